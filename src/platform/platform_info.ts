@@ -1,0 +1,7 @@
+export type PlatformKind = 'android' | 'ios' | 'web';
+
+export interface PlatformInfo {
+  readonly kind: PlatformKind;
+  /** Device locale in the form language, "_", region (fr_FR), or the language alone. */
+  localeName(): string;
+}

@@ -1,0 +1,40 @@
+import type { AdsSdk } from './ads_sdk';
+import type { AssetBundle } from './asset_bundle';
+import type { Connectivity } from './connectivity';
+import type { CrashReporter } from './crash_reporter';
+import type { HttpClient } from './http_client';
+import type { PackageInfo } from './package_info';
+import type { PlatformInfo } from './platform_info';
+import type { PreferenceStoreOpener } from './preference_store';
+import type { ShareSheet } from './share_sheet';
+import type { StoreReview } from './store_review';
+import type { TimeZoneDatabase } from './time_zone_database';
+import type { MailComposer, UrlLauncher } from './url_launcher';
+
+/** Every platform service the app uses; the composition in src/main picks one set. */
+export interface PlatformServices {
+  readonly openPreferenceStore: PreferenceStoreOpener;
+  readonly createHttpClient: () => HttpClient;
+  readonly connectivity: Connectivity;
+  readonly ads: AdsSdk;
+  readonly crashReporter: CrashReporter;
+  readonly timeZone: TimeZoneDatabase;
+  readonly shareSheet: ShareSheet;
+  readonly urlLauncher: UrlLauncher;
+  readonly mailComposer: MailComposer;
+  readonly packageInfo: PackageInfo;
+  readonly storeReview: StoreReview;
+  readonly platformInfo: PlatformInfo;
+  readonly assets: AssetBundle;
+}
+
+let current: PlatformServices | undefined;
+
+export function setPlatformServices(services: PlatformServices): void {
+  current = services;
+}
+
+export function platformServices(): PlatformServices {
+  if (!current) throw new Error('Platform services are not set up');
+  return current;
+}

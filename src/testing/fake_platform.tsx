@@ -1,0 +1,190 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import type { AdsSdk, InterstitialAd, RewardedVideoAd, RewardedVideoEvent } from '../platform/ads_sdk';
+import type { Connectivity, ConnectivityStatus } from '../platform/connectivity';
+import type { CrashReporter } from '../platform/crash_reporter';
+import type { PlatformKind } from '../platform/platform_info';
+import { setPlatformServices, type PlatformServices } from '../platform/platform_services';
+import { TimeZoneNotReadyError, type TimeZoneDatabase } from '../platform/time_zone_database';
+import type { MailMessage } from '../platform/url_launcher';
+import { DemoHttpClient } from './demo_http_client';
+import { MemoryPreferenceStore } from './memory_preference_store';
+
+const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
+
+export class FakeConnectivity implements Connectivity {
+  status: ConnectivityStatus = 'wifi';
+  private readonly listeners = new Set<(status: ConnectivityStatus) => void>();
+
+  watch(listener: (status: ConnectivityStatus) => void) {
+    this.listeners.add(listener);
+    listener(this.status);
+    return { cancel: () => void this.listeners.delete(listener) };
+  }
+
+  report(status: ConnectivityStatus): void {
+    this.status = status;
+    for (const listener of this.listeners) listener(status);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeRewardedVideo implements RewardedVideoAd {
+  loaded = false;
+  loads = 0;
+  shows = 0;
+  disposed = false;
+  constructor(
+    readonly adUnitId: string,
+    private readonly listener: (event: RewardedVideoEvent) => void,
+  ) {}
+  load(): void {
+    this.loads++;
+  }
+  async isLoaded(): Promise<boolean> {
+    return this.loaded;
+  }
+  async show(): Promise<void> {
+    this.shows++;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+  /** Plays an SDK event to the listener. */
+  fire(event: RewardedVideoEvent): void {
+    this.listener(event);
+  }
+}
+
+export class FakeInterstitial implements InterstitialAd {
+  readonly calls: string[] = [];
+  constructor(readonly adUnitId: string) {}
+  load(): void {
+    this.calls.push('load');
+  }
+  show(): void {
+    this.calls.push('show');
+  }
+  dispose(): void {
+    this.calls.push('dispose');
+  }
+}
+
+export class FakeAds implements AdsSdk {
+  initialized = 0;
+  readonly interstitials: FakeInterstitial[] = [];
+  readonly rewardedVideos: FakeRewardedVideo[] = [];
+  async initialize(): Promise<void> {
+    this.initialized++;
+  }
+  createInterstitial(adUnitId: string): InterstitialAd {
+    const ad = new FakeInterstitial(adUnitId);
+    this.interstitials.push(ad);
+    return ad;
+  }
+  createRewardedVideo(adUnitId: string, listener: (event: RewardedVideoEvent) => void): RewardedVideoAd {
+    const ad = new FakeRewardedVideo(adUnitId, listener);
+    this.rewardedVideos.push(ad);
+    return ad;
+  }
+  readonly BannerView = ({ adUnitId }: { adUnitId: string }) => <div data-testid="banner">{adUnitId}</div>;
+}
+
+export class FakeCrashReporter implements CrashReporter {
+  readonly logs: string[] = [];
+  readonly errors: unknown[] = [];
+  readonly frameworkErrors: unknown[] = [];
+  collectionEnabled: boolean | undefined;
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collectionEnabled = enabled;
+  }
+  recordError(error: unknown): void {
+    this.errors.push(error);
+  }
+  recordFrameworkError(error: unknown): void {
+    this.frameworkErrors.push(error);
+  }
+  log(message: string): void {
+    this.logs.push(message);
+  }
+  crash(): never {
+    throw new Error('Forced crash report');
+  }
+}
+
+export class FakeTimeZone implements TimeZoneDatabase {
+  ready = true;
+  failInit = false;
+  async init(): Promise<void> {
+    if (this.failInit) throw new Error('time-zone data missing');
+    this.ready = true;
+  }
+  toLocal(utcMillis: number): Date {
+    if (!this.ready) throw new TimeZoneNotReadyError();
+    return new Date(utcMillis);
+  }
+}
+
+export interface FakePlatform extends PlatformServices {
+  readonly store: MemoryPreferenceStore;
+  readonly connectivity: FakeConnectivity;
+  readonly ads: FakeAds;
+  readonly crashReporter: FakeCrashReporter;
+  readonly timeZone: FakeTimeZone;
+  readonly shared: { text: string; subject: string }[];
+  readonly opened: string[];
+  readonly mails: MailMessage[];
+  platformKind: PlatformKind;
+  locale: string;
+  version: string;
+}
+
+/** Fresh fakes for every service, installed as the process's platform. */
+export function installFakePlatform(): FakePlatform {
+  const store = new MemoryPreferenceStore();
+  const fake: FakePlatform = {
+    store,
+    openPreferenceStore: async () => store,
+    createHttpClient: () => new DemoHttpClient(),
+    connectivity: new FakeConnectivity(),
+    ads: new FakeAds(),
+    crashReporter: new FakeCrashReporter(),
+    timeZone: new FakeTimeZone(),
+    shared: [],
+    opened: [],
+    mails: [],
+    platformKind: 'android',
+    locale: 'fr_FR',
+    version: '1.4.0',
+    shareSheet: {
+      share: async (text, subject) => {
+        fake.shared.push({ text, subject });
+        return 'shared';
+      },
+    },
+    urlLauncher: {
+      open: async (url) => {
+        fake.opened.push(url);
+      },
+    },
+    mailComposer: {
+      compose: async (message) => {
+        fake.mails.push(message);
+      },
+    },
+    packageInfo: { getVersion: async () => fake.version },
+    storeReview: { isAvailable: () => false, requestReview: async () => undefined },
+    platformInfo: {
+      get kind() {
+        return fake.platformKind;
+      },
+      localeName: () => fake.locale,
+    },
+    assets: { loadString: (path) => readFile(publicDir + path, 'utf8') },
+  };
+  setPlatformServices(fake);
+  return fake;
+}
