@@ -72,10 +72,20 @@ export function BlocProvider({ provisions, children }: { provisions: readonly Pr
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
-export function useBloc<T extends Closable>(key: Key<T>): T {
+function useRegistry(): BlocRegistry {
   const registry = useContext(RegistryContext);
-  if (!registry) throw new Error('useBloc outside of a BlocProvider');
-  return registry.lookup(key);
+  if (!registry) throw new Error('Shared objects looked up outside of a BlocProvider');
+  return registry;
+}
+
+export function useBloc<T extends Closable>(key: Key<T>): T {
+  return useRegistry().lookup(key);
+}
+
+/** The root's lookup, for controllers that find several shared objects themselves. */
+export function useBlocLookup(): <T extends Closable>(key: Key<T>) => T {
+  const registry = useRegistry();
+  return (key) => registry.lookup(key);
 }
 
 export function useBlocState<State>(bloc: Bloc<unknown, State>): State {

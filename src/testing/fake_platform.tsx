@@ -10,7 +10,9 @@ import type { MailMessage } from '../platform/url_launcher';
 import { DemoHttpClient } from './demo_http_client';
 import { MemoryPreferenceStore } from './memory_preference_store';
 
-const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
+// Through a variable: the bundler rewrites `new URL(literal, import.meta.url)` into an asset link.
+const here = import.meta.url;
+const publicDir = fileURLToPath(new URL('../../public/', here));
 
 export class FakeConnectivity implements Connectivity {
   status: ConnectivityStatus = 'wifi';

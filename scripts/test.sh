@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# Every test of the project: typecheck, lint, unit and component tests, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+echo "== typecheck"
+npm run --silent typecheck
+echo "== lint"
+npm run --silent lint
+echo "== unit and component tests"
+npm run --silent test:unit
+echo "== browser tests"
+npm run --silent test:e2e

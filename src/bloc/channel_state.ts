@@ -1,0 +1,29 @@
+import { ValueObject } from '../common/value_equality';
+import type { Channel } from '../models/channel';
+
+export abstract class ChannelState extends ValueObject {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** No channel list yet, or a reload in progress. */
+export class ChannelUninitialized extends ChannelState {}
+
+/** The channel list in the web service's order, every channel with `checked` set. */
+export class ChannelLoaded extends ChannelState {
+  constructor(readonly channels: readonly Channel[]) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.channels];
+  }
+
+  override toString(): string {
+    return `ChannelLoaded { channels: ${this.channels.length} }`;
+  }
+}
+
+/** The last fetch or merge failed; left only through InitializeChannels. */
+export class ChannelError extends ChannelState {}

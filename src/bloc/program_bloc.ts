@@ -1,0 +1,53 @@
+import { DateUtils } from '../common/date_utils';
+import { allTranslations } from '../common/global_translations';
+import { apiBaseUrl, imageBaseUrl } from '../common/settings';
+import type { Program } from '../models/program';
+import type { HttpClient } from '../platform/http_client';
+import { platformServices } from '../platform/platform_services';
+import { Bloc } from './bloc';
+import { reportLoadFailure } from './load_failure';
+import { FetchPrograms, type ProgramEvent } from './program_event';
+import { groupPrograms, programsFromResponse, shownKeysOf } from './program_pipeline';
+import { ProgramError, ProgramLoaded, ProgramUninitialized, type ProgramState } from './program_state';
+
+/** The programmes of the coming seven days for the shown channels, grouped by day and by channel. */
+export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
+  constructor(private readonly httpClient: HttpClient) {
+    super(new ProgramUninitialized(), { debounceMs: 500 });
+  }
+
+  protected async *mapEventToState(event: ProgramEvent): AsyncGenerator<ProgramState, void, undefined> {
+    if (event instanceof FetchPrograms) yield* this.mapFetchPrograms(event);
+    else yield new ProgramUninitialized();
+  }
+
+  private async *mapFetchPrograms(event: FetchPrograms): AsyncGenerator<ProgramState, void, undefined> {
+    const current = this.state;
+    let loaded: ProgramLoaded;
+    try {
+      // Fixed for the whole handling, even when it runs across midnight.
+      const dayTexts = DateUtils.getXdays(7, 'yyyy-MM-dd', allTranslations.currentLanguage);
+      const shownKeys = shownKeysOf(event.channels);
+      if (current instanceof ProgramError) return;
+      if (current instanceof ProgramLoaded) yield new ProgramUninitialized();
+      const programs = await this._fetchPrograms(event.countryCode);
+      const { mapDayChannelPrograms, mapChannelPrograms } = groupPrograms(programs, dayTexts, shownKeys);
+      loaded = new ProgramLoaded(programs, mapDayChannelPrograms, mapChannelPrograms, false);
+    } catch (error) {
+      yield new ProgramError();
+      reportLoadFailure(error, { debugLog: true });
+      throw error;
+    }
+    yield loaded;
+  }
+
+  /** Every programme the web service lists for the country, in its order. */
+  private async _fetchPrograms(countryCode: string): Promise<Program[]> {
+    const response = await this.httpClient.get(`${apiBaseUrl}/api/programs/country/${countryCode}/`);
+    if (response.status !== 200) {
+      platformServices().crashReporter.log('error fetching programs');
+      throw new Error(`Programme list request failed with status ${response.status}`);
+    }
+    return programsFromResponse(response, imageBaseUrl);
+  }
+}

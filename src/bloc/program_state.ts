@@ -1,0 +1,44 @@
+import { ValueObject } from '../common/value_equality';
+import type { ChannelProgramsForDay } from '../models/channel_programs_for_day';
+import type { DayProgramsForChannel } from '../models/day_programs_for_channel';
+import type { Program } from '../models/program';
+
+export abstract class ProgramState extends ValueObject {
+  protected get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** No programmes yet, or a reload in progress. */
+export class ProgramUninitialized extends ProgramState {}
+
+/** The programmes, loaded and grouped. */
+export class ProgramLoaded extends ProgramState {
+  constructor(
+    /** The whole answer, converted, in its order. */
+    readonly programs: readonly Program[],
+    /** Day index 0 (today) to 6 → that day's channel groups. */
+    readonly mapDayChannelPrograms: ReadonlyMap<number, readonly ChannelProgramsForDay[]>,
+    /** Shown channel key, in ascending order → that channel's day groups. */
+    readonly mapChannelPrograms: ReadonlyMap<string, readonly DayProgramsForChannel[]>,
+    readonly hasReachedMax: boolean,
+  ) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.programs, this.mapDayChannelPrograms, this.mapChannelPrograms, this.hasReachedMax];
+  }
+
+  override toString(): string {
+    return (
+      `ProgramLoaded { programs: ${this.programs.length},` +
+      ` ProgramLoaded { mapDayChannelPrograms: ${this.mapDayChannelPrograms.size},` +
+      ` ProgramLoaded { mapChannelPrograms: ${this.mapChannelPrograms.size},` +
+      ` hasReachedMax: ${this.hasReachedMax} }`
+    );
+  }
+}
+
+/** The last fetch or grouping failed; left only through InitializePrograms. */
+export class ProgramError extends ProgramState {}

@@ -1,0 +1,49 @@
+import { addDays, format, isValid, parse, startOfDay } from 'date-fns';
+import { dateLocaleFor } from './date_locales';
+import { allTranslations } from './global_translations';
+
+const usPattern = 'yyyy-MM-dd';
+const usDayShape = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Day labels and conversions of the day text "yyyy-MM-dd", all in the device's local time. */
+export class DateUtils {
+  /** Labels of `nbDays` consecutive calendar days from today; with `fulltextTT` the first two are the words for today and tomorrow. */
+  static getXdays(nbDays: number, localPattern: string, language: string, { fulltextTT = false } = {}): string[] {
+    const now = new Date();
+    const midnight = startOfDay(now);
+    const labels: string[] = [];
+    for (let i = 0; i < nbDays; i++) {
+      if (fulltextTT && i === 0) labels.push(allTranslations.text('appText.today'));
+      else if (fulltextTT && i === 1) labels.push(allTranslations.text('appText.tomorrow'));
+      // Calendar steps from midnight, so a clock change never skips or repeats a day.
+      else labels.push(DateUtils.formatDateToLocalString(i === 0 ? now : addDays(midnight, i), localPattern, language));
+    }
+    return labels;
+  }
+
+  /** The word for today or tomorrow, else the day formatted with the pattern; raises on a malformed day text. */
+  static getDay(dayText: string, pattern: string, language: string): string {
+    const now = new Date();
+    if (dayText === DateUtils.formatDateToUsString(now)) return allTranslations.text('appText.today');
+    if (dayText === DateUtils.formatDateToUsString(addDays(startOfDay(now), 1))) return allTranslations.text('appText.tomorrow');
+    return DateUtils.formatDateToLocalString(DateUtils.convertTextUSToDate(dayText), pattern, language);
+  }
+
+  static formatDateToLocalString(date: Date, pattern: string, language: string): string {
+    return format(date, pattern, { locale: dateLocaleFor(language) });
+  }
+
+  /** Local midnight of a day text; raises unless the whole text is a valid "yyyy-MM-dd" date. */
+  static convertTextUSToDate(text: string): Date {
+    const date = usDayShape.test(text) ? parse(text, usPattern, new Date()) : undefined;
+    // The round trip rejects what the parser would carry over or accept loosely.
+    if (date === undefined || !isValid(date) || format(date, usPattern) !== text) {
+      throw new RangeError(`Invalid day text "${text}": expected a date written yyyy-MM-dd`);
+    }
+    return date;
+  }
+
+  static formatDateToUsString(date: Date): string {
+    return format(date, usPattern);
+  }
+}

@@ -1,0 +1,123 @@
+import { platformServices } from '../platform/platform_services';
+import { CommonUtils } from './common_utils';
+import { localeText, type LocaleCodes } from './locale_codes';
+import { preferences } from './preferences';
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+/** Placeholder values by name; texts and numbers are filled in, other kinds are skipped. */
+export type TranslationValues = Readonly<Record<string, unknown>>;
+
+const managedLanguages: readonly string[] = ['fr', 'es'];
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function member(object: JsonObject, name: string): unknown {
+  return Object.hasOwn(object, name) ? object[name] : undefined;
+}
+
+/** The text at a dotted key such as "appText.title", or undefined when the path does not end on a text. */
+function findText(values: JsonObject, key: string): string | undefined {
+  const parts = key.split('.');
+  let current: JsonObject = values;
+  for (const [index, part] of parts.entries()) {
+    const found = member(current, part);
+    if (typeof found === 'string') return index === parts.length - 1 ? found : undefined;
+    if (!isJsonObject(found)) return undefined;
+    current = found;
+  }
+  return undefined;
+}
+
+function fillPlaceholders(text: string, values: TranslationValues): string {
+  let result = text;
+  for (const [name, value] of Object.entries(values)) {
+    if (typeof value !== 'string' && typeof value !== 'number') continue;
+    // A replacer function keeps "$&"-like sequences of the value literal.
+    result = result.replaceAll(`{{${name}}}`, () => String(value));
+  }
+  return result;
+}
+
+/** Chooses the language, loads its translation file and answers lookups. */
+export class GlobalTranslations {
+  private static _translations: GlobalTranslations | undefined;
+
+  static get instance(): GlobalTranslations {
+    GlobalTranslations._translations ??= new GlobalTranslations();
+    return GlobalTranslations._translations;
+  }
+
+  private _locale: LocaleCodes | undefined;
+  private _values: JsonObject | undefined;
+  private _cache = new Map<string, string>();
+
+  private constructor() {}
+
+  /** Chooses the language once: later calls do nothing. */
+  async init(): Promise<void> {
+    if (this._locale === undefined) await this.setNewLanguage();
+  }
+
+  /** Without a language: the stored country's, else the platform's, else French. */
+  async setNewLanguage(language?: string): Promise<void> {
+    let languageCode = language ?? '';
+    let countryCode = '';
+    if (language === undefined) {
+      const storedCountry = await preferences.getStateCountry();
+      languageCode = CommonUtils.getLangageCode(storedCountry);
+      countryCode = CommonUtils.getCountryCode(storedCountry);
+    }
+    if (languageCode === '') {
+      const localeName = platformServices().platformInfo.localeName().toLowerCase();
+      languageCode = CommonUtils.getLangageCode(localeName);
+      countryCode = CommonUtils.getCountryCode(localeName);
+    }
+    if (!managedLanguages.includes(languageCode)) languageCode = '';
+    if (languageCode === '') {
+      languageCode = preferences.defaultLanguage;
+      countryCode = preferences.defaultCountry;
+    }
+    // Set before the read, so it stays even when the file cannot be loaded.
+    this._locale = { languageCode, countryCode };
+    const fileText = await platformServices().assets.loadString(`assets/locale/locale_${languageCode}.json`);
+    const decoded: unknown = JSON.parse(fileText);
+    if (!isJsonObject(decoded)) throw new Error(`Translation file for "${languageCode}" is not a JSON object`);
+    this._values = decoded;
+    this._cache = new Map();
+  }
+
+  /** The text of a key with its placeholders filled, or "** key not found". */
+  text(key: string, values?: TranslationValues): string {
+    const result = this._find(key) ?? `** ${key} not found`;
+    return values === undefined ? result : fillPlaceholders(result, values);
+  }
+
+  /** "fr_fr", or the language alone when the country is empty; "" before any choice. */
+  get currentLocale(): string {
+    return this._locale === undefined ? '' : localeText(this._locale);
+  }
+
+  get currentLanguage(): string {
+    return this._locale?.languageCode ?? '';
+  }
+
+  get currentCountry(): string {
+    return this._locale?.countryCode ?? '';
+  }
+
+  // The cache keeps the text without its placeholders filled.
+  private _find(key: string): string | undefined {
+    if (this._values === undefined) return undefined;
+    let found = this._cache.get(key);
+    if (found === undefined) {
+      found = findText(this._values, key);
+      if (found !== undefined) this._cache.set(key, found);
+    }
+    return found;
+  }
+}
+
+export const allTranslations = GlobalTranslations.instance;

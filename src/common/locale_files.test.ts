@@ -1,0 +1,123 @@
+import { format } from 'date-fns';
+import { es, fr } from 'date-fns/locale';
+import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+
+// Every key the app looks up, after "appText.".
+const catalogue = [
+  'about',
+  'btnCancel',
+  'btnClose',
+  'btnOk',
+  'btnValidate',
+  'changeLog',
+  'confirmChoice',
+  'connectionError',
+  'contact',
+  'contactBody',
+  'contactSubject',
+  'countryChoice',
+  'country_fr_fr',
+  'country_es_es',
+  'dateLong',
+  'dateMedium',
+  'dateShort',
+  'dateSimpleShort',
+  'designedBy',
+  'errorChannelSelectionMessage',
+  'errorChannelSelectionTitle',
+  'failedLoadChannels',
+  'failedLoadPrograms',
+  'homePage',
+  'noChannel',
+  'noProgram',
+  'othersApp',
+  'popupAskBannerAd',
+  'popupAskBannerAdTitle',
+  'popupResultBannerAd',
+  'popupResultBannerAdDesc',
+  'rateMyAppLaterButton',
+  'rateMyAppMessage',
+  'rateMyAppNoButton',
+  'rateMyAppRateButton',
+  'rateMyAppTitle',
+  'rateOnAppleStore',
+  'rateOnGooglePlay',
+  'selectedChannels',
+  'settings',
+  'settingsChannels',
+  'settingsPersonalized',
+  'share',
+  'shareText',
+  'shareTitle',
+  'title',
+  'today',
+  'tomorrow',
+  'tryAgain',
+  'whatsNewDetail1',
+  'whatsNewSubTitle1',
+  'whatsNewTitle1',
+  'whatsnew',
+];
+
+// The placeholders the app fills, by key; every other text has none.
+const placeholders: Readonly<Record<string, readonly string[]>> = {
+  contactSubject: ['AppTitle', 'AppVersion'],
+  popupAskBannerAd: ['nbDays'],
+  popupResultBannerAd: ['nbDays'],
+  popupResultBannerAdDesc: ['dateDisabled'],
+  rateMyAppTitle: ['AppTitle'],
+  shareText: ['AppTitle'],
+  shareTitle: ['AppTitle'],
+};
+
+const datePatterns = ['dateShort', 'dateMedium', 'dateLong', 'dateSimpleShort'];
+
+const languages = [
+  ['fr', fr],
+  ['es', es],
+] as const;
+
+let fake: FakePlatform;
+
+beforeAll(() => {
+  fake = installFakePlatform();
+});
+
+async function readFile(language: string): Promise<Record<string, unknown>> {
+  return JSON.parse(await fake.assets.loadString(`assets/locale/locale_${language}.json`)) as Record<string, unknown>;
+}
+
+async function readTexts(language: string): Promise<Record<string, string>> {
+  return (await readFile(language))['appText'] as Record<string, string>;
+}
+
+describe.each(languages)('locale_%s.json', (language, dateLocale) => {
+  it('holds exactly the catalogue, each a non-empty text, under "appText"', async () => {
+    const file = await readFile(language);
+    expect(Object.keys(file)).toEqual(['appText']);
+    const texts = await readTexts(language);
+    expect(Object.keys(texts).sort()).toEqual([...catalogue].sort());
+    for (const [key, text] of Object.entries(texts)) {
+      expect(typeof text === 'string' && text.trim() !== '', key).toBe(true);
+    }
+  });
+
+  it('names the app "Lumeo"', async () => {
+    expect((await readTexts(language))['title']).toBe('Lumeo');
+  });
+
+  it('holds exactly the placeholders the app fills', async () => {
+    const texts = await readTexts(language);
+    for (const key of catalogue) {
+      const found = [...(texts[key] ?? '').matchAll(/\{\{(\w*)\}\}/g)].map((match) => match[1]);
+      expect(new Set(found), key).toEqual(new Set(placeholders[key] ?? []));
+    }
+  });
+
+  it.each(datePatterns)('formats a date with the pattern of %s', async (key) => {
+    const pattern = (await readTexts(language))[key] ?? '';
+    const text = format(new Date(2024, 2, 8, 20, 5), pattern, { locale: dateLocale });
+    expect(text).toContain('8');
+    expect(text).not.toMatch(/'/);
+  });
+});

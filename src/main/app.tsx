@@ -1,0 +1,42 @@
+import { IonApp, IonRouterOutlet, IonSpinner } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Suspense, useEffect, type ReactElement } from 'react';
+import { Route } from 'react-router-dom';
+import { BlocProvider } from '../bloc/bloc_provider';
+import { allTranslations } from '../common/global_translations';
+import { programDetailPath } from '../common/my_navigator';
+import { appProvisions } from './app_provisions';
+import { AppWidget } from './app_widget';
+import { MainMenu } from './main_menu';
+import { ProgramDetailScreen, routes } from './routes';
+
+export const whiteLogoAsset = 'assets/images/lumeo_50_white.png';
+
+function lazyScreen(screen: ReactElement) {
+  return <Suspense fallback={<IonSpinner className="lumeo-centred" />}>{screen}</Suspense>;
+}
+
+/** The root: the shared holders, the title and the routes. */
+export function App() {
+  useEffect(() => {
+    document.title = allTranslations.text('appText.title');
+    // Warm the image cache so the app bar shows the logo at once.
+    new Image().src = whiteLogoAsset;
+  });
+  return (
+    <BlocProvider provisions={appProvisions()}>
+      <IonApp>
+        <IonReactRouter>
+          <MainMenu />
+          <IonRouterOutlet id="main">
+            <Route path="/" element={<AppWidget />} />
+            {Object.entries(routes).map(([path, build]) => (
+              <Route key={path} path={path} element={lazyScreen(build())} />
+            ))}
+            <Route path={programDetailPath} element={lazyScreen(<ProgramDetailScreen />)} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </IonApp>
+    </BlocProvider>
+  );
+}

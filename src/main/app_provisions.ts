@@ -1,0 +1,30 @@
+import { BannerHideBloc } from '../bloc/banner_hide_bloc';
+import { HideBannerLoad } from '../bloc/banner_hide_event';
+import { provide } from '../bloc/bloc_provider';
+import { ChannelBloc } from '../bloc/channel_bloc';
+import { CountryBloc } from '../bloc/country_bloc';
+import { CountryLoaded } from '../bloc/country_event';
+import { IsConnectedBloc } from '../bloc/is_connected_bloc';
+import { ProgramBloc } from '../bloc/program_bloc';
+import { platformServices } from '../platform/platform_services';
+import { MenuSelectionState } from './menu_selection_state';
+
+/** The six shared objects of a root, in order, each made on its first lookup. */
+export function appProvisions() {
+  return [
+    provide(MenuSelectionState, () => new MenuSelectionState()),
+    provide(IsConnectedBloc, () => new IsConnectedBloc()),
+    provide(CountryBloc, () => {
+      const bloc = new CountryBloc();
+      bloc.add(new CountryLoaded());
+      return bloc;
+    }),
+    provide(ChannelBloc, () => new ChannelBloc(platformServices().createHttpClient())),
+    provide(ProgramBloc, () => new ProgramBloc(platformServices().createHttpClient())),
+    provide(BannerHideBloc, () => {
+      const bloc = new BannerHideBloc();
+      bloc.add(new HideBannerLoad());
+      return bloc;
+    }),
+  ];
+}

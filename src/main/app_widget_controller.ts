@@ -1,0 +1,150 @@
+import type { Subscription } from 'rxjs';
+import { BannerHideBloc } from '../bloc/banner_hide_bloc';
+import { HideBannerChange } from '../bloc/banner_hide_event';
+import { ChannelBloc } from '../bloc/channel_bloc';
+import { FetchChannels, InitializeChannels } from '../bloc/channel_event';
+import { ChannelLoaded, type ChannelState } from '../bloc/channel_state';
+import { CountryBloc } from '../bloc/country_bloc';
+import type { CountryState } from '../bloc/country_state';
+import { IsConnectedBloc } from '../bloc/is_connected_bloc';
+import { Connect, Disconnect } from '../bloc/is_connected_event';
+import { ProgramBloc } from '../bloc/program_bloc';
+import { FetchPrograms, InitializePrograms } from '../bloc/program_event';
+import { CommonUtils } from '../common/common_utils';
+import { DateUtils } from '../common/date_utils';
+import { allTranslations } from '../common/global_translations';
+import type { InterstitialAd, RewardedVideoAd, RewardedVideoEvent } from '../platform/ads_sdk';
+import type { ConnectivityStatus, ConnectivitySubscription } from '../platform/connectivity';
+import { platformServices } from '../platform/platform_services';
+import { ratingPrompt } from './rating_prompt';
+
+export const rewardHideDays = 7;
+
+/** What the controller asks of the screen it drives. */
+export interface AppWidgetView {
+  showRewardResult(nextBannerDate: Date): void;
+  showRatingPrompt(): void;
+}
+
+export interface AppWidgetDependencies {
+  readonly lookup: <T>(key: abstract new (...args: never[]) => T) => T;
+  readonly counterConnexion: number;
+  readonly restart: () => void;
+  readonly view: AppWidgetView;
+}
+
+/** The controller of the whole app while the home route lives: wires the holders, ads and prompts. */
+export class AppWidgetController {
+  interstitialAd: InterstitialAd | undefined;
+  readonly rewardAd: RewardedVideoAd;
+  readonly listDays: readonly string[];
+  readonly isConnectedBloc: IsConnectedBloc;
+  readonly programBloc: ProgramBloc;
+  readonly countryBloc: CountryBloc;
+  readonly channelBloc: ChannelBloc;
+  readonly bannerHideBloc: BannerHideBloc;
+  private connectivitySubscription: ConnectivitySubscription | undefined;
+  private readonly blocSubscriptions: Subscription[] = [];
+  private disposed = false;
+
+  constructor(private readonly deps: AppWidgetDependencies) {
+    this.listDays = DateUtils.getXdays(7, allTranslations.text('appText.dateShort'), allTranslations.currentLanguage, { fulltextTT: true });
+    const { lookup } = deps;
+    this.isConnectedBloc = lookup(IsConnectedBloc);
+    this.programBloc = lookup(ProgramBloc);
+    this.countryBloc = lookup(CountryBloc);
+    this.channelBloc = lookup(ChannelBloc);
+    this.bannerHideBloc = lookup(BannerHideBloc);
+    const { ads } = platformServices();
+    this.rewardAd = ads.createRewardedVideo(CommonUtils.getRewardBasedVideoAdUnitId() ?? '', (event) => this.onRewardEvent(event));
+  }
+
+  start(): void {
+    const services = platformServices();
+    const report = (error: unknown) => services.crashReporter.recordError(error);
+    services.ads.initialize().catch(report);
+    if (this.deps.counterConnexion % 13 === 0) {
+      this.interstitialAd = services.ads.createInterstitial(CommonUtils.getInterstitialAdUnitId() ?? '');
+      this.interstitialAd.load();
+      this.interstitialAd.show();
+    }
+    this.rewardAd.load();
+    this.initTimeZoneDatabase().catch(report);
+    this.connectivitySubscription = services.connectivity.watch((status) => this.onConnectivity(status));
+    this.blocSubscriptions.push(
+      this.countryBloc.stream.subscribe((state) => this.onCountry(state).catch(report)),
+      this.channelBloc.stream.subscribe((state) => this.onChannels(state)),
+    );
+    ratingPrompt
+      .init()
+      .then(() => {
+        if (!this.disposed && ratingPrompt.shouldOpenDialog) this.deps.view.showRatingPrompt();
+      })
+      .catch(report);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.interstitialAd?.dispose();
+    this.rewardAd.dispose();
+    this.programBloc.close();
+    this.countryBloc.close();
+    this.channelBloc.close();
+    this.bannerHideBloc.close();
+    this.connectivitySubscription?.cancel();
+    for (const subscription of this.blocSubscriptions) subscription.unsubscribe();
+  }
+
+  handleRewardEvent(event: RewardedVideoEvent): void {
+    if (event !== 'rewarded') return;
+    const nextBannerDate = new Date(Date.now() + rewardHideDays * 24 * 3600_000);
+    this.bannerHideBloc.add(new HideBannerChange(nextBannerDate));
+    this.deps.view.showRewardResult(nextBannerDate);
+  }
+
+  async initTimeZoneDatabase(): Promise<void> {
+    const { timeZone, crashReporter } = platformServices();
+    try {
+      await timeZone.init();
+    } catch (error) {
+      console.error(error, error instanceof Error ? error.stack : undefined);
+      crashReporter.log(String(error));
+      crashReporter.crash();
+    }
+  }
+
+  private onRewardEvent(event: RewardedVideoEvent): void {
+    if (event === 'closed') this.rewardAd.load();
+    this.handleRewardEvent(event);
+  }
+
+  private onConnectivity(status: ConnectivityStatus): void {
+    const connected = status !== 'none';
+    this.isConnectedBloc.add(connected ? new Connect() : new Disconnect());
+    if (connected) {
+      const code = CommonUtils.getCountryCode(this.countryBloc.state.country);
+      if (code !== '') this.channelBloc.add(new FetchChannels(code));
+    } else {
+      this.channelBloc.add(new InitializeChannels());
+      this.programBloc.add(new InitializePrograms());
+    }
+  }
+
+  private async onCountry(state: CountryState): Promise<void> {
+    const language = CommonUtils.getLangageCode(state.country);
+    const code = CommonUtils.getCountryCode(state.country);
+    if (code === '') return;
+    if (language !== allTranslations.currentLanguage) {
+      await allTranslations.setNewLanguage(language);
+      if (!this.disposed) this.deps.restart();
+    } else if (this.isConnectedBloc.state.isConnected) {
+      this.channelBloc.add(new FetchChannels(code));
+    }
+  }
+
+  private onChannels(state: ChannelState): void {
+    if (state instanceof ChannelLoaded) {
+      this.programBloc.add(new FetchPrograms(CommonUtils.getCountryCode(this.countryBloc.state.country), state.channels));
+    }
+  }
+}

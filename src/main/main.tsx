@@ -1,0 +1,56 @@
+import '@fontsource/raleway/400.css';
+import '@fontsource/raleway/600.css';
+import '@fontsource/raleway/700.css';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { RestartWrapper } from '../platform/app_restart';
+import { createCapacitorPlatform } from '../platform/capacitor_platform';
+import { isNativeApp } from '../platform/native_detection';
+import { platformServices, setPlatformServices } from '../platform/platform_services';
+import { createWebPlatform } from '../platform/web_platform';
+import { App } from './app';
+import { prepareStartUp } from './start_up';
+import { StartUpError } from './start_up_error';
+
+declare const __APP_VERSION__: string;
+
+function installErrorZone(): void {
+  const { crashReporter } = platformServices();
+  window.addEventListener('error', (event) => crashReporter.recordError(event.error ?? event.message, (event.error as Error | undefined)?.stack));
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    crashReporter.recordError(reason, reason instanceof Error ? reason.stack : undefined);
+  });
+}
+
+function frameworkError(error: unknown, info: ErrorInfo): void {
+  platformServices().crashReporter.recordFrameworkError(error, info.componentStack ?? undefined);
+}
+
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  setPlatformServices(isNativeApp() ? createCapacitorPlatform() : createWebPlatform({ version: __APP_VERSION__ }));
+  installErrorZone();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element in index.html');
+  const root = createRoot(container, { onCaughtError: frameworkError, onUncaughtError: frameworkError });
+  try {
+    await prepareStartUp();
+  } catch (error) {
+    platformServices().crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
+    root.render(<StartUpError error={error} />);
+    return;
+  }
+  root.render(
+    <RestartWrapper>
+      <App />
+    </RestartWrapper>,
+  );
+}
+
+void main();

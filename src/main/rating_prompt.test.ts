@@ -1,0 +1,66 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { RatingPrompt, ratingPrompt } from './rating_prompt';
+
+let fake: FakePlatform;
+const day = 24 * 3600_000;
+const firstLaunch = new Date(2024, 0, 10, 12, 0, 0).getTime();
+
+beforeAll(() => {
+  fake = installFakePlatform();
+});
+
+beforeEach(() => {
+  fake.store.clear();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(firstLaunch);
+});
+
+afterEach(() => vi.useRealTimers());
+
+/** A new process each launch: the stored values carry over, the object does not. */
+async function launch(atMs: number): Promise<RatingPrompt> {
+  vi.setSystemTime(atMs);
+  const prompt = new RatingPrompt(ratingPrompt.config);
+  await prompt.init();
+  return prompt;
+}
+
+describe('rating prompt', () => {
+  it('is due at the 5th launch once 3 days have passed, not before either', async () => {
+    for (let i = 1; i <= 4; i++) expect((await launch(firstLaunch + i)).shouldOpenDialog).toBe(false);
+    expect((await launch(firstLaunch + 3 * day - 1)).shouldOpenDialog).toBe(false); // 5th launch, too early
+    const sixth = await launch(firstLaunch + 3 * day + 1);
+    expect(sixth.shouldOpenDialog).toBe(true);
+    expect(fake.store.values.get('rateMyApp_launches')).toBe(6);
+  });
+
+  async function laterAtFifthLaunch(): Promise<number> {
+    for (let i = 1; i <= 4; i++) await launch(firstLaunch + i);
+    const laterAt = firstLaunch + 4 * day;
+    const fifth = await launch(laterAt);
+    expect(fifth.shouldOpenDialog).toBe(true);
+    await fifth.callEvent('later');
+    return laterAt;
+  }
+
+  it('after "later" at the 5th launch is next due at the 12th launch', async () => {
+    const after = (await laterAtFifthLaunch()) + 6 * day;
+    for (let n = 6; n <= 11; n++) expect((await launch(after + n)).shouldOpenDialog).toBe(false);
+    expect((await launch(after + 12)).shouldOpenDialog).toBe(true);
+  });
+
+  it('after "later" is not due before 5 days, whatever the launches', async () => {
+    const laterAt = await laterAtFifthLaunch();
+    for (let n = 6; n <= 20; n++) expect((await launch(laterAt + 5 * day - 20 + n)).shouldOpenDialog).toBe(false);
+    expect((await launch(laterAt + 5 * day + 1)).shouldOpenDialog).toBe(true);
+  });
+
+  it.each(['rate', 'no'] as const)('"%s" stops it for good; rate opens the store page', async (event) => {
+    for (let i = 0; i < 5; i++) await launch(firstLaunch + 4 * day + i);
+    const prompt = await launch(firstLaunch + 5 * day);
+    await prompt.callEvent(event);
+    expect((await launch(firstLaunch + 50 * day)).shouldOpenDialog).toBe(false);
+    expect(fake.opened).toEqual(event === 'rate' ? ['https://play.google.com/store/apps/details?id=app.lumeo.guide'] : []);
+  });
+});

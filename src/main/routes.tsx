@@ -1,0 +1,23 @@
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { Country } from '../models/country';
+
+type Screen = LazyExoticComponent<ComponentType<object>>;
+
+// Screens away from the first one load on first use.
+const ChannelPage: Screen = lazy(() => import('../pages/channel_page').then((m) => ({ default: m.ChannelPage })));
+const CountryChoice = lazy(() => import('../pages/country_choice').then((m) => ({ default: m.CountryChoice })));
+const ChannelChoice: Screen = lazy(() => import('../pages/channel_choice').then((m) => ({ default: m.ChannelChoice })));
+const Settings: Screen = lazy(() => import('../pages/settings').then((m) => ({ default: m.Settings })));
+const About: Screen = lazy(() => import('../pages/about').then((m) => ({ default: m.About })));
+export const ProgramDetailScreen: Screen = lazy(() =>
+  import('../pages/program_detail_page').then((m) => ({ default: m.ProgramDetailPage })),
+);
+
+/** Route name → the screen it builds, anew each time it opens. */
+export const routes: Readonly<Record<string, () => ReactElement>> = {
+  '/channelpage': () => <ChannelPage />,
+  '/countrieschoice': () => <CountryChoice countries={Country.allCountries()} />,
+  '/channelschoice': () => <ChannelChoice />,
+  '/settings': () => <Settings />,
+  '/about': () => <About />,
+};

@@ -1,0 +1,9 @@
+import { allTranslations } from '../common/global_translations';
+import { platformServices } from '../platform/platform_services';
+import type { ShareOutcome } from '../platform/share_sheet';
+
+/** Opens the share sheet with the app's pitch; the caller does not wait for the sheet. */
+export function shareApp(): Promise<ShareOutcome> {
+  const appTitle = { AppTitle: allTranslations.text('appText.title') };
+  return platformServices().shareSheet.share(allTranslations.text('appText.shareText', appTitle), allTranslations.text('appText.shareTitle', appTitle));
+}

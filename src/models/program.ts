@@ -1,0 +1,162 @@
+import { ValueObject } from '../common/value_equality';
+import { customDateTimeConverter } from './custom_date_time_converter';
+import { asJsonObject, convertEntries, optionalInteger, optionalText, requiredText } from './json_fields';
+
+export interface ProgramFields {
+  readonly id: number | undefined;
+  readonly country: string | undefined;
+  /** Start in the device's local time. */
+  readonly dateProgram: Date | undefined;
+  /** The server's day "yyyy-MM-dd", before any conversion. */
+  readonly dateDay: string | undefined;
+  /** Local start "HH:mm". */
+  readonly hourProgram: string | undefined;
+  /** Minutes. */
+  readonly duree: number | undefined;
+  readonly categoryTheme: string | undefined;
+  readonly prod: string | undefined;
+  readonly image: string | undefined;
+  readonly titre: string | undefined;
+  readonly descLong: string | undefined;
+  readonly votePlus: number | undefined;
+  readonly voteMinus: number | undefined;
+  readonly status: string | undefined;
+  readonly channelId: number | undefined;
+  readonly categoryProgramId: number | undefined;
+  readonly extraChannelKeyChannel: string | undefined;
+  readonly extraChannelName: string | undefined;
+  readonly extraChannelLogo: string | undefined;
+  readonly extraChannelPosition: number | undefined;
+  readonly extraCategoryProgramName: string | undefined;
+  readonly extraParticipation: string | undefined;
+}
+
+function twoDigits(value: number): string {
+  return value < 10 ? `0${value}` : `${value}`;
+}
+
+/** One broadcast. */
+export class Program extends ValueObject implements ProgramFields {
+  readonly id: number | undefined;
+  readonly country: string | undefined;
+  readonly dateProgram: Date | undefined;
+  readonly dateDay: string | undefined;
+  readonly hourProgram: string | undefined;
+  readonly duree: number | undefined;
+  readonly categoryTheme: string | undefined;
+  readonly prod: string | undefined;
+  readonly image: string | undefined;
+  readonly titre: string | undefined;
+  readonly descLong: string | undefined;
+  readonly votePlus: number | undefined;
+  readonly voteMinus: number | undefined;
+  readonly status: string | undefined;
+  readonly channelId: number | undefined;
+  readonly categoryProgramId: number | undefined;
+  readonly extraChannelKeyChannel: string | undefined;
+  readonly extraChannelName: string | undefined;
+  readonly extraChannelLogo: string | undefined;
+  readonly extraChannelPosition: number | undefined;
+  readonly extraCategoryProgramName: string | undefined;
+  readonly extraParticipation: string | undefined;
+
+  constructor(fields: ProgramFields) {
+    super();
+    this.id = fields.id;
+    this.country = fields.country;
+    this.dateProgram = fields.dateProgram;
+    this.dateDay = fields.dateDay;
+    this.hourProgram = fields.hourProgram;
+    this.duree = fields.duree;
+    this.categoryTheme = fields.categoryTheme;
+    this.prod = fields.prod;
+    this.image = fields.image;
+    this.titre = fields.titre;
+    this.descLong = fields.descLong;
+    this.votePlus = fields.votePlus;
+    this.voteMinus = fields.voteMinus;
+    this.status = fields.status;
+    this.channelId = fields.channelId;
+    this.categoryProgramId = fields.categoryProgramId;
+    this.extraChannelKeyChannel = fields.extraChannelKeyChannel;
+    this.extraChannelName = fields.extraChannelName;
+    this.extraChannelLogo = fields.extraChannelLogo;
+    this.extraChannelPosition = fields.extraChannelPosition;
+    this.extraCategoryProgramName = fields.extraCategoryProgramName;
+    this.extraParticipation = fields.extraParticipation;
+  }
+
+  /**
+   * One entry of the web service's programme list; raises on a value of the wrong kind, an absent
+   * "extraChannelLogo", an unparseable "dateProgram" or a time-zone database that is not ready.
+   */
+  static fromJson(value: unknown, imageBaseUrl: string): Program {
+    const entry = asJsonObject(value);
+    const dateText = optionalText(entry['dateProgram'], 'dateProgram');
+    const dateProgram = dateText === undefined ? undefined : customDateTimeConverter.fromJson(dateText);
+    const category = optionalText(entry['extraCategoryProgramName'], 'extraCategoryProgramName') ?? '';
+    const theme = optionalText(entry['theme'], 'theme') ?? '';
+    const image = optionalText(entry['image'], 'image');
+    return new Program({
+      id: optionalInteger(entry['id'], 'id'),
+      country: optionalText(entry['country'], 'country'),
+      dateProgram,
+      dateDay: dateText === undefined ? '' : dateText.slice(0, 10),
+      hourProgram:
+        dateProgram === undefined ? '' : `${twoDigits(dateProgram.getHours())}:${twoDigits(dateProgram.getMinutes())}`,
+      duree: optionalInteger(entry['duree'], 'duree'),
+      categoryTheme: theme === category ? category : `${category} ${theme}`,
+      prod: optionalText(entry['prod'], 'prod') ?? '',
+      image: image === undefined ? '' : `${imageBaseUrl}/programs/${image}`,
+      titre: optionalText(entry['titre'], 'titre'),
+      descLong: optionalText(entry['descLong'], 'descLong') ?? '',
+      votePlus: optionalInteger(entry['votePlus'], 'votePlus'),
+      voteMinus: optionalInteger(entry['voteMinus'], 'voteMinus'),
+      status: optionalText(entry['status'], 'status'),
+      channelId: optionalInteger(entry['channelId'], 'channelId'),
+      categoryProgramId: optionalInteger(entry['categoryProgramId'], 'categoryProgramId'),
+      extraChannelKeyChannel: optionalText(entry['extraChannelKeyChannel'], 'extraChannelKeyChannel'),
+      extraChannelName: optionalText(entry['extraChannelName'], 'extraChannelName'),
+      extraChannelLogo: `${imageBaseUrl}/channels/${requiredText(entry['extraChannelLogo'], 'extraChannelLogo')}`,
+      extraChannelPosition: optionalInteger(entry['extraChannelPosition'], 'extraChannelPosition'),
+      extraCategoryProgramName: category,
+      extraParticipation: optionalText(entry['extraParticipation'], 'extraParticipation'),
+    });
+  }
+
+  /** The web service's whole list, in order; one failing entry fails the list. */
+  static listFromJson(list: readonly unknown[], imageBaseUrl: string): Program[] {
+    return convertEntries(list, 'Program', (entry) => Program.fromJson(entry, imageBaseUrl));
+  }
+
+  override toString(): string {
+    return `Program { id: ${this.id ?? null} - titre: ${this.titre ?? null}}`;
+  }
+
+  protected get props(): readonly unknown[] {
+    return [
+      this.id,
+      this.country,
+      this.dateProgram,
+      this.dateDay,
+      this.hourProgram,
+      this.duree,
+      this.categoryTheme,
+      this.prod,
+      this.image,
+      this.titre,
+      this.descLong,
+      this.votePlus,
+      this.voteMinus,
+      this.status,
+      this.channelId,
+      this.categoryProgramId,
+      this.extraChannelKeyChannel,
+      this.extraChannelName,
+      this.extraChannelLogo,
+      this.extraChannelPosition,
+      this.extraCategoryProgramName,
+      this.extraParticipation,
+    ];
+  }
+}

@@ -1,0 +1,128 @@
+import { BannerAdPluginEvents, RewardAdPluginEvents, type AdMobPlugin } from '@capacitor-community/admob';
+import { act, render } from '@testing-library/react';
+import { createElement, Fragment } from 'react';
+import type { RewardedVideoEvent } from './ads_sdk';
+import { CapacitorAds } from './capacitor_ads';
+
+/** The plugin's calls and global events, played by hand. */
+function fakeAdMob() {
+  const listeners = new Map<string, Set<(data: unknown) => void>>();
+  const calls: string[] = [];
+  let answerPrepare: { resolve: () => void; reject: (error: Error) => void } | undefined;
+  const plugin = {
+    addListener: async (event: string, listener: (data: unknown) => void) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return { remove: async () => void set.delete(listener) };
+    },
+    prepareInterstitial: () => {
+      calls.push('prepareInterstitial');
+      return new Promise<void>((resolve, reject) => (answerPrepare = { resolve, reject }));
+    },
+    showInterstitial: async () => void calls.push('showInterstitial'),
+    prepareRewardVideoAd: async () => void calls.push('prepareRewardVideoAd'),
+    // Like the native plugin: completes only with a reward.
+    showRewardVideoAd: () => {
+      calls.push('showRewardVideoAd');
+      return new Promise(() => undefined);
+    },
+    showBanner: async () => void calls.push('showBanner'),
+    removeBanner: async () => void calls.push('removeBanner'),
+  };
+  return {
+    admob: plugin as unknown as AdMobPlugin,
+    calls,
+    emit: (event: string, data: unknown = {}) => listeners.get(event)?.forEach((listener) => listener(data)),
+    listenerCount: () => [...listeners.values()].reduce((sum, set) => sum + set.size, 0),
+    answerPrepare: (ok: boolean) => (ok ? answerPrepare?.resolve() : answerPrepare?.reject(new Error('no fill'))),
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('CapacitorAds rewarded video', () => {
+  async function setUp() {
+    const fake = fakeAdMob();
+    const events: RewardedVideoEvent[] = [];
+    const ad = new CapacitorAds(fake.admob).createRewardedVideo('unit', (event) => events.push(event));
+    ad.load();
+    await flush();
+    return { fake, events, ad };
+  }
+
+  it('maps the plugin events to the port events', async () => {
+    const { fake, events, ad } = await setUp();
+    expect(fake.calls).toEqual(['prepareRewardVideoAd']);
+    fake.emit(RewardAdPluginEvents.FailedToLoad, { code: 3, message: 'no fill' });
+    fake.emit(RewardAdPluginEvents.Loaded);
+    expect(await ad.isLoaded()).toBe(true);
+    fake.emit(RewardAdPluginEvents.Showed);
+    fake.emit(RewardAdPluginEvents.Rewarded, { type: '', amount: 1 });
+    fake.emit(RewardAdPluginEvents.Dismissed);
+    expect(events).toEqual(['failedToLoad', 'loaded', 'opened', 'rewarded', 'closed']);
+  });
+
+  it('completes show once the video is on screen, though the plugin call waits for a reward', async () => {
+    const { fake, ad } = await setUp();
+    fake.emit(RewardAdPluginEvents.Loaded);
+    const shown = ad.show();
+    expect(await ad.isLoaded()).toBe(false);
+    fake.emit(RewardAdPluginEvents.Showed);
+    await expect(shown).resolves.toBeUndefined();
+  });
+
+  it('fails show when the plugin cannot show the video', async () => {
+    const { fake, ad } = await setUp();
+    const shown = ad.show();
+    fake.emit(RewardAdPluginEvents.FailedToShow, { code: 1, message: 'expired' });
+    await expect(shown).rejects.toThrow('expired');
+  });
+
+  it('stops listening when disposed', async () => {
+    const { fake, events, ad } = await setUp();
+    ad.dispose();
+    await flush();
+    fake.emit(RewardAdPluginEvents.Rewarded);
+    expect(events).toEqual([]);
+    expect(fake.listenerCount()).toBe(0);
+  });
+});
+
+describe('CapacitorAds interstitial', () => {
+  it.each([
+    ['shows it when loaded in time', true, true],
+    ['shows nothing when asked before the load completes', false, true],
+    ['shows nothing when the load fails', true, false],
+  ])('%s', async (_case, loadBeforeShow, loadSucceeds) => {
+    const fake = fakeAdMob();
+    const ad = new CapacitorAds(fake.admob).createInterstitial('unit');
+    ad.load();
+    if (loadBeforeShow) {
+      fake.answerPrepare(loadSucceeds);
+      await flush();
+    }
+    ad.show();
+    fake.answerPrepare(loadSucceeds);
+    await flush();
+    expect(fake.calls.includes('showInterstitial')).toBe(loadBeforeShow && loadSucceeds);
+  });
+});
+
+describe('CapacitorAds banner view', () => {
+  it('shows one native banner while any view is mounted and keeps room as tall as it', async () => {
+    const fake = fakeAdMob();
+    const { BannerView } = new CapacitorAds(fake.admob);
+    const views = (count: number) => createElement(Fragment, null, ...Array.from({ length: count }, (_, i) => createElement(BannerView, { key: i, adUnitId: 'unit' })));
+
+    const { rerender, getAllByTestId, unmount } = render(views(2));
+    await act(flush);
+    act(() => fake.emit(BannerAdPluginEvents.SizeChanged, { width: 390, height: 62 }));
+    expect(getAllByTestId('ad-banner').map((space) => space.style.height)).toEqual(['62px', '62px']);
+
+    rerender(views(1));
+    unmount();
+    await act(flush);
+    expect(fake.calls).toEqual(['showBanner', 'removeBanner']);
+  });
+});

@@ -1,0 +1,33 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+
+interface PageFrameProps {
+  readonly title: ReactNode;
+  readonly children: ReactNode;
+  /** Toolbar actions at the end of the app bar. */
+  readonly actions?: ReactNode;
+  readonly backButton?: boolean;
+  /** Lists that own their scrolling (virtualised) turn the page's own scrolling off. */
+  readonly scrollY?: boolean;
+  readonly className?: string;
+}
+
+/** A pushed screen: app bar with a back control and a title, then the body. */
+export function PageFrame({ title, children, actions, backButton = true, scrollY = true, className }: PageFrameProps) {
+  return (
+    <IonPage className={className}>
+      <IonHeader>
+        <IonToolbar color="primary">
+          {backButton && (
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/" />
+            </IonButtons>
+          )}
+          <IonTitle>{title}</IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={scrollY}>{children}</IonContent>
+    </IonPage>
+  );
+}
