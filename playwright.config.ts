@@ -11,6 +11,8 @@ function chromiumPath(): string {
 }
 
 export const guidePort = 4310;
+/** A second demo service whose fault controls the fault tests drive, one test at a time. */
+export const faultPort = 4311;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,11 +41,25 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'off',
   },
-  webServer: {
-    command: `npx tsx server/standalone.ts`,
-    env: { PORT: String(guidePort), LUMEO_TEST_FAULTS: '1' },
-    url: `http://127.0.0.1:${guidePort}/api/channels/country/fr/`,
-    reuseExistingServer: !process.env['CI'],
-    timeout: 60_000,
-  },
+  globalSetup: './e2e/global_setup.ts',
+  projects: [
+    { name: 'guide', testIgnore: '**/faults*.e2e.ts' },
+    { name: 'faults', testMatch: '**/faults*.e2e.ts', use: { baseURL: `http://127.0.0.1:${faultPort}` } },
+  ],
+  webServer: [
+    {
+      command: 'npx tsx server/standalone.ts',
+      env: { PORT: String(guidePort) },
+      url: `http://127.0.0.1:${guidePort}/api/channels/country/fr/`,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 60_000,
+    },
+    {
+      command: 'npx tsx server/standalone.ts',
+      env: { PORT: String(faultPort), LUMEO_TEST_FAULTS: '1' },
+      url: `http://127.0.0.1:${faultPort}/api/channels/country/fr/`,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 60_000,
+    },
+  ],
 });

@@ -1,4 +1,3 @@
-import { channelLineup } from './demo_channels';
 import { countryToday, defaultDemoSeed, generateDemoGuide, generatePastDay, type DemoGuideOptions } from './demo_guide_data';
 import { isDemoCountry, type DemoCountry } from './demo_guide_texts';
 import { demoImageSvg } from './demo_images';
@@ -131,7 +130,3 @@ export async function handleDemoRequest(request: DemoRequest, options: DemoServi
   return unhandled;
 }
 
-/** The channel keys of a guide, in the service's order: handy for tests that pick channels. */
-export function demoChannelKeys(country: DemoCountry, large = false): string[] {
-  return channelLineup(country, large).map((plan) => plan.entry.keyChannel);
-}

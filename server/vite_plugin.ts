@@ -1,6 +1,16 @@
-// Temporary stand-in until the demo service's plugin lands (to be replaced by its owner).
 import type { Plugin } from 'vite';
+import { demoOptionsFromEnv } from './demo_env';
+import { createDemoMiddleware } from './node_adapter';
 
+/** Mounts the demo guide service in front of the dev server and `vite preview`. */
 export function demoGuideVitePlugin(): Plugin {
-  return { name: 'lumeo-demo-guide' };
+  return {
+    name: 'lumeo-demo-guide',
+    configureServer(server) {
+      server.middlewares.use(createDemoMiddleware(demoOptionsFromEnv(process.env)));
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(createDemoMiddleware(demoOptionsFromEnv(process.env)));
+    },
+  };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allTranslations } from '../common/global_translations';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
-import { Bloc } from './bloc';
+import { Bloc, type StateSource } from './bloc';
 import { BannerHideBloc } from './banner_hide_bloc';
 import { HideBannerChange, HideBannerLoad } from './banner_hide_event';
 import type { BannerHideState } from './banner_hide_state';
@@ -27,7 +27,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function statesOf<S>(bloc: Bloc<unknown, S>): S[] {
+function statesOf<S>(bloc: StateSource<S>): S[] {
   const seen: S[] = [];
   bloc.stream.subscribe((state) => seen.push(state));
   return seen;
@@ -37,12 +37,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CountryBloc', () => {
   it.each([
-    // device locale, translations' language, expected country
-    ['fr_FR', undefined, 'fr_fr'],
-    ['es_ES', undefined, 'es_es'],
-    ['es_MX', undefined, 'fr_fr'],
-    ['en_US', undefined, 'fr_fr'],
-  ])('on a first run with device locale %s derives and stores %s', async (locale, _language, expected) => {
+    ['fr_FR', 'fr_fr'],
+    ['es_ES', 'es_es'],
+    ['es_MX', 'fr_fr'],
+    ['en_US', 'fr_fr'],
+  ])('on a first run with device locale %s derives and stores %s', async (locale, expected) => {
     fake.locale = locale;
     await allTranslations.setNewLanguage();
     const bloc = new CountryBloc();
@@ -69,6 +68,7 @@ describe('CountryBloc', () => {
     const seen = statesOf(bloc);
     bloc.add(new CountryLoaded());
     bloc.add(new CountrySelected());
+    await settle();
     await fake.store.setString('lumeo_settingsCountrySelected', 'es_es');
     bloc.add(new CountrySelected());
     await settle();
@@ -80,12 +80,12 @@ describe('BannerHideBloc', () => {
   const at = new Date(2024, 2, 1, 20, 0, 0, 0);
 
   it('hides banners for 48 hours on a first run, and shows them after', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.useFakeTimers({ toFake: ['Date'] }); // timers stay real so the store's promises settle
     vi.setSystemTime(at);
     const bloc = new BannerHideBloc();
     const seen = statesOf(bloc);
     bloc.add(new HideBannerLoad());
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    await settle();
     const state = seen[0] as BannerHideState;
     expect(fake.store.values.get('lumeo_settingsNextBannerDate')).toBe('2024-03-03 20:00:00.000');
     expect(state.nextBannerDate?.getTime()).toBe(at.getTime() + 48 * 3600_000);

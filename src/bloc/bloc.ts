@@ -13,6 +13,12 @@ export interface BlocOptions {
   readonly debounceMs?: number;
 }
 
+/** The reading side of a state holder. */
+export interface StateSource<State> {
+  readonly state: State;
+  readonly stream: Observable<State>;
+}
+
 const silentObserver: BlocObserver = { onError: () => undefined };
 
 /**
@@ -20,7 +26,7 @@ const silentObserver: BlocObserver = { onError: () => undefined };
  * a state equal to the current one is not delivered (except the very first delivery), and a
  * failing handler goes to the global observer while the holder goes on.
  */
-export abstract class Bloc<Event, State> {
+export abstract class Bloc<Event, State> implements StateSource<State> {
   static observer: BlocObserver = silentObserver;
 
   private readonly events = new Subject<Event>();

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { Bloc } from './bloc';
+import type { StateSource } from './bloc';
 
 interface Closable {
   close(): void;
@@ -82,13 +82,15 @@ export function useBloc<T extends Closable>(key: Key<T>): T {
   return useRegistry().lookup(key);
 }
 
+export type BlocLookup = <T extends Closable>(key: Key<T>) => T;
+
 /** The root's lookup, for controllers that find several shared objects themselves. */
-export function useBlocLookup(): <T extends Closable>(key: Key<T>) => T {
+export function useBlocLookup(): BlocLookup {
   const registry = useRegistry();
   return (key) => registry.lookup(key);
 }
 
-export function useBlocState<State>(bloc: Bloc<unknown, State>): State {
+export function useBlocState<State>(bloc: StateSource<State>): State {
   return useSyncExternalStore(
     (onChange) => {
       const subscription = bloc.stream.subscribe(onChange);

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import type { BlocLookup } from '../bloc/bloc_provider';
 import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { HideBannerChange } from '../bloc/banner_hide_event';
 import { ChannelBloc } from '../bloc/channel_bloc';
@@ -27,7 +28,7 @@ export interface AppWidgetView {
 }
 
 export interface AppWidgetDependencies {
-  readonly lookup: <T>(key: abstract new (...args: never[]) => T) => T;
+  readonly lookup: BlocLookup;
   readonly counterConnexion: number;
   readonly restart: () => void;
   readonly view: AppWidgetView;

@@ -7,7 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { setupIonicReact } from '@ionic/react';
-import { createRoot, type ErrorInfo } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { RestartWrapper } from '../platform/app_restart';
 import { createCapacitorPlatform } from '../platform/capacitor_platform';
 import { isNativeApp } from '../platform/native_detection';
@@ -28,8 +28,8 @@ function installErrorZone(): void {
   });
 }
 
-function frameworkError(error: unknown, info: ErrorInfo): void {
-  platformServices().crashReporter.recordFrameworkError(error, info.componentStack ?? undefined);
+function frameworkError(error: unknown, info: { readonly componentStack?: string | undefined }): void {
+  platformServices().crashReporter.recordFrameworkError(error, info.componentStack);
 }
 
 export async function main(): Promise<void> {

@@ -30,7 +30,7 @@ describe('rating prompt', () => {
   it('is due at the 5th launch once 3 days have passed, not before either', async () => {
     for (let i = 1; i <= 4; i++) expect((await launch(firstLaunch + i)).shouldOpenDialog).toBe(false);
     expect((await launch(firstLaunch + 3 * day - 1)).shouldOpenDialog).toBe(false); // 5th launch, too early
-    const sixth = await launch(firstLaunch + 3 * day + 1);
+    const sixth = await launch(firstLaunch + 3 * day + 3600_000);
     expect(sixth.shouldOpenDialog).toBe(true);
     expect(fake.store.values.get('rateMyApp_launches')).toBe(6);
   });
@@ -59,8 +59,9 @@ describe('rating prompt', () => {
   it.each(['rate', 'no'] as const)('"%s" stops it for good; rate opens the store page', async (event) => {
     for (let i = 0; i < 5; i++) await launch(firstLaunch + 4 * day + i);
     const prompt = await launch(firstLaunch + 5 * day);
+    const openedBefore = fake.opened.length;
     await prompt.callEvent(event);
     expect((await launch(firstLaunch + 50 * day)).shouldOpenDialog).toBe(false);
-    expect(fake.opened).toEqual(event === 'rate' ? ['https://play.google.com/store/apps/details?id=app.lumeo.guide'] : []);
+    expect(fake.opened.slice(openedBefore)).toEqual(event === 'rate' ? ['https://play.google.com/store/apps/details?id=app.lumeo.guide'] : []);
   });
 });

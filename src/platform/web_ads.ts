@@ -169,7 +169,7 @@ export class WebAds implements AdsSdk {
 
   async initialize(): Promise<void> {}
 
-  createInterstitial(): InterstitialAd {
+  createInterstitial(_adUnitId: string): InterstitialAd {
     return new WebInterstitial(this.timings);
   }
 

@@ -15,7 +15,7 @@ interface PageFrameProps {
 /** A pushed screen: app bar with a back control and a title, then the body. */
 export function PageFrame({ title, children, actions, backButton = true, scrollY = true, className }: PageFrameProps) {
   return (
-    <IonPage className={className}>
+    <IonPage {...(className === undefined ? {} : { className })}>
       <IonHeader>
         <IonToolbar color="primary">
           {backButton && (

@@ -1,0 +1,82 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+/** Where the journeys save their screenshots (printed once per run by the global set-up). */
+export const screenshotDir = join(process.cwd(), 'e2e-screenshots');
+
+export interface OpenAppOptions {
+  /** Preference values by bare key name, stored before the first load (e.g. settingsCountrySelected). */
+  readonly stored?: Readonly<Record<string, string>>;
+  /** Other localStorage entries, by their full key. */
+  readonly raw?: Readonly<Record<string, string>>;
+  /** Ads stand-in timings, fast by default so the tests do not wait. */
+  readonly adTimings?: { readonly loadMs: number; readonly videoMs: number };
+  readonly path?: string;
+}
+
+interface Fixtures {
+  /** Console messages a test provokes on purpose; anything else that is an error or warning fails it. */
+  allowConsole: (pattern: RegExp) => void;
+  openApp: (options?: OpenAppOptions) => Promise<void>;
+  shot: (name: string) => Promise<string>;
+}
+
+export const test = base.extend<Fixtures>({
+  allowConsole: [
+    async ({ page }, use) => {
+      const allowed: RegExp[] = [];
+      const problems: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() !== 'error' && message.type() !== 'warning') return;
+        const text = `${message.type()}: ${message.text()} (${message.location().url})`;
+        if (!allowed.some((pattern) => pattern.test(text))) problems.push(text);
+      });
+      page.on('pageerror', (error) => {
+        const text = `uncaught: ${error.message}`;
+        if (!allowed.some((pattern) => pattern.test(text))) problems.push(text);
+      });
+      await use((pattern) => allowed.push(pattern));
+      expect(problems, 'console errors and warnings').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  openApp: async ({ page }, use) => {
+    await use(async (options = {}) => {
+      const entries: Record<string, string> = {
+        lumeo_test_adTimings: JSON.stringify(options.adTimings ?? { loadMs: 50, videoMs: 400 }),
+        ...options.raw,
+      };
+      for (const [name, value] of Object.entries(options.stored ?? {})) entries[`CapacitorStorage.lumeo_${name}`] = value;
+      await page.addInitScript((values) => {
+        if (sessionStorage.getItem('lumeo_test_seeded')) return;
+        sessionStorage.setItem('lumeo_test_seeded', '1');
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+      }, entries);
+      await page.goto(options.path ?? '/');
+    });
+  },
+
+  shot: async ({ page }, use, testInfo) => {
+    await use(async (name) => {
+      mkdirSync(screenshotDir, { recursive: true });
+      const project = testInfo.project.use.locale ?? 'fr-FR';
+      const path = join(screenshotDir, `${name}-${project}.png`);
+      await page.screenshot({ path });
+      return path;
+    });
+  },
+});
+
+/** Stored preference value, read through the page. */
+export function storedValue(page: Page, name: string): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), `CapacitorStorage.lumeo_${name}`);
+}
+
+/** The first visible programme row of the open day page. */
+export function firstProgramRow(page: Page) {
+  return page.locator('ion-segment-content:visible .lumeo-program-item').first();
+}

@@ -1,0 +1,80 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createDemoServiceOptions, handleDemoRequest, type DemoServiceOptions } from './demo_guide_handler';
+import { bodyLength, bodyParts, type DemoResponse } from './demo_response';
+
+export type NextFunction = (error?: unknown) => void;
+export type DemoMiddleware = (request: IncomingMessage, response: ServerResponse, next: NextFunction) => void;
+
+async function readBody(request: IncomingMessage): Promise<Uint8Array> {
+  const parts: Uint8Array[] = [];
+  for await (const part of request) parts.push(part as Uint8Array);
+  return Buffer.concat(parts);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Resolves when the socket can take more, or when the client has gone. */
+function writable(response: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      response.off('drain', done);
+      response.off('close', done);
+      resolve();
+    };
+    response.on('drain', done);
+    response.on('close', done);
+  });
+}
+
+async function send(response: ServerResponse, answer: DemoResponse, withBody: boolean): Promise<void> {
+  if (answer.delayMs !== undefined) await sleep(answer.delayMs);
+  if (response.destroyed) return;
+  response.writeHead(answer.status, { ...answer.headers, 'Content-Length': String(bodyLength(answer)) });
+  if (!withBody) {
+    response.end();
+    return;
+  }
+  const reset = answer.resetAfterBytes;
+  let budget = reset ?? Infinity;
+  for (const part of bodyParts(answer)) {
+    if (response.destroyed) return;
+    const piece = part.byteLength > budget ? part.subarray(0, budget) : part;
+    budget -= piece.byteLength;
+    if (reset !== undefined && budget <= 0) {
+      // The announced length is never reached: the client sees the connection drop mid-body.
+      response.write(piece, () => response.destroy());
+      return;
+    }
+    if (!response.write(piece)) await writable(response);
+  }
+  response.end();
+}
+
+/** The demo service as Connect/Node middleware: its paths are answered, every other one goes to `next`. */
+export function createDemoMiddleware(overrides: Partial<DemoServiceOptions> = {}): DemoMiddleware {
+  const options = createDemoServiceOptions(overrides);
+  return (request, response, next) => {
+    const url = request.url ?? '/';
+    const method = request.method ?? 'GET';
+    const run = async () => {
+      // Only the fault controls take a body; other requests keep theirs for the host.
+      const body = url.startsWith('/__test/') && method !== 'GET' && method !== 'HEAD' ? await readBody(request) : undefined;
+      const answer = await handleDemoRequest(body === undefined ? { method, url } : { method, url, body }, options);
+      if (answer.unhandled === true) {
+        next();
+        return;
+      }
+      await send(response, answer, method !== 'HEAD');
+    };
+    run().catch((error: unknown) => {
+      if (response.headersSent) {
+        response.destroy();
+        return;
+      }
+      response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end(`Demo service error: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  };
+}
