@@ -74,4 +74,9 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  {
+    // Playwright's fixtures call `use`, which is not React's.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
 );

@@ -55,6 +55,10 @@ function json(response: DemoResponse): unknown {
   return JSON.parse(text(response));
 }
 
+function sameBytes(actual: Uint8Array, expected: Uint8Array): boolean {
+  return Buffer.compare(actual, expected) === 0;
+}
+
 function kindOf(value: unknown): string {
   return Number.isInteger(value) ? 'integer' : typeof value;
 }
@@ -81,19 +85,22 @@ describe('guide endpoints', () => {
     const entries = json(response) as Record<string, unknown>[];
     const channels = json(await get(`/api/channels/country/${country}/`)) as Record<string, unknown>[];
     const logos = new Map(channels.map((c) => [c['keyChannel'], c['logo']]));
-    const missing = new Map<string, number>();
+    const missing = new Set<string>();
+    const problems: string[] = [];
     for (const entry of entries) {
       const keys = Object.keys(entry);
-      expect(keys).toEqual(programKeys.filter((key) => keys.includes(key)));
-      for (const key of programKeys.filter((k) => !keys.includes(k))) {
-        expect(optionalProgramKeys).toContain(key);
-        missing.set(key, (missing.get(key) ?? 0) + 1);
+      const absent = programKeys.filter((key) => !keys.includes(key));
+      absent.forEach((key) => missing.add(key));
+      if (keys.join() !== programKeys.filter((key) => keys.includes(key)).join()) problems.push(`keys ${keys.join()}`);
+      if (absent.some((key) => !optionalProgramKeys.has(key))) problems.push(`missing ${absent.join()}`);
+      for (const [key, value] of Object.entries(entry)) {
+        if (kindOf(value) !== (integerProgramKeys.has(key) ? 'integer' : 'string')) problems.push(`${key}: ${JSON.stringify(value)}`);
       }
-      for (const [key, value] of Object.entries(entry)) expect([key, kindOf(value)]).toEqual([key, integerProgramKeys.has(key) ? 'integer' : 'string']);
-      expect(entry['dateProgram']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000Z$/);
-      expect(entry['extraChannelLogo']).toBe(logos.get(entry['extraChannelKeyChannel']));
+      if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000Z$/.test(String(entry['dateProgram']))) problems.push(`date ${String(entry['dateProgram'])}`);
+      if (entry['extraChannelLogo'] !== logos.get(entry['extraChannelKeyChannel'])) problems.push(`logo ${String(entry['extraChannelLogo'])}`);
     }
-    expect([...missing.keys()].sort()).toEqual(['descLong', 'image', 'theme']);
+    expect(problems).toEqual([]);
+    expect([...missing].sort()).toEqual(['descLong', 'image', 'theme']);
   });
 
   it('keeps the texts within Latin-1, so the ISO-8859-1 answers carry them whole', () => {
@@ -107,8 +114,8 @@ describe('guide endpoints', () => {
     const first = await get('/api/programs/country/fr/', options({ seed: 7 }));
     const again = await get('/api/programs/country/fr/', options({ seed: 7 }));
     const other = await get('/api/programs/country/fr/', options({ seed: 8 }));
-    expect(bodyBytes(again)).toEqual(bodyBytes(first));
-    expect(bodyBytes(other)).not.toEqual(bodyBytes(first));
+    expect(sameBytes(bodyBytes(again), bodyBytes(first))).toBe(true);
+    expect(sameBytes(bodyBytes(other), bodyBytes(first))).toBe(false);
   });
 
   it.each([
@@ -226,7 +233,7 @@ describe('images', () => {
     expect(text(await get('/images/channels/fr_c04.svg'))).toContain('>ÉD</text>');
   });
 
-  it.each(['/images/channels/fr_c99.svg', '/images/channels/de_c01.svg', '/images/programs/film_00.svg', '/images/programs/poster.svg', '/images/programs/film_03.png'])(
+  it.each(['/images/channels/fr_c201.svg', '/images/channels/fr_c00.svg', '/images/channels/de_c01.svg', '/images/programs/film_00.svg', '/images/programs/poster.svg', '/images/programs/film_03.png'])(
     'answers 404 for the unknown image %s',
     async (file) => {
       expect((await get(file)).status).toBe(404);
@@ -290,7 +297,8 @@ describe('faults', () => {
   it('delays, or drops the connection halfway through, an otherwise normal answer', async () => {
     const normal = bodyBytes(await faulty(null));
     const delayed = await faulty({ kind: 'delay', ms: 1500 });
-    expect([delayed.delayMs, bodyBytes(delayed)]).toEqual([1500, normal]);
+    expect(delayed.delayMs).toBe(1500);
+    expect(sameBytes(bodyBytes(delayed), normal)).toBe(true);
     const reset = await faulty({ kind: 'reset' });
     expect(reset.resetAfterBytes).toBeGreaterThan(0);
     expect(reset.resetAfterBytes).toBeLessThan(normal.byteLength);

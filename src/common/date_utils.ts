@@ -16,7 +16,7 @@ export class DateUtils {
       if (fulltextTT && i === 0) labels.push(allTranslations.text('appText.today'));
       else if (fulltextTT && i === 1) labels.push(allTranslations.text('appText.tomorrow'));
       // Calendar steps from midnight, so a clock change never skips or repeats a day.
-      else labels.push(DateUtils.formatDateToLocalString(i === 0 ? now : new Date(midnight.getTime() + i * 86400000), localPattern, language));
+      else labels.push(DateUtils.formatDateToLocalString(i === 0 ? now : addDays(midnight, i), localPattern, language));
     }
     return labels;
   }

@@ -26,7 +26,7 @@ export function App() {
   return (
     <BlocProvider provisions={appProvisions()}>
       <IonApp>
-        <IonReactRouter>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <MainMenu />
           <IonRouterOutlet id="main">
             <Route path="/" element={<AppWidget />} />

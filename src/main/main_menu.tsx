@@ -1,6 +1,6 @@
 import { IonAlert, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonToast, useIonRouter } from '@ionic/react';
 import { colorPalette, flame, informationCircle, settings, share, star, time } from 'ionicons/icons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { ChannelLoaded } from '../bloc/channel_state';
@@ -34,7 +34,10 @@ export function MainMenu() {
   const selection = useBloc(MenuSelectionState);
   const channelBloc = useBloc(ChannelBloc);
   const channels = shownChannels(useBlocState(channelBloc));
-  const [, redraw] = useState(0);
+  const selectedIndex = useSyncExternalStore(
+    (onChange) => selection.subscribe(onChange),
+    () => selection.selectedIndex,
+  );
   const [whatsNewOpen, setWhatsNewOpen] = useState(false);
   const [whatsNewDetailOpen, setWhatsNewDetailOpen] = useState(false);
   const [ratingOpen, setRatingOpen] = useState(false);
@@ -42,8 +45,7 @@ export function MainMenu() {
   const closeRating = useCallback(() => setRatingOpen(false), []);
 
   const goToPlace = (index: number, action: () => void) => {
-    selection.selectedIndex = index;
-    redraw((n) => n + 1);
+    selection.select(index);
     void menu.current?.close().then(action);
   };
 
@@ -67,7 +69,13 @@ export function MainMenu() {
             <MenuAction icon={informationCircle} text={allTranslations.text('appText.about')} onClick={() => MyNavigator.goToAbout(router)} last />
           </IonList>
           <IonList lines="none" className="lumeo-menu__places">
-            <IonItem button detail={false} className="lumeo-menu__row" onClick={() => goToPlace(0, () => MyNavigator.goToHomePage(router))}>
+            <IonItem
+              button
+              detail={false}
+              className="lumeo-menu__row"
+              aria-current={selectedIndex === 0 ? 'page' : undefined}
+              onClick={() => goToPlace(0, () => MyNavigator.goToHomePage(router))}
+            >
               <IonIcon icon={time} slot="start" className="lumeo-menu__icon" aria-hidden="true" />
               <IonLabel>{label(allTranslations.text('appText.homePage'))}</IonLabel>
             </IonItem>
@@ -77,6 +85,7 @@ export function MainMenu() {
                 button
                 detail={false}
                 className="lumeo-menu__row"
+                aria-current={selectedIndex === index + 1 ? 'page' : undefined}
                 onClick={() => goToPlace(index + 1, () => MyNavigator.goToChannelPage(router, channel))}
               >
                 <img src={channel.logo} alt="" width={25} height={25} slot="start" className="lumeo-menu__logo" loading="lazy" />

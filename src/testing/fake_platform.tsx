@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { AdsSdk, InterstitialAd, RewardedVideoAd, RewardedVideoEvent } from '../platform/ads_sdk';
 import type { Connectivity, ConnectivityStatus } from '../platform/connectivity';
 import type { CrashReporter } from '../platform/crash_reporter';
+import type { HttpClient } from '../platform/http_client';
 import type { PlatformKind } from '../platform/platform_info';
 import { setPlatformServices, type PlatformServices } from '../platform/platform_services';
 import { TimeZoneNotReadyError, type TimeZoneDatabase } from '../platform/time_zone_database';
@@ -131,6 +132,8 @@ export class FakeTimeZone implements TimeZoneDatabase {
 }
 
 export interface FakePlatform extends PlatformServices {
+  /** Replaceable, so a test can give the next holders a faulty server. */
+  createHttpClient: () => HttpClient;
   readonly store: MemoryPreferenceStore;
   readonly connectivity: FakeConnectivity;
   readonly ads: FakeAds;

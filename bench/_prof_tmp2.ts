@@ -1,0 +1,12 @@
+import { readJsonArray } from '../src/bloc/response_body';
+import { Program } from '../src/models/program';
+import { DemoHttpClient } from '../src/testing/demo_http_client';
+import { installFakePlatform } from '../src/testing/fake_platform';
+process.env.TZ ??= 'Europe/Paris';
+installFakePlatform();
+const client = new DemoHttpClient({ large: true });
+const response = await client.get('/api/programs/country/fr/');
+const list = readJsonArray(response, 'x');
+const t0 = performance.now();
+for (let r = 0; r < 30; r++) Program.listFromJson(list, '/i');
+console.log(((performance.now() - t0) / 30).toFixed(1));

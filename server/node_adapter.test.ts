@@ -1,0 +1,88 @@
+// @vitest-environment node
+import { createServer, request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { DemoServiceOptions } from './demo_guide_handler';
+import { createDemoMiddleware } from './node_adapter';
+
+let server: Server | undefined;
+
+/** A server whose other paths answer 299 "host", so passing to `next` shows. */
+async function start(options: Partial<DemoServiceOptions> = {}): Promise<string> {
+  const middleware = createDemoMiddleware({ today: new Date('2020-12-16T10:00:00Z'), ...options });
+  server = createServer((req, res) => middleware(req, res, () => res.writeHead(299).end('host')));
+  await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+afterEach(async () => {
+  server?.closeAllConnections();
+  await new Promise((resolve) => server?.close(resolve));
+  server = undefined;
+});
+
+async function setFault(base: string, fault: object): Promise<void> {
+  const response = await fetch(`${base}/__test/faults`, { method: 'POST', body: JSON.stringify(fault) });
+  expect(response.status).toBe(200);
+}
+
+describe('demo middleware', () => {
+  it('answers the guide and hands every other path to the host', async () => {
+    const base = await start();
+    const guide = await fetch(`${base}/api/channels/country/es/`);
+    expect([guide.status, guide.headers.get('content-type')]).toEqual([200, 'application/json; charset=utf-8']);
+    expect(Array.isArray(await guide.json())).toBe(true);
+    const other = await fetch(`${base}/settings`);
+    expect([other.status, await other.text()]).toEqual([299, 'host']);
+  });
+
+  it('announces the length of a HEAD answer without sending a body', async () => {
+    const base = await start();
+    const full = await (await fetch(`${base}/images/channels/es_c01.svg`)).arrayBuffer();
+    const head = await fetch(`${base}/images/channels/es_c01.svg`, { method: 'HEAD' });
+    expect([head.status, head.headers.get('content-length'), (await head.arrayBuffer()).byteLength]).toEqual([200, String(full.byteLength), 0]);
+  });
+
+  it('takes fault settings posted to the controls when enabled', async () => {
+    const base = await start({ faultsEnabled: true });
+    await setFault(base, { kind: 'status', status: 502, target: 'programs' });
+    expect((await fetch(`${base}/api/programs/country/fr/`)).status).toBe(502);
+  });
+
+  it('keeps the controls away when faults are not enabled', async () => {
+    const base = await start();
+    const response = await fetch(`${base}/__test/faults`, { method: 'POST', body: JSON.stringify({ kind: 'reset' }) });
+    expect(response.status).toBe(404);
+    expect((await fetch(`${base}/api/programs/country/fr/`)).status).toBe(200);
+  });
+
+  it('sends the headers and part of the body, then drops the connection', async () => {
+    const base = await start({ fault: { kind: 'reset' } });
+    const { announced, received, error } = await new Promise<{ announced: number; received: number; error: string }>((resolve) => {
+      httpRequest(`${base}/api/programs/country/fr/`, (response) => {
+        let received = 0;
+        response.on('data', (part: Buffer) => (received += part.byteLength));
+        response.on('error', (e) => resolve({ announced: Number(response.headers['content-length']), received, error: e.message }));
+        response.on('end', () => resolve({ announced: Number(response.headers['content-length']), received, error: '' }));
+      }).end();
+    });
+    expect(error).toBe('aborted');
+    expect(received).toBeGreaterThan(0);
+    expect(received).toBeLessThan(announced);
+  });
+
+  it('answers a delayed request in full', async () => {
+    const base = await start({ fault: { kind: 'delay', ms: 50 }, target: 'channels' });
+    const response = await fetch(`${base}/api/channels/country/fr/`);
+    expect(((await response.json()) as unknown[]).length).toBe(16);
+  });
+
+  it('streams a very large answer whole', async () => {
+    const base = await start({ fault: { kind: 'large', megabytes: 40 } });
+    const response = await fetch(`${base}/api/programs/country/fr/`);
+    const bytes = await response.arrayBuffer();
+    expect(bytes.byteLength).toBe(Number(response.headers.get('content-length')));
+    expect(bytes.byteLength).toBeGreaterThanOrEqual(40 * 1024 * 1024);
+    expect(Array.isArray(JSON.parse(new TextDecoder().decode(bytes)))).toBe(true);
+  });
+});

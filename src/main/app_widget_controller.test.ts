@@ -1,0 +1,198 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Bloc, type AnyBloc } from '../bloc/bloc';
+import { BlocRegistry } from '../bloc/bloc_provider';
+import { HideBannerChange } from '../bloc/banner_hide_event';
+import { ChannelBloc } from '../bloc/channel_bloc';
+import { FetchChannels } from '../bloc/channel_event';
+import { CountryBloc } from '../bloc/country_bloc';
+import { CountrySelected } from '../bloc/country_event';
+import { IsConnectedBloc } from '../bloc/is_connected_bloc';
+import { Connect } from '../bloc/is_connected_event';
+import { ProgramBloc } from '../bloc/program_bloc';
+import { FetchPrograms } from '../bloc/program_event';
+import { BannerHideBloc } from '../bloc/banner_hide_bloc';
+import { allTranslations } from '../common/global_translations';
+import { DemoHttpClient } from '../testing/demo_http_client';
+import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { appProvisions } from './app_provisions';
+import { AppWidgetController, type AppWidgetView } from './app_widget_controller';
+
+let fake: FakePlatform;
+
+beforeAll(() => {
+  fake = installFakePlatform();
+  Bloc.observer = { onError: () => undefined };
+});
+
+interface Harness {
+  readonly controller: AppWidgetController;
+  readonly sent: Map<AnyBloc, unknown[]>;
+  readonly restart: ReturnType<typeof vi.fn>;
+  readonly view: { showRewardResult: ReturnType<typeof vi.fn>; showRatingPrompt: ReturnType<typeof vi.fn> };
+}
+
+/** A controller over a fresh root; every event it sends to a holder is recorded. */
+function harness(counterConnexion = 1): Harness {
+  const registry = new BlocRegistry(appProvisions());
+  const sent = new Map<AnyBloc, unknown[]>();
+  for (const key of [IsConnectedBloc, ProgramBloc, CountryBloc, ChannelBloc, BannerHideBloc] as const) {
+    const bloc: AnyBloc = registry.lookup(key);
+    const events: unknown[] = [];
+    sent.set(bloc, events);
+    const add = bloc.add.bind(bloc);
+    vi.spyOn(bloc, 'add').mockImplementation((event: unknown) => {
+      events.push(event);
+      add(event);
+    });
+  }
+  const restart = vi.fn();
+  const view = { showRewardResult: vi.fn(), showRatingPrompt: vi.fn() };
+  const controller = new AppWidgetController({
+    lookup: (key) => registry.lookup(key),
+    counterConnexion,
+    restart,
+    view: view satisfies AppWidgetView,
+  });
+  return { controller, sent, restart, view };
+}
+
+const eventsTo = (h: Harness, bloc: AnyBloc) => (h.sent.get(bloc) ?? []).map((event) => (event as object).constructor.name);
+
+beforeEach(async () => {
+  fake.store.clear();
+  fake.connectivity.status = 'wifi';
+  fake.timeZone.failInit = false;
+  fake.crashReporter.logs.length = 0;
+  fake.crashReporter.errors.length = 0;
+  fake.ads.interstitials.length = 0;
+  await fake.store.setString('lumeo_settingsCountrySelected', 'fr_fr');
+  await allTranslations.setNewLanguage('fr');
+  vi.useFakeTimers();
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('AppWidgetController', () => {
+  it.each([
+    [13, true],
+    [26, true],
+    [12, false],
+    [14, false],
+    [1, false],
+  ])('at launch %i requests an interstitial: %s', (counter, expected) => {
+    const h = harness(counter);
+    h.controller.start();
+    expect(fake.ads.interstitials.map((ad) => ad.calls)).toEqual(expected ? [['load', 'show']] : []);
+    h.controller.dispose();
+  });
+
+  it('offline at start clears both lists, and fetches the channels when the connection comes', async () => {
+    fake.connectivity.status = 'none';
+    const h = harness();
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(eventsTo(h, h.controller.isConnectedBloc)).toEqual(['Disconnect']);
+    expect(eventsTo(h, h.controller.channelBloc)).toEqual(['InitializeChannels']);
+    expect(eventsTo(h, h.controller.programBloc)).toEqual(['InitializePrograms']);
+    fake.connectivity.report('mobile');
+    expect(h.sent.get(h.controller.isConnectedBloc)?.at(-1)).toBeInstanceOf(Connect);
+    expect(h.sent.get(h.controller.channelBloc)?.at(-1)).toEqual(new FetchChannels('fr'));
+    h.controller.dispose();
+  });
+
+  it('loads channels then programmes once, with the channels of the loaded state', async () => {
+    const h = harness();
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(1200);
+    const programEvents = h.sent.get(h.controller.programBloc) ?? [];
+    expect(programEvents).toHaveLength(1);
+    const fetch = programEvents[0] as FetchPrograms;
+    expect(fetch).toBeInstanceOf(FetchPrograms);
+    expect(fetch.countryCode).toBe('fr');
+    expect(fetch.channels.length).toBeGreaterThan(2);
+    h.controller.dispose();
+  });
+
+  it('sends no programme fetch when the channels fail to load', async () => {
+    const normalClient = fake.createHttpClient;
+    fake.createHttpClient = () => new DemoHttpClient({ fault: { kind: 'status', status: 500 }, target: 'channels' });
+    const h = harness();
+    fake.createHttpClient = normalClient;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(h.sent.get(h.controller.programBloc)).toEqual([]);
+    h.controller.dispose();
+  });
+
+  it('loads the Spanish texts and restarts when the country is Spanish', async () => {
+    vi.useRealTimers(); // the translation file is read from disk
+    await fake.store.setString('lumeo_settingsCountrySelected', 'es_es');
+    const h = harness();
+    h.controller.start();
+    await vi.waitFor(() => expect(h.restart).toHaveBeenCalledTimes(1));
+    expect(allTranslations.currentLanguage).toBe('es');
+    expect(eventsTo(h, h.controller.channelBloc)).not.toContain('FetchChannels');
+    h.controller.dispose();
+  });
+
+  it.each(['', 'fr'])('ignores the country text "%s"', async (country) => {
+    const h = harness();
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(10);
+    const before = h.sent.get(h.controller.channelBloc)?.length ?? 0;
+    await fake.store.setString('lumeo_settingsCountrySelected', country);
+    h.controller.countryBloc.add(new CountrySelected());
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.sent.get(h.controller.channelBloc)?.length).toBe(before);
+    expect(h.restart).not.toHaveBeenCalled();
+    h.controller.dispose();
+  });
+
+  it('hides banners for 7 days when the video is watched to its reward', () => {
+    vi.setSystemTime(new Date(2024, 2, 1, 20, 0, 0));
+    const h = harness();
+    h.controller.start();
+    const video = fake.ads.rewardedVideos.at(-1);
+    video?.fire('rewarded');
+    const expected = new Date(2024, 2, 8, 20, 0, 0);
+    expect(h.sent.get(h.controller.bannerHideBloc)?.at(-1)).toEqual(new HideBannerChange(expected));
+    expect(h.view.showRewardResult).toHaveBeenCalledWith(expected);
+    h.controller.dispose();
+  });
+
+  it('loads another video when one is closed, and nothing else happens without the reward', () => {
+    const h = harness();
+    h.controller.start();
+    const video = fake.ads.rewardedVideos.at(-1);
+    const loads = video?.loads ?? 0;
+    video?.fire('closed');
+    expect(video?.loads).toBe(loads + 1);
+    expect(eventsTo(h, h.controller.bannerHideBloc)).not.toContain('HideBannerChange');
+    expect(h.view.showRewardResult).not.toHaveBeenCalled();
+    h.controller.dispose();
+  });
+
+  it('reports a time-zone database failure and goes on', async () => {
+    fake.timeZone.failInit = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const h = harness();
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(fake.crashReporter.logs).toContain('Error: time-zone data missing');
+    expect(fake.crashReporter.errors).toHaveLength(1);
+    h.controller.dispose();
+  });
+
+  it('releases its ads, holders and connectivity listener when disposed', () => {
+    const h = harness(13);
+    h.controller.start();
+    const listeners = fake.connectivity.listenerCount;
+    h.controller.dispose();
+    expect(fake.ads.interstitials[0]?.calls.at(-1)).toBe('dispose');
+    expect(fake.ads.rewardedVideos.at(-1)?.disposed).toBe(true);
+    expect(fake.connectivity.listenerCount).toBe(listeners - 1);
+    expect([h.controller.programBloc, h.controller.countryBloc, h.controller.channelBloc, h.controller.bannerHideBloc].every((bloc) => bloc.isClosed)).toBe(true);
+  });
+});
+

@@ -1,0 +1,40 @@
+import { useState, type CSSProperties } from 'react';
+import { platformServices } from '../platform/platform_services';
+
+interface NetworkImageProps {
+  /** Full network address; empty or absent means there is no image. */
+  readonly src: string | undefined;
+  /** Empty for a decorative image. */
+  readonly alt?: string;
+  readonly className?: string;
+  readonly width?: number;
+  readonly height?: number;
+}
+
+/**
+ * An image from the network. Without an address nothing is requested; a failed load hides the
+ * image and reports it. In both cases the box stays, so the layout does not move.
+ */
+export function NetworkImage({ src, alt = '', className, width, height }: NetworkImageProps) {
+  const [failedSrc, setFailedSrc] = useState<string | undefined>();
+  const box: CSSProperties = { ...(width === undefined ? {} : { width }), ...(height === undefined ? {} : { height }) };
+  const classes = className === undefined ? {} : { className };
+
+  if (!src) return <span {...classes} style={{ display: 'inline-block', ...box }} aria-hidden="true" />;
+  return (
+    <img
+      {...classes}
+      src={src}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      {...(width === undefined ? {} : { width })}
+      {...(height === undefined ? {} : { height })}
+      style={failedSrc === src ? { visibility: 'hidden' } : undefined}
+      onError={() => {
+        setFailedSrc(src);
+        platformServices().crashReporter.recordFrameworkError(new Error(`Image failed to load: ${src}`));
+      }}
+    />
+  );
+}
