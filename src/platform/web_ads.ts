@@ -46,11 +46,14 @@ class WebInterstitial implements InterstitialAd {
     this.ad = new SimulatedLoad(timings.loadMs);
   }
 
+  // Like a real SDK's debug log, so the requests can be seen in the console.
   load(): void {
+    console.debug('Test ads: interstitial load requested');
     if (!this.disposed) this.ad.start(() => undefined);
   }
 
   show(): void {
+    console.debug(`Test ads: interstitial show requested (${this.ad.loaded ? 'loaded' : 'not loaded yet, nothing shown'})`);
     if (this.disposed || this.overlay || !this.ad.take()) return;
     this.overlay = openAdOverlay({
       testId: 'ad-interstitial',
