@@ -1,6 +1,8 @@
 // The programme answer's path, from response bytes to the grouped ProgramLoaded content, next to
 // a bare JSON.parse of the same text. Run with `npm run bench`.
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { groupPrograms, programsFromResponse, shownKeysOf } from '../src/bloc/program_pipeline';
 import { ProgramLoaded } from '../src/bloc/program_state';
 import { decodeBody, readJsonArray } from '../src/bloc/response_body';
@@ -20,7 +22,12 @@ function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
+// A full collection before each run, so that neither side pays for the other's garbage.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
 function timed(run: () => unknown): number {
+  collectGarbage();
   const start = performance.now();
   run();
   return performance.now() - start;
@@ -50,7 +57,7 @@ const grouped = [...check.mapDayChannelPrograms.values()].reduce((sum, groups) =
 const parseTimes: number[] = [];
 const pipelineTimes: number[] = [];
 for (let round = 0; round < warmUpRounds + rounds; round++) {
-  // Alternating keeps both exposed to the same heap state and machine load.
+  // Alternating keeps both exposed to the same machine load.
   const parse = timed(() => JSON.parse(text));
   const full = timed(pipeline);
   if (round >= warmUpRounds) {

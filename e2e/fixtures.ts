@@ -27,7 +27,8 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   allowConsole: [
     async ({ page }, use) => {
-      const allowed: RegExp[] = [];
+      // Playwright's own notice when the test blocks the service worker, not the app's.
+      const allowed: RegExp[] = [/Service Worker registration blocked by Playwright/];
       const problems: string[] = [];
       page.on('console', (message) => {
         if (message.type() !== 'error' && message.type() !== 'warning') return;

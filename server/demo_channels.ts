@@ -1,4 +1,4 @@
-import { countryTexts, isDemoCountry, type ChannelProfile, type DemoCountry } from './demo_guide_texts';
+import { countryTexts, isDemoCountry, type ChannelProfile, type DemoCountry } from './demo_guide_texts.ts';
 
 export interface DemoChannelEntry {
   readonly id: number;
@@ -16,7 +16,7 @@ export interface ChannelPlan {
   readonly profile: ChannelProfile;
 }
 
-export const largeGuideChannelCount = 200;
+const largeGuideChannelCount = 200;
 
 const categoryChannelIds: Readonly<Record<ChannelProfile, number>> = {
   generalist: 1,

@@ -1,4 +1,4 @@
-import type { DemoServiceOptions } from './demo_guide_handler';
+import type { DemoServiceOptions } from './demo_guide_handler.ts';
 
 /** The demo service's settings from the environment: fault controls and the large guide are opt-in. */
 export function demoOptionsFromEnv(env: Readonly<Record<string, string | undefined>>): Partial<DemoServiceOptions> {

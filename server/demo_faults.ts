@@ -1,6 +1,6 @@
-import type { DemoChannelEntry } from './demo_channels';
-import type { DemoProgramEntry } from './demo_guide_data';
-import { jsonContentType, jsonResponse, utf8, type DemoResponse } from './demo_response';
+import type { DemoChannelEntry } from './demo_channels.ts';
+import type { DemoProgramEntry } from './demo_guide_data.ts';
+import { jsonContentType, jsonResponse, utf8, type DemoResponse } from './demo_response.ts';
 
 export type DemoEndpoint = 'channels' | 'programs';
 export type DemoFaultTarget = DemoEndpoint | 'both';
@@ -32,7 +32,7 @@ export interface FaultContext {
   readonly pastDay: (daysBefore: number) => readonly DemoProgramEntry[];
 }
 
-export const markupPayload = '<img src=x onerror=alert(1)><script>window.__pwned=1</script>';
+const markupPayload = '<img src=x onerror=alert(1)><script>window.__pwned=1</script>';
 const maxDelayMs = 120_000;
 const maxMegabytes = 512;
 

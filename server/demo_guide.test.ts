@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { generateDemoGuide, type DemoProgramEntry } from './demo_guide_data';
-import { createDemoServiceOptions, handleDemoRequest, type DemoServiceOptions } from './demo_guide_handler';
-import { bodyBytes, type DemoResponse } from './demo_response';
-import { addDays, localDateText } from './zoned_dates';
+import { generateDemoGuide, type DemoProgramEntry } from './demo_guide_data.ts';
+import { createDemoServiceOptions, handleDemoRequest, type DemoServiceOptions } from './demo_guide_handler.ts';
+import { bodyBytes, type DemoResponse } from './demo_response.ts';
+import { addDays, localDateText } from './zoned_dates.ts';
 
 const programKeys = [
   'id',
@@ -37,10 +37,11 @@ const countries = [
 ] as const;
 
 // 23:30 UTC is already the next day in both zones; 28 March 2021 is a clock change.
-const todays = [new Date('2020-12-16T10:00:00Z'), new Date('2020-12-16T23:30:00Z'), new Date('2021-03-28T12:00:00Z')];
+const firstToday = new Date('2020-12-16T10:00:00Z');
+const todays = [firstToday, new Date('2020-12-16T23:30:00Z'), new Date('2021-03-28T12:00:00Z')];
 
 function options(overrides: Partial<DemoServiceOptions> = {}): DemoServiceOptions {
-  return createDemoServiceOptions({ today: todays[0], ...overrides });
+  return createDemoServiceOptions({ today: firstToday, ...overrides });
 }
 
 async function get(url: string, serviceOptions: DemoServiceOptions = options()): Promise<DemoResponse> {
@@ -105,8 +106,8 @@ describe('guide endpoints', () => {
 
   it('keeps the texts within Latin-1, so the ISO-8859-1 answers carry them whole', () => {
     for (const { country } of countries) {
-      const guide = generateDemoGuide({ country, today: todays[0] });
-      expect(JSON.stringify(guide)).toMatch(/^[\u0000-\u00ff]*$/);
+      const guide = generateDemoGuide({ country, today: firstToday });
+      expect(JSON.stringify(guide)).not.toMatch(/[\u0100-\uffff]/);
     }
   });
 
@@ -163,7 +164,7 @@ describe('schedule', () => {
   );
 
   it.each(countries)('runs each $country channel without gaps or overlaps, in time order', ({ country }) => {
-    const guide = generateDemoGuide({ country, today: todays[0] });
+    const guide = generateDemoGuide({ country, today: firstToday });
     for (const schedule of byChannel(guide.programs).values()) {
       const sorted = [...schedule].sort((a, b) => a.dateProgram.localeCompare(b.dateProgram));
       sorted.slice(1).forEach((p, i) => {
@@ -174,7 +175,7 @@ describe('schedule', () => {
   });
 
   it.each(countries)('sends one evening of one $country channel as a second run at the end, and nothing else out of order', ({ country }) => {
-    const guide = generateDemoGuide({ country, today: todays[0] });
+    const guide = generateDemoGuide({ country, today: firstToday });
     const runs: { key: string; day: string }[] = [];
     guide.programs.forEach((p, i) => {
       const previous = guide.programs[i - 1];
@@ -190,7 +191,7 @@ describe('schedule', () => {
   });
 
   it('has short fillers, films past midnight, and entries without image, description or theme', () => {
-    const guide = generateDemoGuide({ country: 'fr', today: todays[0] });
+    const guide = generateDemoGuide({ country: 'fr', today: firstToday });
     const films = guide.programs.filter((p) => p.extraCategoryProgramName === 'Film');
     const pastMidnight = films.filter((p) => {
       const start = new Date(p.dateProgram);
@@ -207,7 +208,7 @@ describe('schedule', () => {
   });
 
   it('lists 200 channels over the same days in the large guide', () => {
-    const guide = generateDemoGuide({ country: 'es', today: todays[0], large: true });
+    const guide = generateDemoGuide({ country: 'es', today: firstToday, large: true });
     expect(guide.channels).toHaveLength(200);
     expect(new Set(guide.programs.map((p) => p.extraChannelKeyChannel)).size).toBe(200);
     expect(new Set(guide.programs.map((p) => p.id)).size).toBe(guide.programs.length);
@@ -217,7 +218,7 @@ describe('schedule', () => {
 
 describe('images', () => {
   it('draws a logo for every channel and a poster for every programme image', async () => {
-    const guide = generateDemoGuide({ country: 'fr', today: todays[0], large: true });
+    const guide = generateDemoGuide({ country: 'fr', today: firstToday, large: true });
     const files = [
       ...guide.channels.map((c) => `/images/channels/${c.logo}`),
       ...new Set(guide.programs.flatMap((p) => (p.image === undefined ? [] : [`/images/programs/${p.image}`]))),
@@ -280,7 +281,7 @@ describe('faults', () => {
   it.each(countries)('encodes the $country answer in ISO-8859-1 without naming a charset', async ({ country }) => {
     const response = await faulty({ kind: 'latin1' }, 'programs', country);
     expect(response.headers['Content-Type']).toBe('application/json');
-    const expected = JSON.stringify(generateDemoGuide({ country, today: todays[0] }).programs);
+    const expected = JSON.stringify(generateDemoGuide({ country, today: firstToday }).programs);
     expect(text(response, 'iso-8859-1')).toBe(expected);
     expect(expected).toMatch(/[éáíóñ]/);
     expect(bodyBytes(response).byteLength).toBe(expected.length);
@@ -307,7 +308,7 @@ describe('faults', () => {
   it('puts markup and script text in the first channel’s name and programmes of a valid answer', async () => {
     const payload = '<img src=x onerror=alert(1)><script>window.__pwned=1</script>';
     const programs = json(await faulty({ kind: 'html' })) as DemoProgramEntry[];
-    expect(programs).toHaveLength(generateDemoGuide({ country: 'fr', today: todays[0] }).programs.length);
+    expect(programs).toHaveLength(generateDemoGuide({ country: 'fr', today: firstToday }).programs.length);
     expect(programs.find((p) => p.channelId === 1)?.titre).toContain(payload);
     const channels = json(await faulty({ kind: 'html' }, 'channels')) as { name: string }[];
     expect(channels[0]?.name).toContain(payload);
@@ -319,7 +320,7 @@ describe('faults', () => {
     const bytes = bodyBytes(response);
     expect(bytes.byteLength).toBeGreaterThanOrEqual(40 * 1024 * 1024);
     const entries = JSON.parse(new TextDecoder().decode(bytes)) as DemoProgramEntry[];
-    const large = generateDemoGuide({ country: 'fr', today: todays[0], large: true });
+    const large = generateDemoGuide({ country: 'fr', today: firstToday, large: true });
     expect(entries.slice(0, large.programs.length)).toEqual(large.programs);
     const firstDay = large.days[0] ?? '';
     expect(entries.slice(large.programs.length).every((p) => p.dateProgram.slice(0, 10) < firstDay)).toBe(true);

@@ -1,8 +1,8 @@
-import { channelLineup, type ChannelPlan, type DemoChannelEntry } from './demo_channels';
-import { countryTexts, programKindIds, type ChannelProfile, type CountryTexts, type DemoCountry, type ProgramKindId } from './demo_guide_texts';
-import { posterFileName } from './demo_images';
-import { createRandom, hashSeed, type Random } from './seeded_random';
-import { addDays, localDateText, localMidnight } from './zoned_dates';
+import { channelLineup, type ChannelPlan, type DemoChannelEntry } from './demo_channels.ts';
+import { countryTexts, programKindIds, type ChannelProfile, type CountryTexts, type DemoCountry, type ProgramKindId } from './demo_guide_texts.ts';
+import { posterFileName } from './demo_images.ts';
+import { createRandom, hashSeed, type Random } from './seeded_random.ts';
+import { addDays, localDateText, localMidnight } from './zoned_dates.ts';
 
 export interface DemoGuideOptions {
   readonly country: DemoCountry;
@@ -176,7 +176,7 @@ function joinNames(names: readonly string[], and: string): string {
   return names.length <= 1 ? names.join('') : `${names.slice(0, -1).join(', ')} ${and} ${names[names.length - 1]}`;
 }
 
-function describe(random: Random, texts: CountryTexts, kind: ProgramKindId): string {
+function describeProgram(random: Random, texts: CountryTexts, kind: ProgramKindId): string {
   // Mostly one or two sentences; about one in four runs long.
   const count = random.chance(0.25) ? random.int(3, 5) : random.int(1, 2);
   const sentences = pickSome(random, texts.kinds[kind].sentences, count);
@@ -210,7 +210,7 @@ function programEntry(random: Random, context: ScheduleContext, channel: DemoCha
   const kindTexts = texts.kinds[kind];
   const titleIndex = random.int(0, kindTexts.titles.length - 1);
   const image = random.chance(rule.imageChance) ? posterFileName(kind, titleIndex + 1) : undefined;
-  const descLong = random.chance(rule.descChance) ? describe(random, texts, kind) : undefined;
+  const descLong = random.chance(rule.descChance) ? describeProgram(random, texts, kind) : undefined;
   const theme = random.pick(kindTexts.themes);
   const extraParticipation = credits(random, texts, rule);
   return {

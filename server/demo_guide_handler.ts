@@ -1,8 +1,8 @@
-import { countryToday, defaultDemoSeed, generateDemoGuide, generatePastDay, type DemoGuideOptions } from './demo_guide_data';
-import { isDemoCountry, type DemoCountry } from './demo_guide_texts';
-import { demoImageSvg } from './demo_images';
-import { faultTargets, faultyResponse, guideResponse, parseFaultSetting, type DemoEndpoint, type DemoFault, type DemoFaultTarget, type GuideAnswer } from './demo_faults';
-import { jsonResponse, utf8, type DemoResponse } from './demo_response';
+import { countryToday, defaultDemoSeed, generateDemoGuide, generatePastDay, type DemoGuideOptions } from './demo_guide_data.ts';
+import { isDemoCountry } from './demo_guide_texts.ts';
+import { demoImageSvg } from './demo_images.ts';
+import { faultTargets, faultyResponse, guideResponse, parseFaultSetting, type DemoEndpoint, type DemoFault, type DemoFaultTarget, type GuideAnswer } from './demo_faults.ts';
+import { jsonResponse, utf8, type DemoResponse } from './demo_response.ts';
 
 export interface DemoRequest {
   readonly method: string;
@@ -67,8 +67,7 @@ const readMethods = new Set(['GET', 'HEAD']);
 function guideRoute(endpoint: DemoEndpoint, code: string, method: string, options: DemoServiceOptions): DemoResponse {
   if (!readMethods.has(method)) return methodNotAllowed('GET, HEAD');
   if (!isDemoCountry(code)) return jsonResponse(404, { error: `Unknown country ${JSON.stringify(code)}` });
-  const country: DemoCountry = code;
-  const guideOptions = { country, today: options.today ?? new Date(), seed: options.seed };
+  const guideOptions = { country: code, today: options.today ?? new Date(), seed: options.seed };
   const answers = guideAnswers({ ...guideOptions, large: options.large });
   const answer = answers[endpoint];
   if (options.fault === null || !faultTargets(options.target, endpoint)) return guideResponse(answer.json);

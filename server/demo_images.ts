@@ -1,6 +1,6 @@
-import { findChannelByLogo, type DemoChannelEntry } from './demo_channels';
-import { programKindIds, type ProgramKindId } from './demo_guide_texts';
-import { hashSeed } from './seeded_random';
+import { findChannelByLogo, type DemoChannelEntry } from './demo_channels.ts';
+import { programKindIds, type ProgramKindId } from './demo_guide_texts.ts';
+import { hashSeed } from './seeded_random.ts';
 
 export type DemoImageFolder = 'channels' | 'programs';
 
@@ -38,10 +38,10 @@ function channelLogoSvg(channel: Pick<DemoChannelEntry, 'keyChannel' | 'name'>):
   const h = hue(channel.keyChannel, 7);
   const numberLine = number === '' ? '' : `<text x="64" y="104" font-size="22" text-anchor="middle" fill="#fff" opacity="0.85">${escapeXml(number)}</text>`;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128" role="img" aria-label="${escapeXml(channel.name)}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128" role="img" aria-label="${escapeXml(channel.name)}" font-family="Raleway, Arial, sans-serif">` +
     `<rect x="4" y="4" width="120" height="120" rx="26" fill="hsl(${h} 58% 40%)"/>` +
     `<rect x="4" y="4" width="120" height="60" rx="26" fill="#fff" opacity="0.08"/>` +
-    `<text x="64" y="${number === '' ? 80 : 74}" font-family="Raleway, Arial, sans-serif" font-size="46" font-weight="700" text-anchor="middle" fill="#fff">${escapeXml(letters)}</text>` +
+    `<text x="64" y="${number === '' ? 80 : 74}" font-size="46" font-weight="700" text-anchor="middle" fill="#fff">${escapeXml(letters)}</text>` +
     numberLine +
     `</svg>`
   );
@@ -69,12 +69,14 @@ function posterSvg(kind: ProgramKindId, posterNumber: number): string {
   const name = posterFileName(kind, posterNumber);
   const from = hue(name, 11);
   const to = (from + 40 + (hashSeed(13, name) % 80)) % 360;
+  // A gradient id of its own, so posters drawn inline on one page do not share one.
+  const gradient = `g-${kind}-${posterNumber}`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<defs><linearGradient id="${gradient}" x1="0" y1="0" x2="1" y2="1">` +
     `<stop offset="0" stop-color="hsl(${from} 65% 45%)"/><stop offset="1" stop-color="hsl(${to} 60% 25%)"/>` +
     `</linearGradient></defs>` +
-    `<rect width="320" height="180" fill="url(#g)"/>` +
+    `<rect width="320" height="180" fill="url(#${gradient})"/>` +
     `<g fill="#fff" fill-opacity="0.75">${posterShapes[kind]}</g>` +
     `</svg>`
   );

@@ -2,8 +2,8 @@
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { DemoServiceOptions } from './demo_guide_handler';
-import { createDemoMiddleware } from './node_adapter';
+import type { DemoServiceOptions } from './demo_guide_handler.ts';
+import { createDemoMiddleware } from './node_adapter.ts';
 
 let server: Server | undefined;
 

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { createDemoServiceOptions, handleDemoRequest, type DemoServiceOptions } from './demo_guide_handler';
-import { bodyLength, bodyParts, type DemoResponse } from './demo_response';
+import { createDemoServiceOptions, handleDemoRequest, type DemoServiceOptions } from './demo_guide_handler.ts';
+import { bodyLength, bodyParts, type DemoResponse } from './demo_response.ts';
 
 export type NextFunction = (error?: unknown) => void;
 export type DemoMiddleware = (request: IncomingMessage, response: ServerResponse, next: NextFunction) => void;

@@ -1,9 +1,9 @@
 // The demo guide service and the built app on one port: `tsx server/standalone.ts` (npm run serve).
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { demoOptionsFromEnv } from './demo_env';
-import { createDemoMiddleware } from './node_adapter';
-import { serveStatic } from './static_files';
+import { demoOptionsFromEnv } from './demo_env.ts';
+import { createDemoMiddleware } from './node_adapter.ts';
+import { serveStatic } from './static_files.ts';
 
 const port = Number(process.env['PORT'] ?? 4173);
 const host = process.env['HOST'] ?? '127.0.0.1';

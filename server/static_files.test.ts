@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { serveStatic } from './static_files';
+import { serveStatic } from './static_files.ts';
 
 let server: Server | undefined;
 let root = '';
@@ -69,10 +69,10 @@ describe('static files of the built app', () => {
 
   it('serves nothing outside its folder', async () => {
     const base = await start(app);
-    for (const path of ['/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt']) {
-      const response = await fetch(base + path);
-      expect(await response.text()).not.toBe('outside');
-    }
+    // Encoded slashes survive the URL parser, so the server sees the dots.
+    const response = await fetch(`${base}/assets/..%2f..%2fsecret.txt`);
+    expect(response.status).toBe(404);
+    expect(await response.text()).not.toBe('outside');
   });
 
   it('says the app is not built when there is no index.html', async () => {

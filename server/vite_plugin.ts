@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
-import { demoOptionsFromEnv } from './demo_env';
-import { createDemoMiddleware } from './node_adapter';
+import { demoOptionsFromEnv } from './demo_env.ts';
+import { createDemoMiddleware } from './node_adapter.ts';
 
 /** Mounts the demo guide service in front of the dev server and `vite preview`. */
 export function demoGuideVitePlugin(): Plugin {

@@ -6,7 +6,7 @@ interface Closable {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Key<T> = abstract new (...args: any[]) => T;
+export type Key<T> = abstract new (...args: any[]) => T;
 
 export interface Provision<T extends Closable> {
   readonly key: Key<T>;

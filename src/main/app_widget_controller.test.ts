@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, type AnyBloc } from '../bloc/bloc';
-import { BlocRegistry } from '../bloc/bloc_provider';
+import { BlocRegistry, type Key } from '../bloc/bloc_provider';
 import { HideBannerChange } from '../bloc/banner_hide_event';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { FetchChannels } from '../bloc/channel_event';
@@ -35,7 +35,8 @@ interface Harness {
 function harness(counterConnexion = 1): Harness {
   const registry = new BlocRegistry(appProvisions());
   const sent = new Map<AnyBloc, unknown[]>();
-  for (const key of [IsConnectedBloc, ProgramBloc, CountryBloc, ChannelBloc, BannerHideBloc] as const) {
+  const keys: readonly Key<AnyBloc>[] = [IsConnectedBloc, ProgramBloc, CountryBloc, ChannelBloc, BannerHideBloc];
+  for (const key of keys) {
     const bloc: AnyBloc = registry.lookup(key);
     const events: unknown[] = [];
     sent.set(bloc, events);

@@ -1,16 +1,51 @@
 import { IonSegmentContent, IonSegmentView, IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useBloc, useBlocState } from '../bloc/bloc_provider';
+import { ChannelBloc } from '../bloc/channel_bloc';
+import { ChannelError, ChannelLoaded, type ChannelState } from '../bloc/channel_state';
+import { IsConnectedBloc } from '../bloc/is_connected_bloc';
+import { ProgramBloc } from '../bloc/program_bloc';
+import { ProgramError, ProgramLoaded, type ProgramState } from '../bloc/program_state';
+import { allTranslations } from '../common/global_translations';
+import type { ChannelProgramsForDay } from '../models/channel_programs_for_day';
 import type { RewardedVideoAd } from '../platform/ads_sdk';
+import { ErrorConnection } from '../widgets/error_connection';
+import { CentredMessage, TabDayContent } from './tab_day_content';
+import './home_page.css';
 
 export const dayContentId = (index: number) => `day-${index}`;
 
-export function HomePage(_props: { readonly rewardAd: RewardedVideoAd }) {
+const dayCount = 7;
+const noDays: ReadonlyMap<number, readonly ChannelProgramsForDay[]> = new Map();
+
+/** What the body shows instead of the day pages, or nothing when the pages are ready. */
+function statusContent(isConnected: boolean, channelState: ChannelState, programState: ProgramState): ReactNode {
+  if (!isConnected) return <ErrorConnection retry={() => undefined} />;
+  if (channelState instanceof ChannelError) return <CentredMessage text={allTranslations.text('appText.failedLoadChannels')} />;
+  if (programState instanceof ProgramError) return <CentredMessage text={allTranslations.text('appText.failedLoadPrograms')} />;
+  if (programState instanceof ProgramLoaded && channelState instanceof ChannelLoaded) return null;
+  return <IonSpinner className="lumeo-home__spinner" />;
+}
+
+/** The body of the main screen: one page per day tab, or what stands in for them. */
+export function HomePage({ rewardAd }: { readonly rewardAd: RewardedVideoAd }) {
+  const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
+  const channelState = useBlocState(useBloc(ChannelBloc));
+  const programState = useBlocState(useBloc(ProgramBloc));
+  const status = statusContent(isConnected, channelState, programState);
+  const days = status === null && programState instanceof ProgramLoaded ? programState.mapDayChannelPrograms : noDays;
+
+  // The day pages stay in place (the frame's tabs are tied to them), hidden while something else shows.
   return (
-    <IonSegmentView>
-      {Array.from({ length: 7 }, (_, index) => (
-        <IonSegmentContent key={index} id={dayContentId(index)}>
-          <IonSpinner />
-        </IonSegmentContent>
-      ))}
-    </IonSegmentView>
+    <div className="lumeo-home">
+      <IonSegmentView className={status === null ? 'lumeo-home__days' : 'lumeo-home__days lumeo-home__days--hidden'}>
+        {Array.from({ length: dayCount }, (_, index) => (
+          <IonSegmentContent key={index} id={dayContentId(index)} className="lumeo-home__day">
+            {status === null && <TabDayContent rewardAd={rewardAd} listChannelPrograms={days.get(index) ?? []} />}
+          </IonSegmentContent>
+        ))}
+      </IonSegmentView>
+      {status !== null && <div className="lumeo-home__status">{status}</div>}
+    </div>
   );
 }

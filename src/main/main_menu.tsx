@@ -8,10 +8,10 @@ import { allTranslations } from '../common/global_translations';
 import { MyNavigator } from '../common/my_navigator';
 import type { Channel } from '../models/channel';
 import { platformServices } from '../platform/platform_services';
+import { shareApp } from '../widgets/share_app';
 import { WhatsNewPage } from '../widgets/whats_new_page';
 import { MenuSelectionState } from './menu_selection_state';
 import { RatingPromptDialog } from './rating_prompt_dialog';
-import { shareApp } from './share_app';
 import './main_menu.css';
 
 const maxNameLength = 15;

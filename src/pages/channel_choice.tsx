@@ -1,6 +1,124 @@
+import { IonAlert, IonButton, IonCheckbox, IonItem, IonList, IonSpinner, IonToast, useIonRouter } from '@ionic/react';
+import { useReducer, useState } from 'react';
+import { useBloc, useBlocState } from '../bloc/bloc_provider';
+import { ChannelBloc } from '../bloc/channel_bloc';
+import { LoadChannels } from '../bloc/channel_event';
+import { ChannelError, ChannelLoaded, type ChannelState } from '../bloc/channel_state';
 import { allTranslations } from '../common/global_translations';
+import { preferences } from '../common/preferences';
+import type { Channel } from '../models/channel';
+import { platformServices } from '../platform/platform_services';
+import { closeScreen } from '../widgets/close_screen';
+import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
+import './channel_choice.css';
 
+const minimumChecked = 2;
+
+interface ChannelChoiceView {
+  close(): void;
+  showAlert(): void;
+  showSaveFailure(): void;
+}
+
+/** The screen's lasting part: the channel holder it found on start and the confirm rules. */
+class _ChannelChoiceState {
+  constructor(readonly channelBloc: ChannelBloc) {}
+
+  /** Stores the ticks and asks for a reload only once they are written; fewer than two ticks alert. */
+  async confirm(state: ChannelState, view: ChannelChoiceView): Promise<void> {
+    if (!(state instanceof ChannelLoaded)) {
+      view.close();
+      return;
+    }
+    const checkedCount = state.channels.filter((channel) => channel.checked === true).length;
+    if (checkedCount < minimumChecked) {
+      view.showAlert();
+      return;
+    }
+    try {
+      await preferences.setStateChannels(state.channels);
+    } catch (error) {
+      platformServices().crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
+      view.showSaveFailure();
+      return;
+    }
+    this.channelBloc.add(new LoadChannels());
+    view.close();
+  }
+}
+
+/** Picks the channels whose programmes the guide shows. */
 export function ChannelChoice() {
-  return <PageFrame title={allTranslations.text('appText.settingsChannels')}>{null}</PageFrame>;
+  const router = useIonRouter();
+  const [alertOpen, setAlertOpen] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const channelBloc = useBloc(ChannelBloc);
+  const [screenState] = useState(() => new _ChannelChoiceState(channelBloc));
+  const state = useBlocState(screenState.channelBloc);
+  const view: ChannelChoiceView = {
+    close: () => closeScreen(router),
+    showAlert: () => setAlertOpen(true),
+    showSaveFailure: () => setSaveFailed(true),
+  };
+
+  const validate = (
+    <IonButton className="lumeo-channel-choice__validate" onClick={() => void screenState.confirm(state, view)}>
+      {allTranslations.text('appText.btnValidate')}
+    </IonButton>
+  );
+
+  return (
+    <PageFrame title={allTranslations.text('appText.settingsChannels')} backButton={false} actions={validate} className="lumeo-channel-choice">
+      <HomeChannelChoicePage state={state} />
+      <IonAlert
+        isOpen={alertOpen}
+        header={allTranslations.text('appText.errorChannelSelectionTitle')}
+        message={allTranslations.text('appText.errorChannelSelectionMessage')}
+        buttons={[allTranslations.text('appText.btnValidate')]}
+        backdropDismiss={false}
+        onDidDismiss={() => setAlertOpen(false)}
+      />
+      <IonToast isOpen={saveFailed} message={allTranslations.text('appText.tryAgain')} duration={3000} onDidDismiss={() => setSaveFailed(false)} />
+    </PageFrame>
+  );
+}
+
+/** The body for whatever the channel holder holds. */
+export function HomeChannelChoicePage({ state }: { readonly state: ChannelState }) {
+  if (state instanceof ChannelError) {
+    return <p className="lumeo-channel-choice__message">{allTranslations.text('appText.failedLoadChannels')}</p>;
+  }
+  if (state instanceof ChannelLoaded) return <ChannelChoiceContent channels={state.channels} />;
+  return <IonSpinner className="lumeo-centred" />;
+}
+
+/** One check row per channel; a tick changes the record itself, nothing is stored here. */
+export function ChannelChoiceContent({ channels }: { readonly channels: readonly Channel[] }) {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  if (channels.length === 0) {
+    return <p className="lumeo-channel-choice__message lumeo-channel-choice__message--empty">{allTranslations.text('appText.noChannel')}</p>;
+  }
+  return (
+    <IonList className="lumeo-channel-choice__list">
+      {channels.map((channel) => (
+        <IonItem key={channel.keyChannel} className="lumeo-channel-choice__row">
+          <span slot="start" className="lumeo-channel-choice__logo">
+            <NetworkImage src={channel.logo} width={32} height={32} />
+          </span>
+          <IonCheckbox
+            checked={channel.checked === true}
+            justify="space-between"
+            onIonChange={(event) => {
+              channel.checked = event.detail.checked;
+              redraw();
+            }}
+          >
+            {channel.name}
+          </IonCheckbox>
+        </IonItem>
+      ))}
+    </IonList>
+  );
 }

@@ -1,7 +1,94 @@
+import { IonButton, IonCard, IonItem, IonLabel, IonList, IonModal, IonToast, useIonRouter } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { useBloc } from '../bloc/bloc_provider';
+import { CountryBloc } from '../bloc/country_bloc';
+import { CountrySelected } from '../bloc/country_event';
 import { allTranslations } from '../common/global_translations';
+import { preferences } from '../common/preferences';
 import type { Country } from '../models/country';
+import { platformServices } from '../platform/platform_services';
+import { closeScreen } from '../widgets/close_screen';
+import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
+import './country_choice.css';
 
+const flagPath = (country: Country) => `assets/images/${country.flagImage}`;
+const countryName = (country: Country) => allTranslations.text(`appText.country_${country.countryCode}`);
+
+/** The countries the guide serves; picking one asks for confirmation first. */
 export function CountryChoice({ countries }: { readonly countries: readonly Country[] }) {
-  return <PageFrame title={allTranslations.text('appText.countryChoice')}>{countries.length}</PageFrame>;
+  const [picked, setPicked] = useState<Country | undefined>();
+  const modal = useRef<HTMLIonModalElement>(null);
+  const dismiss = async () => {
+    await modal.current?.dismiss();
+  };
+  return (
+    <PageFrame title={allTranslations.text('appText.countryChoice')} className="lumeo-country-choice">
+      <IonList lines="none" className="lumeo-country-choice__list">
+        {countries.map((country) => (
+          <IonCard key={country.countryCode} className="lumeo-country-choice__card">
+            <IonItem button detail={false} onClick={() => setPicked(country)}>
+              <span slot="start" className="lumeo-country-choice__flag">
+                <NetworkImage src={flagPath(country)} width={50} height={34} />
+              </span>
+              <IonLabel className="lumeo-country-choice__name">{countryName(country)}</IonLabel>
+            </IonItem>
+          </IonCard>
+        ))}
+      </IonList>
+      <IonModal ref={modal} isOpen={picked !== undefined} className="lumeo-country-dialog" onDidDismiss={() => setPicked(undefined)}>
+        {picked && <CustomDialog country={picked} onDismiss={dismiss} />}
+      </IonModal>
+    </PageFrame>
+  );
+}
+
+interface CustomDialogProps {
+  readonly country: Country;
+  /** Closes the dialog, and only the dialog. */
+  readonly onDismiss: () => Promise<void>;
+}
+
+/** Asks to confirm one country; confirming stores it, tells the country holder and closes both. */
+export function CustomDialog({ country, onDismiss }: CustomDialogProps) {
+  const router = useIonRouter();
+  const countryBloc = useBloc(CountryBloc);
+  const [saveFailed, setSaveFailed] = useState(false);
+  const title = countryName(country);
+
+  const confirm = async () => {
+    try {
+      await preferences.setStateCountry(country.countryCode);
+    } catch (error) {
+      platformServices().crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
+      setSaveFailed(true);
+      return;
+    }
+    // Only after the write, so the holder reads the new country.
+    countryBloc.add(new CountrySelected());
+    await onDismiss();
+    closeScreen(router);
+  };
+
+  return (
+    // The clear space around the card belongs to the dialog's box: a tap there closes it too.
+    <div className="lumeo-country-dialog__frame" onClick={(event) => event.target === event.currentTarget && void onDismiss()}>
+      <section className="lumeo-country-dialog__card" aria-label={title}>
+        <span className="lumeo-country-dialog__flag">
+          <NetworkImage src={flagPath(country)} width={72} height={72} />
+        </span>
+        <h2 className="lumeo-country-dialog__title">{title}</h2>
+        <p className="lumeo-country-dialog__message">{allTranslations.text('appText.confirmChoice')}</p>
+        <div className="lumeo-country-dialog__actions">
+          <IonButton fill="clear" onClick={() => void onDismiss()}>
+            {allTranslations.text('appText.btnCancel')}
+          </IonButton>
+          <IonButton fill="clear" onClick={() => void confirm()}>
+            {allTranslations.text('appText.btnValidate')}
+          </IonButton>
+        </div>
+      </section>
+      <IonToast isOpen={saveFailed} message={allTranslations.text('appText.tryAgain')} duration={3000} onDidDismiss={() => setSaveFailed(false)} />
+    </div>
+  );
 }

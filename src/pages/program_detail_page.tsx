@@ -1,6 +1,60 @@
+import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { Navigate, useLocation } from 'react-router-dom';
+import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
-import { PageFrame } from '../widgets/page_frame';
+import { homeRoute } from '../common/my_navigator';
+import { routeArgument, routeArgumentParam } from '../common/route_arguments';
+import { Program } from '../models/program';
+import { NetworkImage } from '../widgets/network_image';
+import { minutesText } from '../widgets/program_item';
+import './program_detail_page.css';
 
+/** The full page of one programme, as it was when its row was tapped. */
 export function ProgramDetailPage() {
-  return <PageFrame title={allTranslations.text('appText.title')}>{null}</PageFrame>;
+  const program = routeArgument(new URLSearchParams(useLocation().search).get(routeArgumentParam));
+  // The record lives only in memory: after a reload there is nothing to show.
+  if (!(program instanceof Program)) {
+    return (
+      <IonPage>
+        <Navigate to={homeRoute} replace />
+      </IonPage>
+    );
+  }
+  return <ProgramDetail program={program} />;
+}
+
+function ProgramDetail({ program }: { readonly program: Program }) {
+  const router = useIonRouter();
+  const close = () => (router.canGoBack() ? router.goBack() : router.push(homeRoute, 'root', 'replace'));
+  const day = DateUtils.getDay(program.dateDay ?? '', allTranslations.text('appText.dateMedium'), allTranslations.currentLanguage);
+
+  return (
+    <IonPage className="lumeo-detail">
+      <IonContent className="lumeo-detail__content">
+        <header className="lumeo-detail__header">
+          <NetworkImage src={program.image} className="lumeo-detail__image" />
+          <div className="lumeo-detail__panel">
+            <div className="lumeo-detail__title-line">
+              <NetworkImage src={program.extraChannelLogo} width={35} height={35} className="lumeo-detail__logo" />
+              <h1 className="lumeo-detail__title">{program.titre ?? ''}</h1>
+            </div>
+            <div className="lumeo-detail__rule" />
+            <p className="lumeo-detail__facts">
+              <span className="lumeo-detail__category">{program.categoryTheme ?? ''}</span>
+              <span className="lumeo-detail__time">{program.hourProgram ?? ''}</span>
+            </p>
+            <p className="lumeo-detail__facts">
+              <span className="lumeo-detail__day">{day}</span>
+              <span className="lumeo-detail__duration">{minutesText(program.duree)}</span>
+            </p>
+          </div>
+          <button type="button" className="lumeo-detail__back" aria-label="back" onClick={close}>
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+        </header>
+        <p className="lumeo-detail__description">{program.descLong ?? ''}</p>
+      </IonContent>
+    </IonPage>
+  );
 }

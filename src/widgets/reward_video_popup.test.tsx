@@ -18,31 +18,10 @@ beforeEach(() => {
 
 const outcome = () => ({ loads: video.loads, shows: video.shows, closes, errors: fake.crashReporter.errors.length });
 
+// Dialog-level answers (loaded, not loaded, double press, Cancel) are driven through the slot in ad_item.test.tsx.
 describe('OK in the reward offer', () => {
-  it('closes the offer and shows a video that is already loaded', async () => {
-    video.loaded = true;
-    await offer.accept();
-    expect(outcome()).toEqual({ loads: 0, shows: 1, closes: 1, errors: 0 });
-  });
-
-  it('requests a load and stays open while none is ready, then shows once one has loaded', async () => {
-    await offer.accept();
-    expect(outcome()).toEqual({ loads: 1, shows: 0, closes: 0, errors: 0 });
-
-    video.loaded = true;
-    await offer.accept();
-    expect(outcome()).toEqual({ loads: 1, shows: 1, closes: 1, errors: 0 });
-  });
-
-  it('closes once and shows once for two quick presses', async () => {
-    video.loaded = true;
-    await Promise.all([offer.accept(), offer.accept()]);
-    expect(outcome()).toEqual({ loads: 0, shows: 1, closes: 1, errors: 0 });
-  });
-
   it('asks twice, closing before the show starts', async () => {
     const steps: string[] = [];
-    video.loaded = true;
     vi.spyOn(video, 'isLoaded').mockImplementation(async () => {
       steps.push('isLoaded');
       return true;

@@ -1,0 +1,56 @@
+import { IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { platformServices } from '../platform/platform_services';
+import { WhatsNewPage } from './whats_new_page';
+import './change_log_page.css';
+
+const changeLogAsset = 'assets/CHANGELOG.md';
+
+// The markdown renderer is only needed here, so it loads when the change log first opens.
+const Markdown = lazy(() => import('react-markdown'));
+
+interface ChangeLogPageProps {
+  readonly isOpen: boolean;
+  readonly title: string;
+  readonly onClose: () => void;
+}
+
+/** The app's change log as a full-screen what's-new page; raw HTML in it is not rendered. */
+export function ChangeLogPage({ isOpen, title, onClose }: ChangeLogPageProps) {
+  const [document, setDocument] = useState<string | undefined>();
+
+  useEffect(() => {
+    if (!isOpen || document !== undefined) return;
+    let active = true;
+    platformServices()
+      .assets.loadString(changeLogAsset)
+      .then(
+        (text) => {
+          if (active) setDocument(text);
+        },
+        (error: unknown) => {
+          platformServices().crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
+          // Nothing to show then, and no spinner left turning.
+          if (active) setDocument('');
+        },
+      );
+    return () => {
+      active = false;
+    };
+  }, [isOpen, document]);
+
+  const spinner = <IonSpinner className="lumeo-centred" />;
+  return (
+    <WhatsNewPage isOpen={isOpen} title={title} onClose={onClose}>
+      {document === undefined ? (
+        spinner
+      ) : (
+        <Suspense fallback={spinner}>
+          <div className="lumeo-change-log">
+            <Markdown skipHtml>{document}</Markdown>
+          </div>
+        </Suspense>
+      )}
+    </WhatsNewPage>
+  );
+}

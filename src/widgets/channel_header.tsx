@@ -1,0 +1,46 @@
+import { IonIcon, useIonRouter } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { MyNavigator } from '../common/my_navigator';
+import type { Channel } from '../models/channel';
+import { NetworkImage } from './network_image';
+import './channel_header.css';
+
+export const channelHeaderHeight = 50;
+
+const restingGrey = 0x61;
+const pinnedGrey = 0x42;
+
+/** The header grey between #616161 (resting, 0) and #424242 (pinned, 1), at the given opacity. */
+export function headerBackground(pinned: number, opacity = 1): string {
+  const level = Math.round(restingGrey + (pinnedGrey - restingGrey) * pinned);
+  return `rgba(${level}, ${level}, ${level}, ${opacity})`;
+}
+
+interface ChannelHeaderProps {
+  readonly channel: Channel;
+  /** 0 while the header rests below the top of the list, 1 while it is pinned there. */
+  readonly pinned: number;
+}
+
+/** A channel's section header in a day list; once it reaches the top, its arrow opens the channel page. */
+export function ChannelHeader({ channel, pinned }: ChannelHeaderProps) {
+  const router = useIonRouter();
+  const name = channel.name ?? '';
+  return (
+    <div className="lumeo-channel-header" style={{ background: headerBackground(pinned) }}>
+      <NetworkImage src={channel.logo} width={35} height={35} className="lumeo-channel-header__logo" />
+      <h2 className="lumeo-channel-header__name">{`  ${name}`}</h2>
+      {pinned > 0 && (
+        <button
+          type="button"
+          className="lumeo-channel-header__open"
+          style={{ opacity: pinned }}
+          aria-label={name}
+          onClick={() => MyNavigator.goToChannelPage(router, channel)}
+        >
+          <IonIcon icon={arrowForward} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { allTranslations } from '../common/global_translations';
+import { installFakePlatform } from '../testing/fake_platform';
+import { ErrorConnection } from './error_connection';
+
+beforeAll(async () => {
+  installFakePlatform();
+  await allTranslations.setNewLanguage('fr');
+});
+
+describe('connection error panel', () => {
+  it('says there is no connection and calls retry once per press, staying in place', () => {
+    const retry = vi.fn();
+    render(<ErrorConnection retry={retry} />);
+    expect(screen.getByText('Pas de connexion Internet. Vérifiez votre réseau puis réessayez.')).toBeInTheDocument();
+
+    const button = screen.getByText('Réessayer');
+    fireEvent.click(button);
+    expect(retry).toHaveBeenCalledTimes(1);
+    fireEvent.click(button);
+    expect(retry).toHaveBeenCalledTimes(2);
+    expect(retry).toHaveBeenCalledWith();
+    expect(screen.getByText('Réessayer')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,214 @@
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { GroupedVirtuoso, type GroupProps, type ItemProps, type ListProps, type TopItemListProps } from 'react-virtuoso';
+import './sticky_section_list.css';
+
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+/**
+ * How far a section's top is below the top of the visible area, in header heights, within −1..1:
+ * 1 or more header heights below gives 1, exactly at the top 0, scrolled above (pinned) below 0.
+ */
+export function stuckAmount(sectionTop: number, scrollTop: number, headerHeight: number): number {
+  return clamp((sectionTop - scrollTop) / headerHeight, -1, 1);
+}
+
+/** 0 for a header resting well below the top, rising to 1 as it reaches the top and while pinned. */
+export function pinnedFraction(stuck: number): number {
+  return 1 - clamp(stuck, 0, 1);
+}
+
+/** A list's scroll offset kept outside it, so a list built again starts where the last one was. */
+export class ScrollPosition {
+  offset = 0;
+}
+
+/** Where each section starts, from the fixed heights of headers and rows. */
+class SectionLayout {
+  readonly tops: readonly number[];
+  /** Index in the flat row list of each section's first row. */
+  readonly firstRows: readonly number[];
+
+  constructor(
+    counts: readonly number[],
+    readonly headerHeight: number,
+    itemHeight: number,
+  ) {
+    const tops: number[] = [];
+    const firstRows: number[] = [];
+    let top = 0;
+    let rows = 0;
+    for (const count of counts) {
+      tops.push(top);
+      firstRows.push(rows);
+      top += headerHeight + count * itemHeight;
+      rows += count;
+    }
+    this.tops = tops;
+    this.firstRows = firstRows;
+  }
+
+  pinned(section: number, scrollTop: number): number {
+    return pinnedFraction(stuckAmount(this.tops[section] ?? 0, scrollTop, this.headerHeight));
+  }
+
+  /** How far the pinned header is pushed up by the next section's header arriving under it. */
+  pushUp(scrollTop: number): number {
+    let low = 0;
+    let high = this.tops.length - 1;
+    while (low < high) {
+      const middle = Math.ceil((low + high) / 2);
+      if ((this.tops[middle] ?? 0) <= scrollTop) low = middle;
+      else high = middle - 1;
+    }
+    const next = this.tops[low + 1];
+    return next === undefined ? 0 : Math.min(0, next - scrollTop - this.headerHeight);
+  }
+}
+
+/** The scroll offset, shared with the headers so that each one redraws only when its own shade changes. */
+class ScrollTracker {
+  scrollTop = 0;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  set(scrollTop: number): void {
+    if (scrollTop === this.scrollTop) return;
+    this.scrollTop = scrollTop;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+interface ListContext {
+  readonly tracker: ScrollTracker;
+  readonly layout: SectionLayout;
+}
+
+interface StickySectionListProps<Section> {
+  readonly sections: readonly Section[];
+  readonly itemCount: (section: Section) => number;
+  /** `pinned` is 0 for a header resting below the top and 1 for a pinned one. */
+  readonly renderHeader: (section: Section, pinned: number) => ReactNode;
+  readonly renderItem: (section: Section, indexInSection: number) => ReactNode;
+  /** Exact heights: the layout of the sections is computed from them, not measured. */
+  readonly headerHeight: number;
+  readonly itemHeight: number;
+  readonly position?: ScrollPosition;
+  readonly className?: string;
+}
+
+/** A lazily built list of sections whose headers stay pinned at the top while their rows scroll under them. */
+export function StickySectionList<Section>({
+  sections,
+  itemCount,
+  renderHeader,
+  renderItem,
+  headerHeight,
+  itemHeight,
+  position,
+  className,
+}: StickySectionListProps<Section>) {
+  const counts = useMemo(() => sections.map(itemCount), [sections, itemCount]);
+  const layout = useMemo(() => new SectionLayout(counts, headerHeight, itemHeight), [counts, headerHeight, itemHeight]);
+  const [tracker] = useState(() => new ScrollTracker());
+  const context = useMemo<ListContext>(() => ({ tracker, layout }), [tracker, layout]);
+  const scroller = useKeptScroll(tracker, position);
+
+  return (
+    <GroupedVirtuoso<unknown, ListContext>
+      className={className === undefined ? 'lumeo-sticky-list' : `lumeo-sticky-list ${className}`}
+      context={context}
+      groupCounts={counts}
+      fixedItemHeight={itemHeight}
+      fixedGroupHeight={headerHeight}
+      initialScrollTop={position?.offset ?? 0}
+      scrollerRef={scroller}
+      components={listParts}
+      groupContent={(index, { tracker: shared, layout: sectionLayout }) => {
+        const section = sections[index];
+        return section === undefined ? null : (
+          <StickyHeader tracker={shared} layout={sectionLayout} index={index}>
+            {(pinned) => renderHeader(section, pinned)}
+          </StickyHeader>
+        );
+      }}
+      itemContent={(index, groupIndex) => {
+        const section = sections[groupIndex];
+        return section === undefined ? null : renderItem(section, index - (layout.firstRows[groupIndex] ?? 0));
+      }}
+    />
+  );
+}
+
+/**
+ * Follows the scroller's offset and keeps it in `position`. A page covered by a pushed screen is
+ * hidden from layout, which drops its scroll offset: when it is laid out again the offset is put back.
+ */
+function useKeptScroll(tracker: ScrollTracker, position: ScrollPosition | undefined) {
+  const [kept] = useState(() => position ?? new ScrollPosition());
+  const cleanUp = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => cleanUp.current?.(), []);
+
+  return useCallback(
+    (element: HTMLElement | Window | null) => {
+      cleanUp.current?.();
+      cleanUp.current = undefined;
+      if (!(element instanceof HTMLElement)) return;
+      let shown = element.clientHeight > 0;
+      const onScroll = () => {
+        // A hidden scroller reports 0; that is not the user's offset.
+        if (!shown) return;
+        kept.offset = element.scrollTop;
+        tracker.set(element.scrollTop);
+      };
+      const resizes = new ResizeObserver(() => {
+        const nowShown = element.clientHeight > 0;
+        if (nowShown && !shown && element.scrollTop !== kept.offset) element.scrollTop = kept.offset;
+        shown = nowShown;
+      });
+      element.addEventListener('scroll', onScroll, { passive: true });
+      resizes.observe(element);
+      tracker.set(element.scrollTop);
+      cleanUp.current = () => {
+        element.removeEventListener('scroll', onScroll);
+        resizes.disconnect();
+      };
+    },
+    [tracker, kept],
+  );
+}
+
+interface StickyHeaderProps {
+  readonly tracker: ScrollTracker;
+  readonly layout: SectionLayout;
+  readonly index: number;
+  readonly children: (pinned: number) => ReactNode;
+}
+
+function StickyHeader({ tracker, layout, index, children }: StickyHeaderProps) {
+  const pinned = useSyncExternalStore(tracker.subscribe, () => layout.pinned(index, tracker.scrollTop));
+  return children(pinned);
+}
+
+type WithContext<P> = P & { readonly context: ListContext };
+
+/** The copy of the top section's header that stays at the top; the next header pushes it away. */
+function PinnedHeaderList({ children, style, context }: WithContext<TopItemListProps>) {
+  const { tracker, layout } = context;
+  const shift = useSyncExternalStore(tracker.subscribe, () => layout.pushUp(tracker.scrollTop));
+  return <div style={shift === 0 ? style : { ...style, transform: `translateY(${shift}px)` }}>{children}</div>;
+}
+
+// Virtuoso's own attributes pass through; the list and its entries get list roles.
+function SectionList({ context: _context, ...attributes }: WithContext<ListProps>) {
+  return <div {...attributes} role="list" />;
+}
+
+function SectionEntry({ context: _context, item: _item, ...attributes }: WithContext<GroupProps | ItemProps<unknown>> & { readonly item?: unknown }) {
+  return <div {...attributes} role="listitem" />;
+}
+
+const listParts = { TopItemList: PinnedHeaderList, List: SectionList, Group: SectionEntry, Item: SectionEntry };
