@@ -9,6 +9,7 @@ import { decodeBody, readJsonArray } from '../src/bloc/response_body';
 import { DateUtils } from '../src/common/date_utils';
 import { imageBaseUrl } from '../src/common/settings';
 import { Channel } from '../src/models/channel';
+import { Program } from '../src/models/program';
 import { DemoHttpClient } from '../src/testing/demo_http_client';
 import { installFakePlatform } from '../src/testing/fake_platform';
 
@@ -56,6 +57,7 @@ const grouped = [...check.mapDayChannelPrograms.values()].reduce((sum, groups) =
 
 const parseTimes: number[] = [];
 const pipelineTimes: number[] = [];
+const stageTimes = { decode: [] as number[], parse: [] as number[], convert: [] as number[], group: [] as number[] };
 for (let round = 0; round < warmUpRounds + rounds; round++) {
   // Alternating keeps both exposed to the same machine load.
   const parse = timed(() => JSON.parse(text));
@@ -66,6 +68,20 @@ for (let round = 0; round < warmUpRounds + rounds; round++) {
   }
 }
 
+// Where (B) spends its time: the same steps one at a time (each result kept for the next step).
+for (let round = 0; round < warmUpRounds + rounds; round++) {
+  let decoded = '';
+  let parsed: unknown[] = [];
+  let programs: Program[] = [];
+  const times = {
+    decode: timed(() => (decoded = decodeBody(response))),
+    parse: timed(() => (parsed = JSON.parse(decoded) as unknown[])),
+    convert: timed(() => (programs = Program.listFromJson(parsed, imageBaseUrl))),
+    group: timed(() => groupPrograms(programs, DateUtils.getXdays(7, 'yyyy-MM-dd', ''), shownKeysOf(channels))),
+  };
+  if (round >= warmUpRounds) for (const [stage, ms] of Object.entries(times)) stageTimes[stage as keyof typeof stageTimes].push(ms);
+}
+
 const parseMs = median(parseTimes);
 const pipelineMs = median(pipelineTimes);
 console.log(`answer: ${response.body.byteLength} bytes, ${check.programs.length} entries, ${channels.length} channels`);
@@ -73,4 +89,5 @@ console.log(`grouped: ${grouped} programmes in ${check.mapChannelPrograms.size} 
 console.log(`rounds: ${rounds} measured after ${warmUpRounds} warm-up`);
 console.log(`(A) JSON.parse of the decoded text: median ${parseMs.toFixed(1)} ms`);
 console.log(`(B) bytes -> ProgramLoaded content: median ${pipelineMs.toFixed(1)} ms`);
+console.log(`    by step: ${Object.entries(stageTimes).map(([stage, ms]) => `${stage} ${median(ms).toFixed(1)} ms`).join(', ')}`);
 console.log(`pipeline/parse ratio: ${(pipelineMs / parseMs).toFixed(2)}`);

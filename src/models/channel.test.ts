@@ -14,9 +14,7 @@ const entry = {
 };
 
 function without(key: string): Record<string, unknown> {
-  const copy: Record<string, unknown> = { ...entry };
-  delete copy[key];
-  return copy;
+  return Object.fromEntries(Object.entries(entry).filter(([name]) => name !== key));
 }
 
 describe('Channel.fromJson', () => {

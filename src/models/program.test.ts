@@ -27,9 +27,7 @@ const entry: Readonly<Record<string, unknown>> = {
 };
 
 function without(...keys: string[]): Record<string, unknown> {
-  const copy: Record<string, unknown> = { ...entry };
-  for (const key of keys) delete copy[key];
-  return copy;
+  return Object.fromEntries(Object.entries(entry).filter(([name]) => !keys.includes(name)));
 }
 
 beforeEach(() => {
@@ -107,6 +105,21 @@ describe('Program.fromJson', () => {
     ['entry is a number', 3, 'expected a JSON object, got number 3'],
   ])('fails when %s', (_case, value, message) => {
     expect(() => Program.fromJson(value, base)).toThrow(message);
+  });
+
+  it('gives each entry of a list its own day, label and logo when neighbours differ', () => {
+    const list = [
+      entry,
+      { ...entry, dateProgram: '2020-12-17T08:00:00Z', theme: 'Comédie', extraChannelLogo: 'b.svg' },
+      { ...entry, dateProgram: '2020-12-16T09:00:00Z', extraCategoryProgramName: 'Série' },
+      { ...without('image', 'theme') },
+    ];
+    expect(Program.listFromJson(list, base).map((p) => [p.dateDay, p.categoryTheme, p.extraChannelLogo, p.image])).toEqual([
+      ['2020-12-16', 'Film Drame', 'https://img.example/channels/tf7.svg', 'https://img.example/programs/p101.svg'],
+      ['2020-12-17', 'Film Comédie', 'https://img.example/channels/b.svg', 'https://img.example/programs/p101.svg'],
+      ['2020-12-16', 'Série Drame', 'https://img.example/channels/tf7.svg', 'https://img.example/programs/p101.svg'],
+      ['2020-12-16', 'Film ', 'https://img.example/channels/tf7.svg', ''],
+    ]);
   });
 
   it('fails the whole list on one bad entry and names its position', () => {
