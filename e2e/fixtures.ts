@@ -61,11 +61,11 @@ export const test = base.extend<Fixtures>({
     });
   },
 
-  shot: async ({ page }, use, testInfo) => {
+  shot: async ({ page }, use) => {
     await use(async (name) => {
       mkdirSync(screenshotDir, { recursive: true });
-      const project = testInfo.project.use.locale ?? 'fr-FR';
-      const path = join(screenshotDir, `${name}-${project}.png`);
+      const locale = await page.evaluate(() => navigator.language);
+      const path = join(screenshotDir, `${name}-${locale}.png`);
       await page.screenshot({ path });
       return path;
     });

@@ -67,7 +67,8 @@ class SectionLayout {
 
 /** The scroll offset, shared with the headers so that each one redraws only when its own shade changes. */
 class ScrollTracker {
-  scrollTop = 0;
+  constructor(public scrollTop: number) {}
+
   private readonly listeners = new Set<() => void>();
 
   readonly subscribe = (listener: () => void) => {
@@ -113,7 +114,8 @@ export function StickySectionList<Section>({
 }: StickySectionListProps<Section>) {
   const counts = useMemo(() => sections.map(itemCount), [sections, itemCount]);
   const layout = useMemo(() => new SectionLayout(counts, headerHeight, itemHeight), [counts, headerHeight, itemHeight]);
-  const [tracker] = useState(() => new ScrollTracker());
+  // Headers are shaded for the kept offset from the first paint, before the list has scrolled there.
+  const [tracker] = useState(() => new ScrollTracker(position?.offset ?? 0));
   const context = useMemo<ListContext>(() => ({ tracker, layout }), [tracker, layout]);
   const scroller = useKeptScroll(tracker, position);
 
@@ -157,21 +159,20 @@ function useKeptScroll(tracker: ScrollTracker, position: ScrollPosition | undefi
       cleanUp.current?.();
       cleanUp.current = undefined;
       if (!(element instanceof HTMLElement)) return;
-      let shown = element.clientHeight > 0;
+      let shown = true;
       const onScroll = () => {
         // A hidden scroller reports 0; that is not the user's offset.
         if (!shown) return;
         kept.offset = element.scrollTop;
         tracker.set(element.scrollTop);
       };
-      const resizes = new ResizeObserver(() => {
-        const nowShown = element.clientHeight > 0;
+      const resizes = new ResizeObserver((entries) => {
+        const nowShown = (entries.at(-1)?.contentRect.height ?? 0) > 0;
         if (nowShown && !shown && element.scrollTop !== kept.offset) element.scrollTop = kept.offset;
         shown = nowShown;
       });
       element.addEventListener('scroll', onScroll, { passive: true });
       resizes.observe(element);
-      tracker.set(element.scrollTop);
       cleanUp.current = () => {
         element.removeEventListener('scroll', onScroll);
         resizes.disconnect();

@@ -1,0 +1,172 @@
+import { readFileSync } from 'node:fs';
+import { format } from 'date-fns';
+import { fr } from 'date-fns/locale';
+import type { Page } from '@playwright/test';
+import { expect, firstProgramRow, storedValue, test } from './fixtures';
+
+const dueBanners = { settingsNextBannerDate: '2020-01-01 00:00:00.000' };
+const day = 24 * 3600_000;
+
+/** A translation lookup over the app's own file, placeholders filled. */
+function translations(language: 'fr' | 'es'): (key: string, values?: Record<string, string>) => string {
+  const file = JSON.parse(readFileSync(`public/assets/locale/locale_${language}.json`, 'utf8')) as { appText: Record<string, string> };
+  return (key, values = {}) => {
+    const text = file.appText[key];
+    if (text === undefined) throw new Error(`no ${key} in ${language}`);
+    return Object.entries(values).reduce((filled, [name, value]) => filled.replace(`{{${name}}}`, value), text);
+  };
+}
+const frText = translations('fr');
+const esText = translations('es');
+
+const slots = (page: Page) => page.locator('.lumeo-ad-item');
+const daySlot = (page: Page, index: number) => page.locator(`#day-${index} .lumeo-ad-item`);
+const offer = (page: Page) => page.locator('ion-alert.lumeo-reward-offer');
+const video = (page: Page) => page.getByTestId('ad-rewarded');
+const result = (page: Page) => page.locator('.lumeo-reward-result__body');
+
+async function showDay(page: Page, index: number): Promise<void> {
+  await page.locator('ion-segment-button').nth(index).click();
+  await expect(page.locator(`#day-${index} .lumeo-day`)).toBeInViewport();
+}
+
+/** Opens the offer and waits until it has fully come in (a tap outside is ignored before that). */
+async function openOffer(page: Page): Promise<void> {
+  const presented = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true })));
+  await daySlot(page, 0).getByRole('button', { name: frText('btnClose') }).click();
+  await presented;
+  await expect(offer(page).getByRole('alertdialog')).toBeVisible();
+}
+
+/** The fields of a stored "yyyy-MM-dd HH:mm:ss.SSS" date, as a date of this process (for formatting). */
+function storedFields(text: string): Date {
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0, ms = 0] = (text.match(/\d+/g) ?? []).map(Number);
+  return new Date(y, mo - 1, d, h, mi, s, ms);
+}
+
+/** How far the stored next-banner date lies from the page's clock, in the page's own zone. */
+function storedBannerOffset(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('CapacitorStorage.lumeo_settingsNextBannerDate') ?? '';
+    const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0, ms = 0] = (text.match(/\d+/g) ?? []).map(Number);
+    return new Date(y, mo - 1, d, h, mi, s, ms).getTime() - Date.now();
+  });
+}
+
+test.describe('banner slot and reward', () => {
+  test('watching the video to its reward hides every banner for 7 days, across a reload', async ({ page, openApp, shot }) => {
+    await openApp({ stored: dueBanners });
+    await expect(firstProgramRow(page)).toBeVisible();
+    await expect(daySlot(page, 0)).toBeInViewport();
+    await expect(daySlot(page, 0)).toContainText(frText('btnClose'));
+    await shot('banner-slot');
+    await showDay(page, 1);
+    await expect(daySlot(page, 1)).toBeInViewport();
+    await showDay(page, 0);
+
+    await openOffer(page);
+    await expect(offer(page)).toContainText(frText('popupAskBannerAdTitle'));
+    await expect(offer(page)).toContainText(frText('popupAskBannerAd', { nbDays: '7' }));
+    await expect(offer(page).locator('button.alert-button')).toHaveText([frText('btnCancel'), frText('btnOk')]);
+    await expect(offer(page).locator('button.alert-button').first()).toHaveCSS('text-transform', 'none');
+    await shot('reward-offer');
+
+    await offer(page).getByRole('button', { name: frText('btnOk') }).click();
+    await expect(video(page)).toBeVisible();
+    await expect(offer(page)).toHaveCount(0);
+    await shot('reward-video');
+
+    await expect(result(page)).toBeVisible();
+    expect(Math.abs((await storedBannerOffset(page)) - 7 * day)).toBeLessThan(60_000);
+    const dateText = format(storedFields((await storedValue(page, 'settingsNextBannerDate')) ?? ''), frText('dateSimpleShort'), { locale: fr });
+    await expect(result(page)).toContainText(frText('popupResultBannerAd', { nbDays: '7' }));
+    await expect(result(page)).toContainText(frText('popupResultBannerAdDesc', { dateDisabled: dateText }));
+    await page.getByTestId('ad-rewarded-close').click();
+    await expect(video(page)).toHaveCount(0);
+    await expect(page.locator('.lumeo-reward-result .modal-wrapper')).toHaveCSS('opacity', '1');
+    await shot('reward-result');
+
+    await expect(slots(page)).toHaveCount(0);
+    await page.mouse.click(20, 200);
+    await expect(page.locator('.lumeo-reward-result')).toBeHidden();
+    await showDay(page, 1);
+    await expect(page.locator('#day-1 .lumeo-program-item').first()).toBeVisible();
+    await expect(slots(page)).toHaveCount(0);
+
+    const storedText = await storedValue(page, 'settingsNextBannerDate');
+    await page.reload();
+    await expect(firstProgramRow(page)).toBeVisible();
+    await expect(slots(page)).toHaveCount(0);
+    expect(await storedValue(page, 'settingsNextBannerDate')).toBe(storedText);
+  });
+
+  test('closing the video before its reward hides nothing and shows no result', async ({ page, openApp }) => {
+    await openApp({ stored: dueBanners, adTimings: { loadMs: 50, videoMs: 1000 } });
+    await expect(daySlot(page, 0)).toBeInViewport();
+    await openOffer(page);
+    await offer(page).getByRole('button', { name: frText('btnOk') }).click();
+    await expect(video(page)).toBeVisible();
+    await page.getByTestId('ad-rewarded-close').click();
+    await expect(video(page)).toHaveCount(0);
+
+    // Past the moment the reward would have come.
+    await page.waitForTimeout(1500);
+    await expect(page.locator('.lumeo-reward-result')).toBeHidden();
+    await expect(daySlot(page, 0)).toBeInViewport();
+    expect(await storedValue(page, 'settingsNextBannerDate')).toBe(dueBanners.settingsNextBannerDate);
+  });
+
+  test('Cancel and a tap outside close the offer without a video', async ({ page, openApp }) => {
+    await openApp({ stored: dueBanners });
+    await expect(daySlot(page, 0)).toBeInViewport();
+    for (const close of [
+      () => offer(page).getByRole('button', { name: frText('btnCancel') }).click(),
+      () => page.mouse.click(20, 200),
+    ]) {
+      await openOffer(page);
+      await close();
+      await expect(offer(page)).toHaveCount(0);
+      await expect(video(page)).toHaveCount(0);
+      await expect(daySlot(page, 0)).toBeInViewport();
+    }
+  });
+});
+
+test.describe('connection error panel', () => {
+  const panel = (page: Page) => page.locator('.lumeo-error-connection');
+
+  test('replaces the guide while offline, stays on retry, and gives way when the connection returns', async ({ page, context, openApp, shot }) => {
+    await openApp({ stored: dueBanners });
+    await expect(firstProgramRow(page)).toBeVisible();
+
+    await context.setOffline(true);
+    await expect(panel(page)).toBeVisible();
+    await expect(panel(page)).toContainText(frText('connectionError'));
+    await expect(firstProgramRow(page)).toBeHidden();
+    await expect(daySlot(page, 0)).toBeHidden();
+    await shot('offline-panel');
+
+    await panel(page).getByRole('button', { name: frText('tryAgain') }).click();
+    await expect(panel(page)).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(firstProgramRow(page)).toBeVisible();
+    await expect(panel(page)).toHaveCount(0);
+  });
+
+  test.describe('in Spanish', () => {
+    test.use({ locale: 'es-ES' });
+
+    test('says so in Spanish, its text wrapping inside the screen', async ({ page, context, openApp, shot }) => {
+      await openApp({ stored: { settingsCountrySelected: 'es_es' } });
+      await expect(firstProgramRow(page)).toBeVisible();
+      await context.setOffline(true);
+      await expect(panel(page)).toContainText(esText('connectionError'));
+      await expect(panel(page).getByRole('button', { name: esText('tryAgain') })).toBeVisible();
+      const overflow = await panel(page).evaluate((element) => element.scrollWidth - element.clientWidth);
+      expect(overflow).toBe(0);
+      await expect(panel(page).locator('.lumeo-error-connection__text')).toHaveCSS('text-align', 'center');
+      await shot('offline-panel-es');
+    });
+  });
+});

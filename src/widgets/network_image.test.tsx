@@ -1,0 +1,42 @@
+import { fireEvent, render } from '@testing-library/react';
+import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { NetworkImage } from './network_image';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+describe('NetworkImage', () => {
+  it.each([[''], [undefined]])('requests nothing for the address %j but keeps its box', (src) => {
+    const { container } = render(<NetworkImage src={src} width={35} height={35} className="box" />);
+    expect(container.querySelector('img')).toBeNull();
+    const box = container.querySelector('.box') as HTMLElement;
+    expect(box.style.width).toBe('35px');
+    expect(box.style.height).toBe('35px');
+  });
+
+  it('loads lazily and, when the load fails, hides the image in its place and reports it', () => {
+    const { container } = render(<NetworkImage src="http://img/a.svg" width={35} height={35} />);
+    const image = container.querySelector('img') as HTMLImageElement;
+    expect(image).toHaveAttribute('loading', 'lazy');
+    expect(image).toHaveAttribute('alt', '');
+    expect(image).toBeVisible();
+
+    fireEvent.error(image);
+
+    expect(container.querySelector('img')).toBe(image);
+    expect(image).not.toBeVisible();
+    expect(image).toHaveAttribute('width', '35');
+    expect(fake.crashReporter.frameworkErrors).toHaveLength(1);
+    expect(String(fake.crashReporter.frameworkErrors[0])).toContain('http://img/a.svg');
+  });
+
+  it('shows a new address again after an earlier one failed', () => {
+    const { container, rerender } = render(<NetworkImage src="http://img/a.svg" />);
+    fireEvent.error(container.querySelector('img') as HTMLImageElement);
+    rerender(<NetworkImage src="http://img/b.svg" />);
+    expect(container.querySelector('img')).toBeVisible();
+  });
+});

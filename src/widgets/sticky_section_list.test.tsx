@@ -1,0 +1,127 @@
+import { act, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { pinnedFraction, ScrollPosition, StickySectionList, stuckAmount } from './sticky_section_list';
+
+describe('stuck amount and pinned fraction', () => {
+  it.each([
+    // section top, scroll offset, stuck amount, pinned fraction
+    [100, 0, 1, 0],
+    [500, 0, 1, 0],
+    [50, 0, 1, 0],
+    [25, 0, 0.5, 0.5],
+    [0, 0, 0, 1],
+    [290, 265, 0.5, 0.5],
+    [290, 300, -0.2, 1],
+    [0, 400, -1, 1],
+  ])('a section at %i with the list scrolled to %i is stuck by %d, pinned %d', (top, scrollTop, stuck, pinned) => {
+    expect(stuckAmount(top, scrollTop, 50)).toBeCloseTo(stuck);
+    expect(pinnedFraction(stuckAmount(top, scrollTop, 50))).toBeCloseTo(pinned);
+  });
+});
+
+type ResizeReport = (entries: { contentRect: { height: number } }[]) => void;
+
+/** Stands in for the browser's resize observer; `resize` reports a new height of the scroller only. */
+const observed: { target: Element; report: ResizeReport }[] = [];
+vi.stubGlobal(
+  'ResizeObserver',
+  class {
+    constructor(private readonly report: ResizeReport) {}
+    observe(target: Element) {
+      observed.push({ target, report: this.report });
+    }
+    unobserve() {}
+    disconnect() {}
+  },
+);
+const resize = (height: number) =>
+  act(() => observed.filter(({ target }) => target === scroller()).forEach(({ report }) => report([{ contentRect: { height } }])));
+
+interface Section {
+  readonly name: string;
+  readonly rows: readonly string[];
+}
+
+const sections: Section[] = [
+  { name: 'A', rows: ['a0', 'a1'] },
+  { name: 'B', rows: ['b0', 'b1'] },
+  { name: 'C', rows: ['c0'] },
+];
+
+function renderList(position?: ScrollPosition) {
+  return render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 120 }}>
+      <StickySectionList
+        sections={sections}
+        itemCount={(section) => section.rows.length}
+        headerHeight={50}
+        itemHeight={120}
+        {...(position === undefined ? {} : { position })}
+        renderHeader={(section, pinned) => <h2 data-pinned={pinned}>{section.name}</h2>}
+        renderItem={(section, index) => <p>{section.rows[index]}</p>}
+      />
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+const scroller = () => screen.getByTestId('virtuoso-scroller');
+/** The top section's header is drawn once, in the pinned copy; the others in the list itself, after it. */
+const header = (name: string) => screen.getAllByRole('heading', { name }).at(-1);
+
+function scrollTo(offset: number) {
+  act(() => {
+    scroller().scrollTop = offset;
+    scroller().dispatchEvent(new Event('scroll'));
+  });
+}
+
+describe('StickySectionList', () => {
+  it('lists every section header followed by its own rows, in order', () => {
+    renderList();
+    const texts = Array.from(scroller().querySelectorAll('h2, p'), (element) => element.textContent);
+    expect(texts).toEqual(['A', 'a0', 'a1', 'B', 'b0', 'b1', 'C', 'c0']);
+    expect(screen.getByTestId('virtuoso-item-list')).toHaveAttribute('role', 'list');
+  });
+
+  it('tells each header how far it has reached the top as the list scrolls', () => {
+    renderList();
+    // Sections start at 0, 290 and 580 (headers of 50, rows of 120).
+    expect(header('B')).toHaveAttribute('data-pinned', '0');
+    scrollTo(265);
+    expect(header('B')).toHaveAttribute('data-pinned', '0.5');
+    expect(header('C')).toHaveAttribute('data-pinned', '0');
+    scrollTo(300);
+    expect(header('B')).toHaveAttribute('data-pinned', '1');
+  });
+
+  it('pushes the pinned header up as the next header arrives under it', () => {
+    renderList();
+    const pinnedCopy = () => screen.getByTestId('virtuoso-top-item-list').parentElement as HTMLElement;
+    scrollTo(200);
+    expect(pinnedCopy().style.transform).toBe('');
+    scrollTo(265);
+    expect(pinnedCopy().style.transform).toBe('translateY(-25px)');
+  });
+
+  it('keeps its offset in the given position and starts a new list from it', () => {
+    const position = new ScrollPosition();
+    const { unmount } = renderList(position);
+    scrollTo(300);
+    expect(position.offset).toBe(300);
+    unmount();
+    renderList(position);
+    expect(header('B')).toHaveAttribute('data-pinned', '1');
+  });
+
+  it('puts its offset back when it is laid out again after being hidden', () => {
+    renderList();
+    scrollTo(300);
+    resize(0);
+    // Hidden from layout, the scroller loses its offset and says so.
+    scrollTo(0);
+    resize(800);
+    expect(scroller().scrollTop).toBe(300);
+    expect(header('B')).toHaveAttribute('data-pinned', '1');
+  });
+});
