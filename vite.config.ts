@@ -51,6 +51,12 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define classes; without this every component ships.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id),
+      },
+    },
   },
   test: {
     environment: 'jsdom',

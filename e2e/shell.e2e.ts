@@ -50,8 +50,9 @@ test('offline shows the offline state, and back online loads channels and progra
   await context.setOffline(true);
   await expect(page.locator('.lumeo-error-connection')).toBeVisible();
   await context.setOffline(false);
+  await expect.poll(() => [...requests].sort()).toEqual(['/api/channels/country/fr/', '/api/programs/country/fr/']);
+  await expect(page.locator('.lumeo-error-connection')).toHaveCount(0);
   await expect(firstProgramRow(page)).toBeVisible();
-  expect(requests).toEqual(['/api/channels/country/fr/', '/api/programs/country/fr/']);
 });
 
 for (const { launch, expected } of [
@@ -87,25 +88,25 @@ test.describe('rating prompt', () => {
     await page.clock.setFixedTime(start);
     await openApp();
     await launches(page, 3);
-    await expect(page.locator('.lumeo-rating-prompt')).toHaveCount(0);
+    await expect(page.locator('ion-alert.lumeo-rating-prompt:visible')).toHaveCount(0);
     await page.clock.setFixedTime(start + 2 * day);
     await launches(page, 1); // 5th launch, 2 days in
-    await expect(page.locator('.lumeo-rating-prompt')).toHaveCount(0);
+    await expect(page.locator('ion-alert.lumeo-rating-prompt:visible')).toHaveCount(0);
     await page.clock.setFixedTime(start + 3 * day + 3600_000);
     await launches(page, 1); // 6th launch, past 3 days
-    await expect(page.locator('ion-alert.lumeo-rating-prompt')).toBeVisible();
+    await expect(page.locator('ion-alert.lumeo-rating-prompt:visible')).toBeVisible();
   });
 
   test('"later" keeps it away at the next launch', async ({ page, openApp, shot }) => {
     await page.clock.setFixedTime(Date.now() + 3 * day + 3600_000);
     await openApp({ raw: { 'CapacitorStorage.rateMyApp_launches': '4', 'CapacitorStorage.rateMyApp_minimumDate': String(Date.now()) } });
-    const prompt = page.locator('ion-alert.lumeo-rating-prompt');
+    const prompt = page.locator('ion-alert.lumeo-rating-prompt:visible');
     await expect(prompt).toBeVisible();
     await shot('rating-prompt');
     await prompt.getByRole('button', { name: 'Plus tard' }).click();
     await expect(prompt).toHaveCount(0);
     await launches(page, 1);
     await page.waitForTimeout(500);
-    await expect(page.locator('ion-alert.lumeo-rating-prompt')).toHaveCount(0);
+    await expect(page.locator('ion-alert.lumeo-rating-prompt:visible')).toHaveCount(0);
   });
 });

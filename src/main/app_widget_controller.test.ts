@@ -101,6 +101,20 @@ describe('AppWidgetController', () => {
     h.controller.dispose();
   });
 
+  it.each([100, 2000])('reloads the programmes after an outage of %i ms', async (outageMs) => {
+    const h = harness();
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(h.controller.programBloc.state.constructor.name).toBe('ProgramLoaded');
+    fake.connectivity.report('none');
+    await vi.advanceTimersByTimeAsync(outageMs);
+    fake.connectivity.report('wifi');
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(h.controller.channelBloc.state.constructor.name).toBe('ChannelLoaded');
+    expect(h.controller.programBloc.state.constructor.name).toBe('ProgramLoaded');
+    h.controller.dispose();
+  });
+
   it('loads channels then programmes once, with the channels of the loaded state', async () => {
     const h = harness();
     h.controller.start();

@@ -47,6 +47,7 @@ export class AppWidgetController {
   private connectivitySubscription: ConnectivitySubscription | undefined;
   private readonly blocSubscriptions: Subscription[] = [];
   private disposed = false;
+  private wasOffline = false;
 
   constructor(private readonly deps: AppWidgetDependencies) {
     this.listDays = DateUtils.getXdays(7, allTranslations.text('appText.dateShort'), allTranslations.currentLanguage, { fulltextTT: true });
@@ -125,10 +126,25 @@ export class AppWidgetController {
     if (connected) {
       const code = CommonUtils.getCountryCode(this.countryBloc.state.country);
       if (code !== '') this.channelBloc.add(new FetchChannels(code));
+      this.reloadProgramsAfterShortOutage(code);
     } else {
+      this.wasOffline = true;
       this.channelBloc.add(new InitializeChannels());
       this.programBloc.add(new InitializePrograms());
     }
+  }
+
+  /**
+   * A connection back within the holders' quiet time replaces their pending clear-outs: the
+   * channels stay loaded and equal, so no new channel state would ask for the programmes,
+   * which the outage did clear. Ask for them here.
+   */
+  private reloadProgramsAfterShortOutage(code: string): void {
+    const channels = this.channelBloc.state;
+    if (this.wasOffline && code !== '' && channels instanceof ChannelLoaded) {
+      this.programBloc.add(new FetchPrograms(code, channels.channels));
+    }
+    this.wasOffline = false;
   }
 
   private async onCountry(state: CountryState): Promise<void> {

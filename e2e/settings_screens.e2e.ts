@@ -1,0 +1,207 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, firstProgramRow, storedValue, test } from './fixtures';
+
+interface ServiceChannel {
+  readonly keyChannel: string;
+  readonly name: string;
+}
+
+const menuName = (name: string) => (name.length > 15 ? `${name.substring(0, 15)}...` : name);
+const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+const storedMembers = ['id', 'keyChannel', 'name', 'logo', 'categoryChannelId', 'position', 'status', 'checked'];
+
+async function serviceChannels(page: Page, country: 'fr' | 'es'): Promise<ServiceChannel[]> {
+  return (await (await page.request.get(`/api/channels/country/${country}/`)).json()) as ServiceChannel[];
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-toggle ion-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
+}
+
+async function closeMenu(page: Page): Promise<void> {
+  await page.evaluate(() => document.querySelector('ion-menu')?.close(false));
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/** Names of the channel entries of the side menu (without the home entry). */
+async function menuChannels(page: Page): Promise<string[]> {
+  await openMenu(page);
+  const names = (await page.locator('.lumeo-menu__places ion-item').allInnerTexts()).slice(1).map((text) => text.trim());
+  await closeMenu(page);
+  return names;
+}
+
+/** Every channel header of today's tab, scrolling its list from top to bottom. */
+async function todayChannels(page: Page): Promise<string[]> {
+  await expect(firstProgramRow(page)).toBeVisible();
+  return page.evaluate(async () => {
+    const content = document.getElementById('day-0');
+    const scroller = content?.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+    if (!content || !scroller) throw new Error('no list in the first day tab');
+    const seen: string[] = [];
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    for (;;) {
+      for (const header of content.querySelectorAll('.lumeo-channel-header__name')) {
+        const name = header.textContent?.trim() ?? '';
+        if (!seen.includes(name)) seen.push(name);
+      }
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += scroller.clientHeight / 2;
+      await frame();
+    }
+    scroller.scrollTop = 0;
+    return seen;
+  });
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('.lumeo-menu__actions ion-item').first().click();
+  await expect(page).toHaveURL(/\/settings$/);
+}
+
+const channelEntry = (page: Page) => page.locator('.lumeo-settings__field');
+const channelBoxes = (page: Page) => page.locator('.lumeo-channel-choice ion-checkbox');
+const validate = (page: Page) => page.locator('.lumeo-channel-choice__validate');
+
+async function openChannelChoice(page: Page): Promise<void> {
+  await channelEntry(page).click();
+  await expect(page).toHaveURL(/\/channelschoice$/);
+  await expect(channelBoxes(page).first()).toBeVisible();
+}
+
+/** Leaves exactly the boxes at `keep` ticked. */
+async function tickOnly(page: Page, keep: readonly number[]): Promise<void> {
+  const count = await channelBoxes(page).count();
+  for (let i = 0; i < count; i++) {
+    const box = channelBoxes(page).nth(i);
+    const checked = await box.evaluate((element: HTMLIonCheckboxElement) => element.checked);
+    if (checked !== keep.includes(i)) await box.click();
+    await expect(box).toHaveJSProperty('checked', keep.includes(i));
+  }
+}
+
+test('keeping three channels stores all of them with their ticks and shows only those three, also after a reload', async ({ page, openApp, shot }) => {
+  await openApp();
+  const channels = await serviceChannels(page, 'fr');
+  const kept = [0, 2, 4].map((i) => channels[i]?.name ?? '');
+  await expect(firstProgramRow(page)).toBeVisible();
+
+  await openSettings(page);
+  await expect(page.getByRole('heading', { name: 'Personnalisation' })).toBeVisible();
+  await expect(channelEntry(page)).toContainText(`${channels.length} chaînes sélectionnées`);
+  await shot('settings');
+
+  await openChannelChoice(page);
+  await expect(channelBoxes(page)).toHaveCount(channels.length);
+  await expect(page.locator('.lumeo-channel-choice ion-back-button')).toHaveCount(0);
+  await shot('channel-choice');
+  await tickOnly(page, [0, 2, 4]);
+  await validate(page).click();
+
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(channelEntry(page)).toContainText('3 chaînes sélectionnées');
+  const stored = JSON.parse((await storedValue(page, 'settingsChannels')) ?? '[]') as string[];
+  const entries = stored.map((entry) => JSON.parse(entry) as Record<string, unknown>);
+  expect(entries.map((entry) => Object.keys(entry))).toEqual(channels.map(() => storedMembers));
+  expect(entries.map((entry) => [entry['keyChannel'], entry['checked']])).toEqual(channels.map((channel, i) => [channel.keyChannel, [0, 2, 4].includes(i)]));
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect.poll(() => menuChannels(page)).toEqual(kept.map(menuName));
+  await expect.poll(() => todayChannels(page)).toEqual(kept);
+
+  await page.reload();
+  await expect.poll(() => todayChannels(page)).toEqual(kept);
+  expect(await menuChannels(page)).toEqual(kept.map(menuName));
+  expect(JSON.parse((await storedValue(page, 'settingsChannels')) ?? '[]')).toEqual(stored);
+});
+
+test('one tick alerts and stores nothing; unticking then going back stores nothing either', async ({ page, openApp, shot }) => {
+  await openApp();
+  await expect(firstProgramRow(page)).toBeVisible();
+  await expect.poll(() => storedValue(page, 'settingsChannels')).not.toBeNull();
+  const before = await storedValue(page, 'settingsChannels');
+
+  await openSettings(page);
+  await openChannelChoice(page);
+  await tickOnly(page, [1]);
+  const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionAlertDidPresent', resolve, { once: true })));
+  await validate(page).click();
+  await presented;
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Aucune chaîne sélectionnée');
+  await expect(alert).toContainText('Sélectionnez au moins une chaîne pour afficher le programme TV.');
+  await shot('channel-alert');
+  expect(await storedValue(page, 'settingsChannels')).toBe(before);
+  await alert.getByRole('button', { name: 'Valider' }).click();
+  await expect(alert).toBeHidden();
+  await expect(page).toHaveURL(/\/channelschoice$/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/settings$/);
+  // The unconfirmed ticks stay in memory, so the count follows them, but the store keeps the old selection.
+  await expect(channelEntry(page)).toContainText('1 chaînes sélectionnées');
+  expect(await storedValue(page, 'settingsChannels')).toBe(before);
+});
+
+/** Taps a country and waits until its dialog has finished opening (taps beside it count only then). */
+async function openCountryDialog(page: Page, index: number): Promise<void> {
+  const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
+  await page.locator('.lumeo-country-choice__card').nth(index).click();
+  await presented;
+}
+
+test('confirming Spain from the country screen while in French restarts everything in Spanish', async ({ page, openApp, shot }) => {
+  await openApp();
+  await expect(firstProgramRow(page)).toBeVisible();
+  await page.goto('/countrieschoice');
+  const cards = page.locator('.lumeo-country-choice__card');
+  await expect(cards).toHaveText(['France', 'Espagne']);
+  await shot('country-choice');
+
+  // A tap beside the dialog closes only the dialog.
+  await openCountryDialog(page, 1);
+  const dialog = page.locator('.lumeo-country-dialog__card');
+  await page.mouse.click(195, 60);
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/countrieschoice$/);
+
+  await openCountryDialog(page, 1);
+  await expect(dialog).toContainText('Espagne');
+  await expect(dialog).toContainText('Voulez-vous afficher les programmes TV de ce pays ?');
+  await shot('country-dialog');
+  await dialog.getByRole('button', { name: 'Valider' }).click();
+
+  await expect.poll(() => storedValue(page, 'settingsCountrySelected')).toBe('es_es');
+  await expect(page.locator('ion-segment-button').first()).toHaveText('Hoy');
+  await expect(page.locator('ion-segment-button').nth(1)).toHaveText('Mañana');
+  const spanish = await serviceChannels(page, 'es');
+  await expect.poll(() => menuChannels(page)).toEqual(spanish.map((channel) => menuName(channel.name)));
+  await openMenu(page);
+  await expect(page.locator('.lumeo-menu__actions')).toContainText('Ajustes');
+});
+
+test('about shows the version, opens the change log and offers sharing', async ({ page, openApp, shot }) => {
+  await openApp();
+  await openMenu(page);
+  await page.locator('.lumeo-menu__actions ion-item').last().click();
+  await expect(page).toHaveURL(/\/about$/);
+  await expect(page.getByText(`Version:${version}`, { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Partager' })).toBeVisible();
+  await shot('about');
+
+  await page.getByText('Historique des versions').click();
+  const changeLog = page.locator('ion-modal.lumeo-whats-new').filter({ hasText: 'Historique des versions' });
+  await expect(changeLog.locator('h1')).toHaveText('Historique des versions');
+  await expect(changeLog.getByRole('heading', { name: version })).toBeVisible();
+  await expect(changeLog.getByRole('heading', { name: '1.0.0' })).toBeAttached();
+  
+  await shot('change-log');
+  await changeLog.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Historique des versions' })).toBeHidden();
+  await expect(page).toHaveURL(/\/about$/);
+});

@@ -1,0 +1,162 @@
+import { render, screen, within } from '@testing-library/react';
+import { act, type ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { vi } from 'vitest';
+import { BannerHideBloc } from '../bloc/banner_hide_bloc';
+import { BannerHideState } from '../bloc/banner_hide_state';
+import { BlocProvider, provide } from '../bloc/bloc_provider';
+import { ChannelBloc } from '../bloc/channel_bloc';
+import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from '../bloc/channel_state';
+import { IsConnectedBloc } from '../bloc/is_connected_bloc';
+import { IsConnectedState } from '../bloc/is_connected_state';
+import { ProgramBloc } from '../bloc/program_bloc';
+import { ProgramError, ProgramLoaded, ProgramUninitialized, type ProgramState } from '../bloc/program_state';
+import { allTranslations } from '../common/global_translations';
+import { Channel } from '../models/channel';
+import { ChannelProgramsForDay } from '../models/channel_programs_for_day';
+import { Program } from '../models/program';
+import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { HolderStub } from '../testing/screen_harness';
+import { HomePage, dayContentId } from './home_page';
+
+vi.stubGlobal(
+  'ResizeObserver',
+  class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  },
+);
+
+// Installed at once: the table of cases builds records when the file loads.
+const fake: FakePlatform = installFakePlatform();
+
+beforeAll(async () => {
+  await allTranslations.setNewLanguage('fr');
+});
+
+const horizon = Channel.forGroup('fr_c01', 'Horizon Un', 'http://img/channels/c1.svg');
+const lumiere = Channel.forGroup('fr_c02', 'Lumière Deux', 'http://img/channels/c2.svg');
+const programOf = (titre: string, channel: Channel) =>
+  Program.fromJson({ titre, dateProgram: '2020-12-16T19:50:00.000Z', duree: 30, extraChannelName: channel.name, extraChannelLogo: 'c.svg' }, 'http://img');
+
+/** Day 0: Horizon Un in two runs, then Lumière Deux; day 1 empty; day 2: Lumière Deux. */
+function guide(): ProgramLoaded {
+  const days = new Map<number, ChannelProgramsForDay[]>();
+  for (let day = 0; day < 7; day++) days.set(day, []);
+  days.set(0, [
+    new ChannelProgramsForDay(horizon, [programOf('Matin', horizon), programOf('Midi', horizon)]),
+    new ChannelProgramsForDay(lumiere, [programOf('Documentaire', lumiere)]),
+    new ChannelProgramsForDay(horizon, [programOf('Soir', horizon)]),
+  ]);
+  days.set(2, [new ChannelProgramsForDay(lumiere, [programOf('Après-demain', lumiere)])]);
+  return new ProgramLoaded([], days, new Map(), false);
+}
+
+const bannersShown = () => new BannerHideState(new Date(Date.now() - 60_000));
+const bannersHidden = () => new BannerHideState(new Date(Date.now() + 7 * 86_400_000));
+
+interface Holders {
+  readonly connected: HolderStub<IsConnectedState>;
+  readonly channels: HolderStub<ChannelState>;
+  readonly programs: HolderStub<ProgramState>;
+  readonly banner: HolderStub<BannerHideState>;
+}
+
+function renderHome(isConnected: boolean, channelState: ChannelState, programState: ProgramState, banner = bannersShown()): Holders {
+  const holders: Holders = {
+    connected: new HolderStub(new IsConnectedState(isConnected)),
+    channels: new HolderStub(channelState),
+    programs: new HolderStub(programState),
+    banner: new HolderStub(banner),
+  };
+  const provisions = [
+    provide(IsConnectedBloc, () => holders.connected as unknown as IsConnectedBloc),
+    provide(ChannelBloc, () => holders.channels as unknown as ChannelBloc),
+    provide(ProgramBloc, () => holders.programs as unknown as ProgramBloc),
+    provide(BannerHideBloc, () => holders.banner as unknown as BannerHideBloc),
+  ];
+  const wrap = (children: ReactNode) => (
+    <BlocProvider provisions={provisions}>
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 120 }}>{children}</VirtuosoMockContext.Provider>
+    </BlocProvider>
+  );
+  render(wrap(<HomePage rewardAd={fake.ads.createRewardedVideo('unit', () => undefined)} />));
+  return holders;
+}
+
+/** Everything the body can show in place of the others. */
+const contents = {
+  'connection panel': () => screen.queryByText(allTranslations.text('appText.connectionError')),
+  'channel error': () => screen.queryByText(allTranslations.text('appText.failedLoadChannels')),
+  'programme error': () => screen.queryByText(allTranslations.text('appText.failedLoadPrograms')),
+  'day pages': () => screen.queryAllByRole('button', { name: /^Matin,/ })[0] ?? null,
+  'progress indicator': () => document.querySelector('ion-spinner'),
+};
+type Content = keyof typeof contents;
+
+const shownContents = () => (Object.keys(contents) as Content[]).filter((name) => contents[name]() !== null);
+const page = (day: number) => document.getElementById(dayContentId(day)) as HTMLElement;
+const channels = new ChannelLoaded([horizon, lumiere]);
+
+describe('HomePage', () => {
+  it.each<[string, Content, boolean, ChannelState, ProgramState]>([
+    ['offline, whatever the lists', 'connection panel', false, new ChannelError(), new ProgramError()],
+    ['offline with both lists loaded', 'connection panel', false, channels, guide()],
+    ['a channel error before a programme error', 'channel error', true, new ChannelError(), new ProgramError()],
+    ['a channel error with programmes loaded', 'channel error', true, new ChannelError(), guide()],
+    ['a programme error', 'programme error', true, channels, new ProgramError()],
+    ['a programme error while channels load', 'programme error', true, new ChannelUninitialized(), new ProgramError()],
+    ['both lists loaded', 'day pages', true, channels, guide()],
+    ['channels loaded, programmes loading', 'progress indicator', true, channels, new ProgramUninitialized()],
+    ['programmes loaded, channels reloading', 'progress indicator', true, new ChannelUninitialized(), guide()],
+  ])('%s: shows the %s only', (_case, expected, isConnected, channelState, programState) => {
+    renderHome(isConnected, channelState, programState);
+    expect(shownContents()).toEqual([expected]);
+  });
+
+  it('follows every new state of the holders', () => {
+    const { programs, connected } = renderHome(true, channels, new ProgramUninitialized());
+    act(() => programs.emit(guide()));
+    expect(shownContents()).toEqual(['day pages']);
+    act(() => connected.emit(new IsConnectedState(false)));
+    expect(shownContents()).toEqual(['connection panel']);
+  });
+
+  it('keeps the seven pages the day tabs point at, whatever it shows', () => {
+    renderHome(true, channels, new ProgramUninitialized());
+    const ids = Array.from(document.querySelectorAll('ion-segment-content'), (content) => content.id);
+    expect(ids).toEqual(['day-0', 'day-1', 'day-2', 'day-3', 'day-4', 'day-5', 'day-6']);
+  });
+});
+
+describe('TabDayContent', () => {
+  const rowTitles = (day: number) => within(page(day)).queryAllByRole('button', { name: /, 20:50, 30 min$/ }).map((row) => row.getAttribute('aria-label')?.split(',')[0]);
+  const headings = (day: number) => within(page(day)).queryAllByRole('heading').map((heading) => heading.textContent);
+
+  it("shows on page i the channel sections of day i, in the given order, a channel twice when it comes in two runs", () => {
+    renderHome(true, channels, guide());
+    expect(headings(0)).toEqual(['  Horizon Un', '  Lumière Deux', '  Horizon Un']);
+    expect(rowTitles(0)).toEqual(['Matin', 'Midi', 'Documentaire', 'Soir']);
+    expect(headings(2)).toEqual(['  Lumière Deux']);
+    expect(rowTitles(2)).toEqual(['Après-demain']);
+  });
+
+  it('shows the no-programme text and no banner slot on a day without programmes, a banner slot on the others', () => {
+    renderHome(true, channels, guide());
+    expect(within(page(1)).getByText(allTranslations.text('appText.noProgram'))).toBeInTheDocument();
+    expect(within(page(1)).queryByTestId('banner')).toBeNull();
+    expect(within(page(0)).getByTestId('banner')).toBeInTheDocument();
+    expect(within(page(2)).getByTestId('banner')).toBeInTheDocument();
+    expect(screen.getAllByTestId('banner')).toHaveLength(2);
+  });
+
+  it('removes and brings back the banner slots as the banner-hide state changes', () => {
+    const { banner } = renderHome(true, channels, guide(), bannersHidden());
+    expect(screen.queryAllByTestId('banner')).toHaveLength(0);
+    act(() => banner.emit(bannersShown()));
+    expect(screen.getAllByTestId('banner')).toHaveLength(2);
+    act(() => banner.emit(bannersHidden()));
+    expect(screen.queryAllByTestId('banner')).toHaveLength(0);
+  });
+});
