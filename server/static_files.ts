@@ -2,9 +2,14 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { contentSecurityPolicy } from '../config/content_security_policy.ts';
 
-/** Headers sent with every file of the app (e.g. a Content-Security-Policy). */
-export const securityHeaders: Readonly<Record<string, string>> = {};
+/** Headers sent with every file of the app; the demo serves the web service and images from the app's origin. */
+export const securityHeaders: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': `${contentSecurityPolicy({ apiBaseUrl: '', imageBaseUrl: '/images' })}; frame-ancestors 'none'`,
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
 
 const mimeTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
