@@ -202,6 +202,14 @@ test('a day page keeps few elements however far it is scrolled', async ({ page, 
   expect(count).toBeLessThanOrEqual(1400);
 });
 
+test('after a reload a detail page goes home and a channel page shows no programme', async ({ page, openApp }) => {
+  await openApp({ path: '/program?arg=1' });
+  await expect(page).toHaveURL(/\/$/);
+  await expect(firstProgramRow(page)).toBeVisible();
+  await page.goto('/channelpage?arg=1');
+  await expect(page.locator('.lumeo-channel-page__message')).toHaveText('Aucun programme');
+});
+
 test.describe('Spanish device', () => {
   test.use({ locale: 'es-ES' });
 

@@ -1,7 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { act, type ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { vi } from 'vitest';
 import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { BannerHideState } from '../bloc/banner_hide_state';
 import { BlocProvider, provide } from '../bloc/bloc_provider';
@@ -18,15 +17,6 @@ import { Program } from '../models/program';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { HolderStub } from '../testing/screen_harness';
 import { HomePage, dayContentId } from './home_page';
-
-vi.stubGlobal(
-  'ResizeObserver',
-  class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  },
-);
 
 // Installed at once: the table of cases builds records when the file loads.
 const fake: FakePlatform = installFakePlatform();

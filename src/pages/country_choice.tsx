@@ -66,7 +66,8 @@ export function CustomDialog({ country, onDismiss }: CustomDialogProps) {
     }
     // Only after the write, so the holder reads the new country.
     countryBloc.add(new CountrySelected());
-    await onDismiss();
+    // Neither close waits: a language change soon rebuilds the app where the route then is.
+    void onDismiss();
     closeScreen(router);
   };
 

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { vi } from 'vitest';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { pinnedFraction, ScrollPosition, StickySectionList, stuckAmount } from './sticky_section_list';
 
@@ -19,24 +18,6 @@ describe('stuck amount and pinned fraction', () => {
     expect(pinnedFraction(stuckAmount(top, scrollTop, 50))).toBeCloseTo(pinned);
   });
 });
-
-type ResizeReport = (entries: { contentRect: { height: number } }[]) => void;
-
-/** Stands in for the browser's resize observer; `resize` reports a new height of the scroller only. */
-const observed: { target: Element; report: ResizeReport }[] = [];
-vi.stubGlobal(
-  'ResizeObserver',
-  class {
-    constructor(private readonly report: ResizeReport) {}
-    observe(target: Element) {
-      observed.push({ target, report: this.report });
-    }
-    unobserve() {}
-    disconnect() {}
-  },
-);
-const resize = (height: number) =>
-  act(() => observed.filter(({ target }) => target === scroller()).forEach(({ report }) => report([{ contentRect: { height } }])));
 
 interface Section {
   readonly name: string;
@@ -111,17 +92,6 @@ describe('StickySectionList', () => {
     expect(position.offset).toBe(300);
     unmount();
     renderList(position);
-    expect(header('B')).toHaveAttribute('data-pinned', '1');
-  });
-
-  it('puts its offset back when it is laid out again after being hidden', () => {
-    renderList();
-    scrollTo(300);
-    resize(0);
-    // Hidden from layout, the scroller loses its offset and says so.
-    scrollTo(0);
-    resize(800);
-    expect(scroller().scrollTop).toBe(300);
     expect(header('B')).toHaveAttribute('data-pinned', '1');
   });
 });

@@ -67,9 +67,9 @@ class SectionLayout {
 
 /** The scroll offset, shared with the headers so that each one redraws only when its own shade changes. */
 class ScrollTracker {
-  constructor(public scrollTop: number) {}
-
   private readonly listeners = new Set<() => void>();
+
+  constructor(public scrollTop: number) {}
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
@@ -145,10 +145,7 @@ export function StickySectionList<Section>({
   );
 }
 
-/**
- * Follows the scroller's offset and keeps it in `position`. A page covered by a pushed screen is
- * hidden from layout, which drops its scroll offset: when it is laid out again the offset is put back.
- */
+/** Follows the scroller's offset, for the headers' shades and for `position`. */
 function useKeptScroll(tracker: ScrollTracker, position: ScrollPosition | undefined) {
   const [kept] = useState(() => position ?? new ScrollPosition());
   const cleanUp = useRef<(() => void) | undefined>(undefined);
@@ -159,24 +156,12 @@ function useKeptScroll(tracker: ScrollTracker, position: ScrollPosition | undefi
       cleanUp.current?.();
       cleanUp.current = undefined;
       if (!(element instanceof HTMLElement)) return;
-      let shown = true;
       const onScroll = () => {
-        // A hidden scroller reports 0; that is not the user's offset.
-        if (!shown) return;
         kept.offset = element.scrollTop;
         tracker.set(element.scrollTop);
       };
-      const resizes = new ResizeObserver((entries) => {
-        const nowShown = (entries.at(-1)?.contentRect.height ?? 0) > 0;
-        if (nowShown && !shown && element.scrollTop !== kept.offset) element.scrollTop = kept.offset;
-        shown = nowShown;
-      });
       element.addEventListener('scroll', onScroll, { passive: true });
-      resizes.observe(element);
-      cleanUp.current = () => {
-        element.removeEventListener('scroll', onScroll);
-        resizes.disconnect();
-      };
+      cleanUp.current = () => element.removeEventListener('scroll', onScroll);
     },
     [tracker, kept],
   );

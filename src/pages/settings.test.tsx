@@ -1,0 +1,61 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act } from 'react';
+import { provide } from '../bloc/bloc_provider';
+import { ChannelBloc } from '../bloc/channel_bloc';
+import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from '../bloc/channel_state';
+import { allTranslations } from '../common/global_translations';
+import { Channel } from '../models/channel';
+import { installFakePlatform } from '../testing/fake_platform';
+import { HolderStub, renderScreen } from '../testing/screen_harness';
+import { Settings } from './settings';
+
+function channels(...checked: (boolean | undefined)[]): Channel[] {
+  return checked.map((flag, i) => {
+    const channel = Channel.forGroup(`key${i}`, `Chaîne ${i}`, '');
+    channel.checked = flag;
+    return channel;
+  });
+}
+
+let holder: HolderStub<ChannelState>;
+
+beforeAll(async () => {
+  installFakePlatform();
+  await allTranslations.setNewLanguage('fr');
+});
+
+beforeEach(async () => {
+  holder = new HolderStub<ChannelState>(new ChannelUninitialized());
+  await renderScreen(<Settings />, { provisions: [provide(ChannelBloc, () => holder as unknown as ChannelBloc)] });
+});
+
+// Ionic's items draw their native button in a shadow root that jsdom leaves empty: find the item itself.
+const entry = async () => (await screen.findByText('Choix des chaînes')).closest('ion-item') as HTMLElement;
+
+describe('settings page', () => {
+  it('shows the section title and the channel field with its floating label', async () => {
+    expect(await screen.findByRole('heading', { name: 'Personnalisation' })).toBeInTheDocument();
+    expect(await entry()).toHaveTextContent('Choix des chaînes');
+  });
+
+  it('counts the checked channels of each new channel state, 0 when none is loaded', async () => {
+    expect(await entry()).toHaveTextContent('0 chaînes sélectionnées');
+    const steps: [ChannelState, string][] = [
+      [new ChannelLoaded(channels(true, false, true, undefined)), '2 chaînes sélectionnées'],
+      [new ChannelLoaded(channels(false, false)), '0 chaînes sélectionnées'],
+      [new ChannelLoaded([]), '0 chaînes sélectionnées'],
+      [new ChannelLoaded(channels(true, true, true)), '3 chaînes sélectionnées'],
+      [new ChannelError(), '0 chaînes sélectionnées'],
+      [new ChannelUninitialized(), '0 chaînes sélectionnées'],
+    ];
+    for (const [state, text] of steps) {
+      act(() => holder.emit(state));
+      expect(await entry()).toHaveTextContent(text);
+    }
+  });
+
+  it('opens the channel choice, also before the channels are loaded', async () => {
+    fireEvent.click(await entry());
+    await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent('/channelschoice'));
+  });
+});
