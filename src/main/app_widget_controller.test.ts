@@ -151,6 +151,18 @@ describe('AppWidgetController', () => {
     h.controller.dispose();
   });
 
+  it('takes a country chosen before it started, as when the app opened on the country choice', async () => {
+    vi.useRealTimers(); // the translation file is read from disk
+    await fake.store.setString('lumeo_settingsCountrySelected', 'es_es');
+    const h = harness();
+    h.controller.countryBloc.add(new CountrySelected());
+    await vi.waitFor(() => expect(h.controller.countryBloc.state.country).toBe('es_es'));
+    h.controller.start();
+    await vi.waitFor(() => expect(h.restart).toHaveBeenCalledTimes(1));
+    expect(allTranslations.currentLanguage).toBe('es');
+    h.controller.dispose();
+  });
+
   it.each(['', 'fr'])('ignores the country text "%s"', async (country) => {
     const h = harness();
     h.controller.start();

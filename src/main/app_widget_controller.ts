@@ -77,6 +77,9 @@ export class AppWidgetController {
       this.countryBloc.stream.subscribe((state) => this.onCountry(state).catch(report)),
       this.channelBloc.stream.subscribe((state) => this.onChannels(state)),
     );
+    // Opened first at another route (a link to the country choice), the country may be known
+    // already: its state came before this listener and must still set the language.
+    if (this.countryBloc.state.country !== '') this.onCountry(this.countryBloc.state).catch(report);
     ratingPrompt
       .init()
       .then(() => {

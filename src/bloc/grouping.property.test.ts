@@ -1,0 +1,227 @@
+// @vitest-environment node
+import fc from 'fast-check';
+import { Channel } from '../models/channel';
+import { Program } from '../models/program';
+import { installFakePlatform } from '../testing/fake_platform';
+import { groupPrograms, shownKeysOf, type ProgramGrouping } from './program_pipeline';
+
+// Seven days across the spring clock change of 2024 in Europe, and days around them that are not loaded.
+const dayTexts = ['2024-03-28', '2024-03-29', '2024-03-30', '2024-03-31', '2024-04-01', '2024-04-02', '2024-04-03'];
+const otherDays = ['2024-03-27', '2024-04-04', '2024-04-10'];
+const keys = ['A', 'B', 'C', 'a', 'é', ''];
+const minute = 60_000;
+
+// ---------------------------------------------------------------------------------------------
+// Answers: runs of one channel and day, broken by other channels, other days and dateless entries;
+// start times step by gaps around 30 minutes, forward and backward.
+
+interface Step {
+  readonly sameKey: boolean;
+  readonly sameDay: boolean;
+  readonly key: string | undefined;
+  readonly day: string | undefined;
+  readonly gapSeconds: number;
+}
+
+const step: fc.Arbitrary<Step> = fc.record({
+  // Mostly continuing the current run, so that runs are long enough for the 30-minute rule.
+  sameKey: fc.nat(9).map((n) => n < 7),
+  sameDay: fc.nat(9).map((n) => n < 7),
+  key: fc.oneof({ weight: 12, arbitrary: fc.constantFrom(...keys) }, { weight: 1, arbitrary: fc.constant(undefined) }),
+  day: fc.oneof(
+    { weight: 12, arbitrary: fc.constantFrom(...dayTexts) },
+    { weight: 3, arbitrary: fc.constantFrom(...otherDays) },
+    { weight: 1, arbitrary: fc.constant(undefined) },
+  ),
+  gapSeconds: fc.oneof(
+    fc.constantFrom(0, 1, 1799, 1800, 1801, -1, -1799, -1800, -1801, 600, 3600),
+    fc.integer({ min: -3600, max: 7200 }),
+  ),
+});
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+function programsOf(steps: readonly Step[]): Program[] {
+  let key: string | undefined = 'A';
+  let day: string | undefined = dayTexts[0];
+  let clock = 20 * 3600; // seconds of the day, UTC
+  return steps.map((s, id) => {
+    if (!s.sameKey) key = s.key;
+    if (!s.sameDay) day = s.day;
+    clock = (((clock + s.gapSeconds) % 86_400) + 86_400) % 86_400;
+    const time = `${pad(Math.floor(clock / 3600))}:${pad(Math.floor(clock / 60) % 60)}:${pad(clock % 60)}`;
+    return Program.fromJson(
+      {
+        id,
+        ...(day === undefined ? {} : { dateProgram: `${day}T${time}.000Z` }),
+        ...(key === undefined ? {} : { extraChannelKeyChannel: key }),
+        extraChannelName: `Name ${id}`,
+        extraChannelLogo: `logo${id}.svg`,
+      },
+      '/img',
+    );
+  });
+}
+
+const answer = fc.array(step, { maxLength: 40, size: 'large' }).map(programsOf);
+
+/** The channel list of the event: known keys, each checked, unchecked or not merged yet. */
+const channelList = fc
+  .array(fc.record({ key: fc.constantFrom(...keys), checked: fc.constantFrom(true, true, true, false, undefined) }), { maxLength: 8 })
+  .map((list) =>
+    list.map(
+      ({ key, checked }) =>
+        new Channel({ id: 1, keyChannel: key, name: key, logo: '', position: 1, status: '', categoryChannelId: 1, checked }),
+    ),
+  );
+
+// ---------------------------------------------------------------------------------------------
+// The grouping as the guide describes it, step by step.
+
+interface ReferenceDayGroup {
+  readonly key: string;
+  readonly name: string | undefined;
+  readonly logo: string | undefined;
+  readonly list: Program[];
+}
+
+function closeStarts(q: Program, p: Program): boolean {
+  return Math.abs((q.dateProgram?.getTime() ?? NaN) - (p.dateProgram?.getTime() ?? NaN)) < 30 * minute;
+}
+
+/** The 30-minute rule, then the append. */
+function appendWithRule(list: Program[], p: Program): void {
+  const q = list[list.length - 1];
+  if (q !== undefined && closeStarts(q, p)) list.pop();
+  list.push(p);
+}
+
+function referenceGrouping(programs: readonly Program[], days: readonly string[], channels: readonly Channel[]) {
+  const shown = channels.filter((channel) => channel.checked === true).map((channel) => channel.keyChannel);
+  const perDay: ReferenceDayGroup[][] = days.map(() => []);
+  const perChannel = new Map<string, { day: string; list: Program[] }[]>();
+  let previousKey: string | undefined = '';
+  let previousDay = 99;
+  for (const p of programs) {
+    const k = p.extraChannelKeyChannel;
+    const d = days.indexOf(p.dateDay ?? '');
+    if (d >= 0 && k !== undefined && shown.includes(k)) {
+      const dayGroups = perDay[d] ?? [];
+      const lastOfDay = dayGroups[dayGroups.length - 1];
+      if (d === previousDay && k === previousKey && lastOfDay !== undefined) appendWithRule(lastOfDay.list, p);
+      else dayGroups.push({ key: k, name: p.extraChannelName, logo: p.extraChannelLogo, list: [p] });
+
+      const channelGroups = perChannel.get(k);
+      const lastOfChannel = channelGroups?.[channelGroups.length - 1];
+      if (lastOfChannel !== undefined && lastOfChannel.day === p.dateDay) appendWithRule(lastOfChannel.list, p);
+      else if (channelGroups !== undefined) channelGroups.push({ day: p.dateDay ?? '', list: [p] });
+      else perChannel.set(k, [{ day: p.dateDay ?? '', list: [p] }]);
+    }
+    previousKey = k;
+    previousDay = d;
+  }
+  const sortedKeys = [...perChannel.keys()].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
+  return { perDay, perChannel: sortedKeys.map((key) => [key, perChannel.get(key)] as const) };
+}
+
+const ids = (list: readonly Program[]) => list.map((p) => p.id);
+
+/** Both maps with programmes as their ids and group channels as all their fields. */
+function structureOf({ mapDayChannelPrograms, mapChannelPrograms }: ProgramGrouping) {
+  return {
+    days: [...mapDayChannelPrograms].map(([day, groups]) => [
+      day,
+      groups.map(({ channel, listPrograms }) => ({
+        channel: [channel.id, channel.keyChannel, channel.name, channel.logo, channel.categoryChannelId, channel.position, channel.status, channel.checked],
+        programs: ids(listPrograms),
+      })),
+    ]),
+    channels: [...mapChannelPrograms].map(([key, groups]) => [key, groups.map((group) => ({ day: group.dateProgram, programs: ids(group.listPrograms) }))]),
+  };
+}
+
+beforeAll(() => {
+  installFakePlatform();
+});
+
+describe('grouping of an answer by day and by channel', () => {
+  it('builds the same groups as the step-by-step rules', () => {
+    fc.assert(
+      fc.property(answer, channelList, (programs, channels) => {
+        const expected = referenceGrouping(programs, dayTexts, channels);
+        expect(structureOf(groupPrograms(programs, dayTexts, shownKeysOf(channels)))).toEqual({
+          days: expected.perDay.map((groups, day) => [
+            day,
+            groups.map(({ key, name, logo, list }) => ({
+              channel: [undefined, key, name, logo, undefined, undefined, undefined, undefined],
+              programs: ids(list),
+            })),
+          ]),
+          channels: expected.perChannel.map(([key, groups = []]) => [key, groups.map(({ day, list }) => ({ day, programs: ids(list) }))]),
+        });
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
+  it('keeps exactly the taken programmes that no close successor replaces, in answer order', () => {
+    fc.assert(
+      fc.property(answer, channelList, (programs, channels) => {
+        const shown = new Set(channels.filter((c) => c.checked === true).map((c) => c.keyChannel));
+        const { mapDayChannelPrograms, mapChannelPrograms } = groupPrograms(programs, dayTexts, shownKeysOf(channels));
+        const dayOf = (p: Program) => dayTexts.indexOf(p.dateDay ?? '');
+        const taken = (p: Program) => dayOf(p) >= 0 && shown.has(p.extraChannelKeyChannel);
+        const sameRun = (p: Program, q: Program) => p.extraChannelKeyChannel === q.extraChannelKeyChannel && dayOf(p) === dayOf(q);
+
+        expect([...mapDayChannelPrograms.keys()]).toEqual([0, 1, 2, 3, 4, 5, 6]);
+        const channelKeys = [...mapChannelPrograms.keys()];
+        expect(channelKeys).toEqual([...channelKeys].sort());
+        for (const key of channelKeys) expect(shown.has(key)).toBe(true);
+
+        // By day: a group is one run of consecutive entries of its channel and day; a member gives way only
+        // to the very next entry, when that entry continues the run and starts less than 30 minutes away.
+        const inDayMap: number[] = [];
+        for (const [day, groups] of mapDayChannelPrograms) {
+          let previousFirst = -1;
+          for (const { channel, listPrograms } of groups) {
+            const positions = listPrograms.map((p) => programs.indexOf(p));
+            expect(positions.length).toBeGreaterThan(0);
+            expect(positions[0]).toBeGreaterThan(previousFirst);
+            previousFirst = positions[0] ?? -1;
+            const run = programs.slice(positions[0], (positions[positions.length - 1] ?? 0) + 1);
+            for (const p of run) expect([p.extraChannelKeyChannel, dayOf(p)]).toEqual([channel.keyChannel, day]);
+            expect(positions).toEqual([...positions].sort((x, y) => x - y));
+            inDayMap.push(...positions);
+          }
+        }
+        const keptByDay = programs.flatMap((p, i) => {
+          const next = programs[i + 1];
+          return taken(p) && !(next !== undefined && sameRun(p, next) && closeStarts(p, next)) ? [i] : [];
+        });
+        expect(inDayMap.sort((x, y) => x - y)).toEqual(keptByDay);
+
+        // By channel: a group holds one day; a member gives way only to the channel's next taken programme,
+        // when it is of the same day and starts less than 30 minutes away; interleaving does not split.
+        const inChannelMap: number[] = [];
+        for (const [key, groups] of mapChannelPrograms) {
+          expect(groups.length).toBeGreaterThan(0);
+          groups.forEach((group, g) => {
+            const positions = group.listPrograms.map((p) => programs.indexOf(p));
+            expect(positions.length).toBeGreaterThan(0);
+            expect(positions).toEqual([...positions].sort((x, y) => x - y));
+            for (const p of group.listPrograms) expect([p.extraChannelKeyChannel, p.dateDay]).toEqual([key, group.dateProgram]);
+            if (g > 0) expect(group.dateProgram).not.toBe(groups[g - 1]?.dateProgram);
+            inChannelMap.push(...positions);
+          });
+        }
+        const keptByChannel = programs.flatMap((p, i) => {
+          if (!taken(p)) return [];
+          const next = programs.slice(i + 1).find((q) => taken(q) && q.extraChannelKeyChannel === p.extraChannelKeyChannel);
+          return next !== undefined && next.dateDay === p.dateDay && closeStarts(p, next) ? [] : [i];
+        });
+        expect(inChannelMap.sort((x, y) => x - y)).toEqual(keptByChannel);
+      }),
+      { numRuns: 1500 },
+    );
+  });
+});
