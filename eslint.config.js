@@ -55,6 +55,7 @@ export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'e2e-screenshots'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
+  { languageOptions: { globals: { ...globals.browser, ...globals.node } } },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

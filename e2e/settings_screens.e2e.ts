@@ -21,17 +21,9 @@ async function openMenu(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
 }
 
-async function closeMenu(page: Page): Promise<void> {
-  await page.evaluate(() => document.querySelector('ion-menu')?.close(false));
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
-
-/** Names of the channel entries of the side menu (without the home entry). */
+/** Names of the channel entries of the side menu (without the home entry); the menu need not be open. */
 async function menuChannels(page: Page): Promise<string[]> {
-  await openMenu(page);
-  const names = (await page.locator('.lumeo-menu__places ion-item').allInnerTexts()).slice(1).map((text) => text.trim());
-  await closeMenu(page);
-  return names;
+  return (await page.locator('.lumeo-menu__places ion-item').allTextContents()).slice(1).map((text) => text.trim());
 }
 
 /** Every channel header of today's tab, scrolling its list from top to bottom. */
@@ -57,10 +49,16 @@ async function todayChannels(page: Page): Promise<string[]> {
   });
 }
 
+/** Waits until the page transition is over: the page left behind is hidden. */
+async function leftBehind(page: Page, selector: string): Promise<void> {
+  await expect(page.locator(selector)).toHaveClass(/ion-page-hidden/);
+}
+
 async function openSettings(page: Page): Promise<void> {
   await openMenu(page);
   await page.locator('.lumeo-menu__actions ion-item').first().click();
   await expect(page).toHaveURL(/\/settings$/);
+  await leftBehind(page, '.lumeo-frame');
 }
 
 const channelEntry = (page: Page) => page.locator('.lumeo-settings__field');
@@ -71,6 +69,7 @@ async function openChannelChoice(page: Page): Promise<void> {
   await channelEntry(page).click();
   await expect(page).toHaveURL(/\/channelschoice$/);
   await expect(channelBoxes(page).first()).toBeVisible();
+  await leftBehind(page, '.lumeo-settings');
 }
 
 /** Leaves exactly the boxes at `keep` ticked. */
@@ -190,6 +189,7 @@ test('about shows the version, opens the change log and offers sharing', async (
   await openMenu(page);
   await page.locator('.lumeo-menu__actions ion-item').last().click();
   await expect(page).toHaveURL(/\/about$/);
+  await leftBehind(page, '.lumeo-frame');
   await expect(page.getByText(`Version:${version}`, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Partager' })).toBeVisible();
   await shot('about');
