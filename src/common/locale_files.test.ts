@@ -42,6 +42,7 @@ const catalogue = [
   'rateMyAppTitle',
   'rateOnAppleStore',
   'rateOnGooglePlay',
+  'saveFailed', // the toast of a selection or country that could not be stored
   'selectedChannels',
   'settings',
   'settingsChannels',

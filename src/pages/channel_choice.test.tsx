@@ -176,7 +176,7 @@ describe('confirming the channel choice', () => {
     await open(new ChannelLoaded(channelList([true, true])));
     fake.store.failWrites = true;
     await confirm();
-    await waitFor(() => expect(document.querySelector('ion-toast')).toMatchObject({ isOpen: true, message: 'Réessayer' }));
+    await waitFor(() => expect(document.querySelector('ion-toast')).toMatchObject({ isOpen: true, message: 'L’enregistrement a échoué. Veuillez réessayer.' }));
     expect(fake.crashReporter.errors).toHaveLength(1);
     expect(holder.events).toEqual([]);
     expect(path()).toBe('/screen');

@@ -79,7 +79,7 @@ export function ChannelChoice() {
         backdropDismiss={false}
         onDidDismiss={() => setAlertOpen(false)}
       />
-      <IonToast isOpen={saveFailed} message={allTranslations.text('appText.tryAgain')} duration={3000} onDidDismiss={() => setSaveFailed(false)} />
+      <IonToast isOpen={saveFailed} message={allTranslations.text('appText.saveFailed')} duration={3000} onDidDismiss={() => setSaveFailed(false)} />
     </PageFrame>
   );
 }

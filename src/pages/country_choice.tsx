@@ -89,7 +89,7 @@ export function CustomDialog({ country, onDismiss }: CustomDialogProps) {
           </IonButton>
         </div>
       </section>
-      <IonToast isOpen={saveFailed} message={allTranslations.text('appText.tryAgain')} duration={3000} onDidDismiss={() => setSaveFailed(false)} />
+      <IonToast isOpen={saveFailed} message={allTranslations.text('appText.saveFailed')} duration={3000} onDidDismiss={() => setSaveFailed(false)} />
     </div>
   );
 }
