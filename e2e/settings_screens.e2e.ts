@@ -77,7 +77,7 @@ async function tickOnly(page: Page, keep: readonly number[]): Promise<void> {
   const count = await channelBoxes(page).count();
   for (let i = 0; i < count; i++) {
     const box = channelBoxes(page).nth(i);
-    const checked = await box.evaluate((element: HTMLIonCheckboxElement) => element.checked);
+    const checked = await box.evaluate((element) => (element as HTMLElement & { checked: boolean }).checked);
     if (checked !== keep.includes(i)) await box.click();
     await expect(box).toHaveJSProperty('checked', keep.includes(i));
   }
