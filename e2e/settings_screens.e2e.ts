@@ -132,8 +132,8 @@ test('one tick alerts and stores nothing; unticking then going back stores nothi
   await validate(page).click();
   await presented;
   const alert = page.getByRole('alertdialog');
-  await expect(alert).toContainText('Aucune chaîne sélectionnée');
-  await expect(alert).toContainText('Sélectionnez au moins une chaîne pour afficher le programme TV.');
+  await expect(alert).toContainText('Sélection incomplète');
+  await expect(alert).toContainText('Sélectionnez au moins deux chaînes pour afficher le programme TV.');
   await shot('channel-alert');
   expect(await storedValue(page, 'settingsChannels')).toBe(before);
   await alert.getByRole('button', { name: 'Valider' }).click();

@@ -22,6 +22,9 @@ test('a first start in French loads the guide and lists the channels in the menu
   const labels = (await entries.allInnerTexts()).map((text) => text.trim());
   expect(labels.slice(1)).toEqual(channels.map((channel) => menuName(channel.name)));
   await shot('frame-menu-open');
+  await page.evaluate(() => document.querySelector('ion-menu')?.close());
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await shot('frame-menu-closed');
 });
 
 test.describe('Spanish device', () => {
@@ -77,24 +80,37 @@ test.describe('rating prompt', () => {
   // The app's days follow the faked clock, so a launch waits for the frame, not for rows.
   async function launches(page: import('@playwright/test').Page, count: number): Promise<void> {
     for (let i = 0; i < count; i++) {
+      const counted = Number(await rateLaunches(page));
       await page.reload();
-      await expect(page.locator('.lumeo-frame ion-segment-button').first()).toBeVisible();
-      await page.waitForTimeout(300);
+      await expect.poll(() => rateLaunches(page)).toBe(String(counted + 1));
     }
   }
 
-  test('appears at the 5th launch once 3 days have passed, and not before', async ({ page, openApp }) => {
+  const rateLaunches = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => localStorage.getItem('CapacitorStorage.rateMyApp_launches') ?? '0');
+
+  test('appears at the 5th launch once 3 days have passed', async ({ page, openApp }) => {
     const start = Date.now();
     await page.clock.setFixedTime(start);
     await openApp();
+    await expect.poll(() => rateLaunches(page)).toBe('1');
     await launches(page, 3);
     await expect(page.locator('ion-alert.lumeo-rating-prompt:visible')).toHaveCount(0);
-    await page.clock.setFixedTime(start + 2 * day);
-    await launches(page, 1); // 5th launch, 2 days in
-    await expect(page.locator('ion-alert.lumeo-rating-prompt:visible')).toHaveCount(0);
     await page.clock.setFixedTime(start + 3 * day + 3600_000);
-    await launches(page, 1); // 6th launch, past 3 days
+    await launches(page, 1);
     await expect(page.locator('ion-alert.lumeo-rating-prompt:visible')).toBeVisible();
+  });
+
+  test('does not appear at the 5th launch before 3 days have passed', async ({ page, openApp }) => {
+    const start = Date.now();
+    await page.clock.setFixedTime(start);
+    await openApp();
+    await expect.poll(() => rateLaunches(page)).toBe('1');
+    await launches(page, 3);
+    await page.clock.setFixedTime(start + 3 * day - 3600_000);
+    await launches(page, 1);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert.lumeo-rating-prompt:visible')).toHaveCount(0);
   });
 
   test('"later" keeps it away at the next launch', async ({ page, openApp, shot }) => {

@@ -142,8 +142,8 @@ describe('confirming the channel choice', () => {
     await open(new ChannelLoaded(channelList(checked)));
     await confirm();
     const alert = await screen.findByRole('alertdialog');
-    expect(alert).toHaveTextContent('Aucune chaîne sélectionnée');
-    expect(alert).toHaveTextContent('Sélectionnez au moins une chaîne pour afficher le programme TV.');
+    expect(alert).toHaveTextContent('Sélection incomplète');
+    expect(alert).toHaveTextContent('Sélectionnez au moins deux chaînes pour afficher le programme TV.');
     expect(Array.from(alert.querySelectorAll('button'), (button) => button.textContent)).toEqual(['Valider']);
     expect(fake.store.values.has(storeKey)).toBe(false);
     expect(holder.events).toEqual([]);
