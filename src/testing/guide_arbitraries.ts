@@ -1,5 +1,6 @@
 // Generators and zone-clock helpers shared by the property tests of the guide data.
 import fc from 'fast-check';
+import { formatterFor } from '../../server/zoned_dates.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Values of a decoded JSON entry
@@ -70,26 +71,6 @@ export const notInteger: fc.Arbitrary<unknown> = fc.oneof(
 // ---------------------------------------------------------------------------------------------
 // Clocks of a time zone, computed with Intl (independent of the process's own zone)
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterOf(zone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(zone);
-  if (formatter === undefined) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    });
-    formatters.set(zone, formatter);
-  }
-  return formatter;
-}
-
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 export interface ZoneClock {
@@ -104,7 +85,7 @@ export interface ZoneClock {
 /** The local clock of `zone` at the instant. */
 export function zoneClock(utcMillis: number, zone: string): ZoneClock {
   const parts: Record<string, number> = {};
-  for (const part of formatterOf(zone).formatToParts(utcMillis)) {
+  for (const part of formatterFor(zone).formatToParts(utcMillis)) {
     if (part.type !== 'literal') parts[part.type] = Number(part.value);
   }
   const { year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0 } = parts;
