@@ -13,6 +13,8 @@ function chromiumPath(): string {
 export const guidePort = 4310;
 /** A second demo service whose fault controls the fault tests drive, one test at a time. */
 export const faultPort = 4311;
+/** The browser tests that drive the fault controls of the service on `faultPort`. */
+const faultFiles = ['**/faults*.e2e.ts', '**/injection.e2e.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,8 +45,9 @@ export default defineConfig({
   },
   globalSetup: './e2e/global_setup.ts',
   projects: [
-    { name: 'guide', testIgnore: '**/faults*.e2e.ts' },
-    { name: 'faults', testMatch: '**/faults*.e2e.ts', use: { baseURL: `http://127.0.0.1:${faultPort}` } },
+    { name: 'guide', testIgnore: faultFiles },
+    // The service's fault is global: these files run one at a time.
+    { name: 'faults', testMatch: faultFiles, workers: 1, use: { baseURL: `http://127.0.0.1:${faultPort}` } },
   ],
   webServer: [
     {

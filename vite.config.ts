@@ -21,7 +21,6 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
-        includeAssets: ['assets/**/*'],
         manifest: {
           name: 'Lumeo — programme TV',
           short_name: 'Lumeo',
@@ -44,6 +43,10 @@ export default defineConfig(({ mode }) => {
           // included); guide data and its images stay with the network.
           globPatterns: ['**/*.{js,css,html,woff2,png,json,md,webmanifest}'],
           globIgnores: ['**/*.map'],
+          // Only Vite's hashed files may skip a revision: public/assets shares their folder.
+          dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+          // The first visit is controlled too, so it works offline after one visit.
+          clientsClaim: true,
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/api\//, /^\/images\//, /^\/__test\//],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, firstProgramRow, test } from './fixtures';
+import { openMenu, rowFacts } from './page_steps';
 
 const dayPage = (page: Page, day: number) => page.locator(`ion-segment-content#day-${day}`);
 const dayList = (page: Page, day: number) => dayPage(page, day).locator('[data-virtuoso-scroller]');
@@ -67,15 +68,6 @@ function visibleRowWithLongestDescription(list: Locator): Promise<number> {
   });
 }
 
-/** "title, channel, HH:MM, N min" → its parts (a title may hold commas itself). */
-function rowFacts(label: string) {
-  const parts = label.split(', ');
-  const duration = parts.pop() ?? '';
-  const time = parts.pop() ?? '';
-  const channel = parts.pop() ?? '';
-  return { title: parts.join(', '), channel, time, duration };
-}
-
 /** Every section header of the channel page, top to bottom (the list draws only what is in view). */
 async function channelPageSections(page: Page): Promise<string[]> {
   const list = channelList(page);
@@ -93,12 +85,6 @@ async function expectSevenDaySections(page: Page): Promise<void> {
   const expected = ['Aujourd’hui', 'Demain'];
   for (let day = 2; day < 7; day++) expected.push(await longFrenchDate(page, day));
   expect(await channelPageSections(page)).toEqual(expected);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu-toggle ion-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
 }
 
 test('each day tab shows the programmes of its own day only', async ({ page, openApp }) => {

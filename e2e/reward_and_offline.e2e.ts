@@ -1,56 +1,18 @@
-import { readFileSync } from 'node:fs';
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import type { Page } from '@playwright/test';
 import { expect, firstProgramRow, storedValue, test } from './fixtures';
+import { daySlot, dueBanners, offer, openOffer, result, showDay, slots, storedBannerOffset, translations, video } from './page_steps';
 
-const dueBanners = { settingsNextBannerDate: '2020-01-01 00:00:00.000' };
 const day = 24 * 3600_000;
 
-/** A translation lookup over the app's own file, placeholders filled. */
-function translations(language: 'fr' | 'es'): (key: string, values?: Record<string, string>) => string {
-  const file = JSON.parse(readFileSync(`public/assets/locale/locale_${language}.json`, 'utf8')) as { appText: Record<string, string> };
-  return (key, values = {}) => {
-    const text = file.appText[key];
-    if (text === undefined) throw new Error(`no ${key} in ${language}`);
-    return Object.entries(values).reduce((filled, [name, value]) => filled.replace(`{{${name}}}`, value), text);
-  };
-}
 const frText = translations('fr');
 const esText = translations('es');
-
-const slots = (page: Page) => page.locator('.lumeo-ad-item');
-const daySlot = (page: Page, index: number) => page.locator(`#day-${index} .lumeo-ad-item`);
-const offer = (page: Page) => page.locator('ion-alert.lumeo-reward-offer');
-const video = (page: Page) => page.getByTestId('ad-rewarded');
-const result = (page: Page) => page.locator('.lumeo-reward-result__body');
-
-async function showDay(page: Page, index: number): Promise<void> {
-  await page.locator('ion-segment-button').nth(index).click();
-  await expect(page.locator(`#day-${index} .lumeo-day`)).toBeInViewport();
-}
-
-/** Opens the offer and waits until it has fully come in (a tap outside is ignored before that). */
-async function openOffer(page: Page): Promise<void> {
-  const presented = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true })));
-  await daySlot(page, 0).getByRole('button', { name: frText('btnClose') }).click();
-  await presented;
-  await expect(offer(page).getByRole('alertdialog')).toBeVisible();
-}
 
 /** The fields of a stored "yyyy-MM-dd HH:mm:ss.SSS" date, as a date of this process (for formatting). */
 function storedFields(text: string): Date {
   const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0, ms = 0] = (text.match(/\d+/g) ?? []).map(Number);
   return new Date(y, mo - 1, d, h, mi, s, ms);
-}
-
-/** How far the stored next-banner date lies from the page's clock, in the page's own zone. */
-function storedBannerOffset(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const text = localStorage.getItem('CapacitorStorage.lumeo_settingsNextBannerDate') ?? '';
-    const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0, ms = 0] = (text.match(/\d+/g) ?? []).map(Number);
-    return new Date(y, mo - 1, d, h, mi, s, ms).getTime() - Date.now();
-  });
 }
 
 test.describe('banner slot and reward', () => {
@@ -64,7 +26,7 @@ test.describe('banner slot and reward', () => {
     await expect(daySlot(page, 1)).toBeInViewport();
     await showDay(page, 0);
 
-    await openOffer(page);
+    await openOffer(page, frText('btnClose'));
     await expect(offer(page)).toContainText(frText('popupAskBannerAdTitle'));
     await expect(offer(page)).toContainText(frText('popupAskBannerAd', { nbDays: '7' }));
     await expect(offer(page).locator('button.alert-button')).toHaveText([frText('btnCancel'), frText('btnOk')]);
@@ -103,7 +65,7 @@ test.describe('banner slot and reward', () => {
   test('closing the video before its reward hides nothing and shows no result', async ({ page, openApp }) => {
     await openApp({ stored: dueBanners, adTimings: { loadMs: 50, videoMs: 1000 } });
     await expect(daySlot(page, 0)).toBeInViewport();
-    await openOffer(page);
+    await openOffer(page, frText('btnClose'));
     await offer(page).getByRole('button', { name: frText('btnOk') }).click();
     await expect(video(page)).toBeVisible();
     await page.getByTestId('ad-rewarded-close').click();
@@ -123,7 +85,7 @@ test.describe('banner slot and reward', () => {
       () => offer(page).getByRole('button', { name: frText('btnCancel') }).click(),
       () => page.mouse.click(20, 200),
     ]) {
-      await openOffer(page);
+      await openOffer(page, frText('btnClose'));
       await close();
       await expect(offer(page)).toHaveCount(0);
       await expect(video(page)).toHaveCount(0);

@@ -1,87 +1,23 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { expect, firstProgramRow, storedValue, test } from './fixtures';
+import {
+  channelBoxes,
+  channelEntry,
+  leftBehind,
+  menuChannels,
+  menuName,
+  openChannelChoice,
+  openCountryDialog,
+  openMenu,
+  openSettings,
+  serviceChannels,
+  tickOnly,
+  todayChannels,
+  validate,
+} from './page_steps';
 
-interface ServiceChannel {
-  readonly keyChannel: string;
-  readonly name: string;
-}
-
-const menuName = (name: string) => (name.length > 15 ? `${name.substring(0, 15)}...` : name);
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const storedMembers = ['id', 'keyChannel', 'name', 'logo', 'categoryChannelId', 'position', 'status', 'checked'];
-
-async function serviceChannels(page: Page, country: 'fr' | 'es'): Promise<ServiceChannel[]> {
-  return (await (await page.request.get(`/api/channels/country/${country}/`)).json()) as ServiceChannel[];
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu-toggle ion-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
-}
-
-/** Names of the channel entries of the side menu (without the home entry); the menu need not be open. */
-async function menuChannels(page: Page): Promise<string[]> {
-  return (await page.locator('.lumeo-menu__places ion-item').allTextContents()).slice(1).map((text) => text.trim());
-}
-
-/** Every channel header of today's tab, scrolling its list from top to bottom. */
-async function todayChannels(page: Page): Promise<string[]> {
-  await expect(firstProgramRow(page)).toBeVisible();
-  return page.evaluate(async () => {
-    const content = document.getElementById('day-0');
-    const scroller = content?.querySelector<HTMLElement>('[data-virtuoso-scroller]');
-    if (!content || !scroller) throw new Error('no list in the first day tab');
-    const seen: string[] = [];
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    for (;;) {
-      for (const header of content.querySelectorAll('.lumeo-channel-header__name')) {
-        const name = header.textContent?.trim() ?? '';
-        if (!seen.includes(name)) seen.push(name);
-      }
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
-      scroller.scrollTop += scroller.clientHeight / 2;
-      await frame();
-    }
-    scroller.scrollTop = 0;
-    return seen;
-  });
-}
-
-/** Waits until the page transition is over: the page left behind is hidden. */
-async function leftBehind(page: Page, selector: string): Promise<void> {
-  await expect(page.locator(selector)).toHaveClass(/ion-page-hidden/);
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.locator('.lumeo-menu__actions ion-item').first().click();
-  await expect(page).toHaveURL(/\/settings$/);
-  await leftBehind(page, '.lumeo-frame');
-}
-
-const channelEntry = (page: Page) => page.locator('.lumeo-settings__field');
-const channelBoxes = (page: Page) => page.locator('.lumeo-channel-choice ion-checkbox');
-const validate = (page: Page) => page.locator('.lumeo-channel-choice__validate');
-
-async function openChannelChoice(page: Page): Promise<void> {
-  await channelEntry(page).click();
-  await expect(page).toHaveURL(/\/channelschoice$/);
-  await expect(channelBoxes(page).first()).toBeVisible();
-  await leftBehind(page, '.lumeo-settings');
-}
-
-/** Leaves exactly the boxes at `keep` ticked. */
-async function tickOnly(page: Page, keep: readonly number[]): Promise<void> {
-  const count = await channelBoxes(page).count();
-  for (let i = 0; i < count; i++) {
-    const box = channelBoxes(page).nth(i);
-    const checked = await box.evaluate((element) => (element as HTMLElement & { checked: boolean }).checked);
-    if (checked !== keep.includes(i)) await box.click();
-    await expect(box).toHaveJSProperty('checked', keep.includes(i));
-  }
-}
 
 test('keeping three channels stores all of them with their ticks and shows only those three, also after a reload', async ({ page, openApp, shot }) => {
   await openApp();
@@ -146,13 +82,6 @@ test('one tick alerts and stores nothing; unticking then going back stores nothi
   await expect(channelEntry(page)).toContainText('1 chaînes sélectionnées');
   expect(await storedValue(page, 'settingsChannels')).toBe(before);
 });
-
-/** Taps a country and waits until its dialog has finished opening (taps beside it count only then). */
-async function openCountryDialog(page: Page, index: number): Promise<void> {
-  const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
-  await page.locator('.lumeo-country-choice__card').nth(index).click();
-  await presented;
-}
 
 test('confirming Spain from the country screen while in French restarts everything in Spanish', async ({ page, openApp, shot }) => {
   await openApp();

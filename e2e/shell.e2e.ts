@@ -1,15 +1,8 @@
 import { expect, firstProgramRow, storedValue, test } from './fixtures';
+import { menuName, openMenu } from './page_steps';
 
 interface ChannelEntry {
   readonly name: string;
-}
-
-const menuName = (name: string) => (name.length > 15 ? `${name.substring(0, 15)}...` : name);
-
-async function openMenu(page: import('@playwright/test').Page): Promise<void> {
-  await page.locator('ion-menu-toggle ion-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
 }
 
 test('a first start in French loads the guide and lists the channels in the menu, in the service order', async ({ page, openApp, request, shot }) => {
@@ -22,7 +15,7 @@ test('a first start in French loads the guide and lists the channels in the menu
   const labels = (await entries.allInnerTexts()).map((text) => text.trim());
   expect(labels.slice(1)).toEqual(channels.map((channel) => menuName(channel.name)));
   await shot('frame-menu-open');
-  await page.evaluate(() => document.querySelector('ion-menu')?.close());
+  await page.evaluate(() => document.querySelector<HTMLElement & { close: () => Promise<boolean> }>('ion-menu')?.close());
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await shot('frame-menu-closed');
 });

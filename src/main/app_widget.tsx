@@ -78,11 +78,13 @@ function DayTabs({ listDays }: { readonly listDays: readonly string[] }) {
 
 function RewardResultDialog({ date, onClose }: { readonly date: Date | undefined; readonly onClose: () => void }) {
   const modal = useRef<HTMLIonModalElement>(null);
+  const title = allTranslations.text('appText.popupResultBannerAd', { nbDays: String(rewardHideDays) });
   return (
     <IonModal
       ref={modal}
       isOpen={date !== undefined}
       className="lumeo-reward-result"
+      aria-label={title}
       onWillDismiss={() => {
         // Any snack bar of the frame goes first.
         void document.querySelector('ion-toast')?.dismiss();
@@ -90,8 +92,8 @@ function RewardResultDialog({ date, onClose }: { readonly date: Date | undefined
       onDidDismiss={onClose}
     >
       {date && (
-        <div className="lumeo-reward-result__body" role="dialog" aria-live="polite">
-          <p className="lumeo-reward-result__title">{allTranslations.text('appText.popupResultBannerAd', { nbDays: String(rewardHideDays) })}</p>
+        <div className="lumeo-reward-result__body">
+          <p className="lumeo-reward-result__title">{title}</p>
           <p>{allTranslations.text('appText.popupResultBannerAdDesc', { dateDisabled: format(date, allTranslations.text('appText.dateSimpleShort')) })}</p>
         </div>
       )}

@@ -1,5 +1,5 @@
 import { IonSegmentContent, IonSegmentView, IonSpinner } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { ChannelError, ChannelLoaded, type ChannelState } from '../bloc/channel_state';
@@ -10,6 +10,7 @@ import { allTranslations } from '../common/global_translations';
 import type { ChannelProgramsForDay } from '../models/channel_programs_for_day';
 import type { RewardedVideoAd } from '../platform/ads_sdk';
 import { ErrorConnection } from '../widgets/error_connection';
+import { pageInView } from '../widgets/paged_view';
 import { CentredMessage, TabDayContent } from './tab_day_content';
 import './home_page.css';
 
@@ -34,13 +35,18 @@ export function HomePage({ rewardAd }: { readonly rewardAd: RewardedVideoAd }) {
   const programState = useBlocState(useBloc(ProgramBloc));
   const status = statusContent(isConnected, channelState, programState);
   const days = status === null && programState instanceof ProgramLoaded ? programState.mapDayChannelPrograms : noDays;
+  // Pages out of sight sit beside the one in view: they stay out of the keyboard's and screen readers' way.
+  const [dayInView, setDayInView] = useState(0);
 
   // The day pages stay in place (the frame's tabs are tied to them), hidden while something else shows.
   return (
     <div className="lumeo-home">
-      <IonSegmentView className={status === null ? 'lumeo-home__days' : 'lumeo-home__days lumeo-home__days--hidden'}>
+      <IonSegmentView
+        className={status === null ? 'lumeo-home__days' : 'lumeo-home__days lumeo-home__days--hidden'}
+        onIonSegmentViewScroll={(event) => setDayInView((day) => pageInView(event.detail.scrollRatio, dayCount, day))}
+      >
         {Array.from({ length: dayCount }, (_, index) => (
-          <IonSegmentContent key={index} id={dayContentId(index)} className="lumeo-home__day">
+          <IonSegmentContent key={index} id={dayContentId(index)} className="lumeo-home__day" inert={index !== dayInView}>
             {status === null && <TabDayContent rewardAd={rewardAd} listChannelPrograms={days.get(index) ?? []} />}
           </IonSegmentContent>
         ))}

@@ -1,4 +1,5 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferenceFormatError } from '../platform/preference_encoding';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { _counterConnexion, loadAndIncrementStateCounterConnexion, startUpLocaleText } from './start_up';
 
@@ -28,6 +29,21 @@ describe('launch counter', () => {
     expect(_counterConnexion()).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fake.crashReporter.errors).toHaveLength(1);
+  });
+
+  it('counts a stored counter that is not a number as none, reports it and overwrites it', async () => {
+    const corrupt = new PreferenceFormatError('lumeo_counterConnexion', 'an integer', 'abc');
+    vi.spyOn(fake.store, 'getInt').mockRejectedValueOnce(corrupt);
+    await loadAndIncrementStateCounterConnexion();
+    expect(_counterConnexion()).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.store.values.get('lumeo_counterConnexion')).toBe(1);
+    expect(fake.crashReporter.errors).toContain(corrupt);
+  });
+
+  it('still fails start-up when the store itself cannot be read', async () => {
+    vi.spyOn(fake.store, 'getInt').mockRejectedValueOnce(new Error('storage unavailable'));
+    await expect(loadAndIncrementStateCounterConnexion()).rejects.toThrow('storage unavailable');
   });
 });
 

@@ -6,6 +6,7 @@ import { localeText, normaliseLocale, parseLocaleName } from '../common/locale_c
 import { preferences } from '../common/preferences';
 import { isDebugBuild } from '../common/settings';
 import { platformServices } from '../platform/platform_services';
+import { PreferenceFormatError } from '../platform/preference_encoding';
 
 let counterConnexion = 0;
 
@@ -14,8 +15,19 @@ export function _counterConnexion(): number {
   return counterConnexion;
 }
 
+/** A stored counter that is not a number counts as none: raising would stop every later start too. */
+async function storedCounterConnexion(): Promise<number> {
+  try {
+    return await preferences.getStateCounterConnexion();
+  } catch (error) {
+    if (!(error instanceof PreferenceFormatError)) throw error;
+    platformServices().crashReporter.recordError(error, error.stack);
+    return 0;
+  }
+}
+
 export async function loadAndIncrementStateCounterConnexion(): Promise<void> {
-  counterConnexion = (await preferences.getStateCounterConnexion()) + 1;
+  counterConnexion = (await storedCounterConnexion()) + 1;
   preferences.setStateCounterConnexion(counterConnexion).catch((error: unknown) => platformServices().crashReporter.recordError(error));
 }
 

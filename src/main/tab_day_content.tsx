@@ -36,7 +36,7 @@ function DayColumn({ rewardAd, listChannelPrograms }: TabDayContentProps) {
           itemCount={programCount}
           headerHeight={channelHeaderHeight}
           itemHeight={programItemHeight}
-          renderHeader={(group, pinned) => <ChannelHeader channel={group.channel} pinned={pinned} />}
+          renderHeader={(group, pinned, inPinnedCopy) => <ChannelHeader channel={group.channel} pinned={pinned} focusable={inPinnedCopy} />}
           renderItem={(group, index) => {
             const program = group.listPrograms[index];
             return program && <ProgramItem program={program} />;

@@ -113,9 +113,19 @@ export function parseUtcMillis(text: string, end = text.length): number {
 export class CustomDateTimeConverter {
   /** Raises on an unparseable text and while the time-zone database is not ready. */
   fromJson(text: string): Date {
+    return this.toLocal(this.utcMillisOf(text));
+  }
+
+  /** The UTC instant the text denotes; needs no platform service, so it also runs off the UI thread. */
+  utcMillisOf(text: string): number {
     // The web service's form ends with a fraction and "Z": the last character goes.
     const end = text.includes('.') ? text.length - 1 : text.length;
-    return platformServices().timeZone.toLocal(parseUtcMillis(text, end));
+    return parseUtcMillis(text, end);
+  }
+
+  /** The instant as a local date-time; raises while the time-zone database is not ready. */
+  toLocal(utcMillis: number): Date {
+    return platformServices().timeZone.toLocal(utcMillis);
   }
 }
 

@@ -42,15 +42,22 @@ export function optionalInteger(value: unknown, key: string): number | undefined
   throw new JsonEntryError(`"${key}" must be an integer, got ${kindOf(value)}`);
 }
 
-/** Converts every element in order; the first failure fails the list and names the element's position. */
-export function convertEntries<T>(list: readonly unknown[], record: string, convert: (entry: unknown) => T): T[] {
-  const result: T[] = [];
+/** Runs `convert` for the positions 0 to count − 1 in order; the first failure fails them all and names its position. */
+export function forEachEntry(count: number, record: string, convert: (index: number) => void): void {
   let index = 0;
   try {
-    for (; index < list.length; index++) result.push(convert(list[index]));
+    for (; index < count; index++) convert(index);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     throw new JsonEntryError(`${record} entry ${index}: ${message}`, { cause: error });
   }
+}
+
+/** Converts every element in order; the first failure fails the list and names the element's position. */
+export function convertEntries<T>(list: readonly unknown[], record: string, convert: (entry: unknown) => T): T[] {
+  const result: T[] = [];
+  forEachEntry(list.length, record, (index) => {
+    result.push(convert(list[index]));
+  });
   return result;
 }

@@ -31,6 +31,15 @@ export interface ProgramFields {
   readonly extraParticipation: string | undefined;
 }
 
+/**
+ * An entry's fields as read from the web service, before the time zone: every field but the
+ * local start and its clock text. Reading needs no platform service, so it may run off the UI thread.
+ */
+export interface ProgramRow extends Omit<ProgramFields, 'dateProgram' | 'hourProgram'> {
+  /** The start as a UTC instant (ms since the epoch); undefined when the entry has no "dateProgram". */
+  readonly startUtc: number | undefined;
+}
+
 function twoDigits(value: number): string {
   return value < 10 ? `0${value}` : `${value}`;
 }
@@ -67,30 +76,32 @@ export class Program extends ValueObject implements ProgramFields {
   readonly extraCategoryProgramName: string | undefined;
   readonly extraParticipation: string | undefined;
 
-  constructor(fields: ProgramFields) {
+  /** The row's fields with its start in local time; raises while the time-zone database is not ready. */
+  constructor(row: ProgramRow) {
     super();
-    this.id = fields.id;
-    this.country = fields.country;
-    this.dateProgram = fields.dateProgram;
-    this.dateDay = fields.dateDay;
-    this.hourProgram = fields.hourProgram;
-    this.duree = fields.duree;
-    this.categoryTheme = fields.categoryTheme;
-    this.prod = fields.prod;
-    this.image = fields.image;
-    this.titre = fields.titre;
-    this.descLong = fields.descLong;
-    this.votePlus = fields.votePlus;
-    this.voteMinus = fields.voteMinus;
-    this.status = fields.status;
-    this.channelId = fields.channelId;
-    this.categoryProgramId = fields.categoryProgramId;
-    this.extraChannelKeyChannel = fields.extraChannelKeyChannel;
-    this.extraChannelName = fields.extraChannelName;
-    this.extraChannelLogo = fields.extraChannelLogo;
-    this.extraChannelPosition = fields.extraChannelPosition;
-    this.extraCategoryProgramName = fields.extraCategoryProgramName;
-    this.extraParticipation = fields.extraParticipation;
+    const dateProgram = row.startUtc === undefined ? undefined : customDateTimeConverter.toLocal(row.startUtc);
+    this.id = row.id;
+    this.country = row.country;
+    this.dateProgram = dateProgram;
+    this.dateDay = row.dateDay;
+    this.hourProgram = dateProgram === undefined ? '' : clockText(dateProgram);
+    this.duree = row.duree;
+    this.categoryTheme = row.categoryTheme;
+    this.prod = row.prod;
+    this.image = row.image;
+    this.titre = row.titre;
+    this.descLong = row.descLong;
+    this.votePlus = row.votePlus;
+    this.voteMinus = row.voteMinus;
+    this.status = row.status;
+    this.channelId = row.channelId;
+    this.categoryProgramId = row.categoryProgramId;
+    this.extraChannelKeyChannel = row.extraChannelKeyChannel;
+    this.extraChannelName = row.extraChannelName;
+    this.extraChannelLogo = row.extraChannelLogo;
+    this.extraChannelPosition = row.extraChannelPosition;
+    this.extraCategoryProgramName = row.extraCategoryProgramName;
+    this.extraParticipation = row.extraParticipation;
   }
 
   /**
@@ -98,13 +109,13 @@ export class Program extends ValueObject implements ProgramFields {
    * "extraChannelLogo", an unparseable "dateProgram" or a time-zone database that is not ready.
    */
   static fromJson(value: unknown, imageBaseUrl: string): Program {
-    return new ProgramReader(imageBaseUrl).read(value);
+    return new Program(new ProgramRowReader(imageBaseUrl).read(value));
   }
 
   /** The web service's whole list, in order; one failing entry fails the list. */
   static listFromJson(list: readonly unknown[], imageBaseUrl: string): Program[] {
-    const reader = new ProgramReader(imageBaseUrl);
-    return convertEntries(list, 'Program', (entry) => reader.read(entry));
+    const reader = new ProgramRowReader(imageBaseUrl);
+    return convertEntries(list, 'Program', (entry) => new Program(reader.read(entry)));
   }
 
   override toString(): string {
@@ -139,10 +150,11 @@ export class Program extends ValueObject implements ProgramFields {
   }
 }
 
-/** Converts the entries of one answer; texts that many entries share are built once. */
-class ProgramReader {
+/** Reads the entries of one answer into rows; texts that many entries share are built once. */
+export class ProgramRowReader {
   private readonly programImageUrl: string;
   private readonly channelLogoUrl: string;
+  private readonly images = new Map<string, string>();
   private readonly channelLogos = new Map<string, string>();
   private readonly labels = new Map<string, Map<string, string>>();
   private previousDay = '';
@@ -152,19 +164,19 @@ class ProgramReader {
     this.channelLogoUrl = `${imageBaseUrl}/channels/`;
   }
 
-  read(value: unknown): Program {
+  /** Raises on a value of the wrong kind, an absent "extraChannelLogo" or an unparseable "dateProgram". */
+  read(value: unknown): ProgramRow {
     const entry = asJsonObject(value);
     const dateText = optionalText(entry['dateProgram'], 'dateProgram');
-    const dateProgram = dateText === undefined ? undefined : customDateTimeConverter.fromJson(dateText);
+    const startUtc = dateText === undefined ? undefined : customDateTimeConverter.utcMillisOf(dateText);
     const category = optionalText(entry['extraCategoryProgramName'], 'extraCategoryProgramName') ?? '';
     const theme = optionalText(entry['theme'], 'theme') ?? '';
     const image = optionalText(entry['image'], 'image');
-    return new Program({
+    return {
       id: optionalInteger(entry['id'], 'id'),
       country: optionalText(entry['country'], 'country'),
-      dateProgram,
+      startUtc,
       dateDay: dateText === undefined ? '' : this.dayOf(dateText),
-      hourProgram: dateProgram === undefined ? '' : clockText(dateProgram),
       duree: optionalInteger(entry['duree'], 'duree'),
       categoryTheme: this.labelOf(category, theme),
       prod: optionalText(entry['prod'], 'prod') ?? '',
@@ -178,11 +190,11 @@ class ProgramReader {
       categoryProgramId: optionalInteger(entry['categoryProgramId'], 'categoryProgramId'),
       extraChannelKeyChannel: optionalText(entry['extraChannelKeyChannel'], 'extraChannelKeyChannel'),
       extraChannelName: optionalText(entry['extraChannelName'], 'extraChannelName'),
-      extraChannelLogo: this.channelLogoOf(requiredText(entry['extraChannelLogo'], 'extraChannelLogo')),
+      extraChannelLogo: ProgramRowReader.shared(this.channelLogos, this.channelLogoUrl, requiredText(entry['extraChannelLogo'], 'extraChannelLogo')),
       extraChannelPosition: optionalInteger(entry['extraChannelPosition'], 'extraChannelPosition'),
       extraCategoryProgramName: category,
       extraParticipation: optionalText(entry['extraParticipation'], 'extraParticipation'),
-    });
+    };
   }
 
   /** The first ten characters; consecutive entries mostly share their day. */
@@ -200,9 +212,10 @@ class ProgramReader {
     return label;
   }
 
-  private channelLogoOf(fileName: string): string {
-    let url = this.channelLogos.get(fileName);
-    if (url === undefined) this.channelLogos.set(fileName, (url = this.channelLogoUrl + fileName));
+  /** The URL of a file under `prefix`, one text per file name. */
+  private static shared(urls: Map<string, string>, prefix: string, fileName: string): string {
+    let url = urls.get(fileName);
+    if (url === undefined) urls.set(fileName, (url = prefix + fileName));
     return url;
   }
 }

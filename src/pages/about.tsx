@@ -98,12 +98,12 @@ function AboutState() {
             <p>{versionName}</p>
           </IonLabel>
         </IonItem>
-        <div role="separator" className="lumeo-about__divider" />
+        <Divider />
         <AboutEntry icon={storefront} text={rateLabel()} onClick={() => openLink(appUrlApp())} />
         <AboutEntry icon={codeSlash} text={text('appText.othersApp')} onClick={() => openLink(otherApps())} />
         <AboutEntry icon={triangleOutline} text={text('appText.changeLog')} onClick={() => setChangeLogOpen(true)} />
         <AboutEntry icon={mail} text={text('appText.contact')} onClick={composeContactMail} />
-        <div role="separator" className="lumeo-about__divider" />
+        <Divider />
         <IonItem className="lumeo-about__designed">
           {/* Invisible: only lines the text up with the entries above. */}
           <IonIcon icon={informationCircle} slot="start" className="lumeo-about__spacer" aria-hidden="true" />
@@ -119,6 +119,11 @@ function AboutState() {
       <IonToast isOpen={copiedToastOpen} message={text('appText.shareTitle', { AppTitle: text('appText.title') })} duration={2500} onDidDismiss={() => setCopiedToastOpen(false)} />
     </PageFrame>
   );
+}
+
+/** A list holds only its entries: the dividers are drawn, not announced. */
+function Divider() {
+  return <div className="lumeo-about__divider" aria-hidden="true" />;
 }
 
 interface AboutEntryProps {

@@ -36,9 +36,12 @@ export function CountryChoice({ countries }: { readonly countries: readonly Coun
           </IonCard>
         ))}
       </IonList>
-      <IonModal ref={modal} isOpen={picked !== undefined} className="lumeo-country-dialog" onDidDismiss={() => setPicked(undefined)}>
-        {picked && <CustomDialog country={picked} onDismiss={dismiss} />}
-      </IonModal>
+      {/* Built for each pick: the dialog takes its name only when it is first built. */}
+      {picked && (
+        <IonModal ref={modal} key={picked.countryCode} isOpen className="lumeo-country-dialog" aria-label={countryName(picked)} onDidDismiss={() => setPicked(undefined)}>
+          <CustomDialog country={picked} onDismiss={dismiss} />
+        </IonModal>
+      )}
     </PageFrame>
   );
 }
@@ -74,7 +77,7 @@ export function CustomDialog({ country, onDismiss }: CustomDialogProps) {
   return (
     // The clear space around the card belongs to the dialog's box: a tap there closes it too.
     <div className="lumeo-country-dialog__frame" onClick={(event) => event.target === event.currentTarget && void onDismiss()}>
-      <section className="lumeo-country-dialog__card" aria-label={title}>
+      <section className="lumeo-country-dialog__card">
         <span className="lumeo-country-dialog__flag">
           <NetworkImage src={flagPath(country)} width={72} height={72} />
         </span>

@@ -16,11 +16,14 @@ function selectedCount(state: ChannelState): number {
 export function Settings() {
   return (
     <PageFrame title={allTranslations.text('appText.settings')} className="lumeo-settings">
-      <IonList lines="none" className="lumeo-settings__list">
+      {/* The title heads the list rather than sitting in it: a list holds only its entries. */}
+      <section className="lumeo-settings__list">
         <h2 className="lumeo-settings__section">{allTranslations.text('appText.settingsPersonalized')}</h2>
         <div role="separator" className="lumeo-settings__divider" />
-        <ChannelSelectionEntry />
-      </IonList>
+        <IonList lines="none">
+          <ChannelSelectionEntry />
+        </IonList>
+      </section>
     </PageFrame>
   );
 }

@@ -46,7 +46,8 @@ export function ChangeLogPage({ isOpen, title, onClose }: ChangeLogPageProps) {
         spinner
       ) : (
         <Suspense fallback={spinner}>
-          <div className="lumeo-change-log">
+          {/* Focusable, so the keyboard can scroll a log that holds no link. */}
+          <div className="lumeo-change-log" tabIndex={0}>
             <Markdown skipHtml>{document}</Markdown>
           </div>
         </Suspense>

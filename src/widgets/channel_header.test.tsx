@@ -28,12 +28,12 @@ type RouterValue = ComponentProps<typeof IonRouterContext.Provider>['value'];
 
 const channel = Channel.forGroup('fr_c01', 'Horizon Un', 'http://img/channels/c1.svg');
 
-function renderHeader(pinned: number) {
+function renderHeader(pinned: number, focusable = true) {
   const pushed: string[] = [];
   const router = { routeInfo: { pathname: '/' }, push: (path: string) => void pushed.push(path) } as unknown as RouterValue;
   render(
     <IonRouterContext.Provider value={router}>
-      <ChannelHeader channel={channel} pinned={pinned} />
+      <ChannelHeader channel={channel} pinned={pinned} focusable={focusable} />
     </IonRouterContext.Provider>,
   );
   return pushed;
@@ -60,5 +60,14 @@ describe('ChannelHeader', () => {
     const [path, query] = (pushed[0] ?? '').split('?');
     expect(path).toBe('/channelpage');
     expect(routeArgument(new URLSearchParams(query).get('arg'))).toBe(channel);
+  });
+
+  it('keeps the arrow of a header in the flow out of the keyboard and screen-reader order, still tappable', () => {
+    const pushed = renderHeader(0.4, false);
+    expect(screen.queryByRole('button')).toBeNull();
+    const arrow = document.querySelector<HTMLButtonElement>('.lumeo-channel-header__open');
+    expect(arrow?.tabIndex).toBe(-1);
+    fireEvent.click(arrow as HTMLButtonElement);
+    expect(pushed[0]).toMatch(/^\/channelpage\?/);
   });
 });

@@ -20,10 +20,16 @@ interface ChannelHeaderProps {
   readonly channel: Channel;
   /** 0 while the header rests below the top of the list, 1 while it is pinned there. */
   readonly pinned: number;
+  /**
+   * False in the list's flow: the keyboard and screen readers use the arrow of the pinned header.
+   * An arrow fading in on a rising header stays a touch target, as taking the focus there would
+   * scroll it back down and remove it.
+   */
+  readonly focusable: boolean;
 }
 
 /** A channel's section header in a day list; once it reaches the top, its arrow opens the channel page. */
-export function ChannelHeader({ channel, pinned }: ChannelHeaderProps) {
+export function ChannelHeader({ channel, pinned, focusable }: ChannelHeaderProps) {
   const router = useIonRouter();
   const name = channel.name ?? '';
   return (
@@ -36,6 +42,7 @@ export function ChannelHeader({ channel, pinned }: ChannelHeaderProps) {
           className="lumeo-channel-header__open"
           style={{ opacity: pinned }}
           aria-label={name}
+          {...(focusable ? {} : { tabIndex: -1, 'aria-hidden': true })}
           onClick={() => MyNavigator.goToChannelPage(router, channel)}
         >
           <IonIcon icon={arrowForward} aria-hidden="true" />

@@ -39,7 +39,11 @@ function renderList(position?: ScrollPosition) {
         headerHeight={50}
         itemHeight={120}
         {...(position === undefined ? {} : { position })}
-        renderHeader={(section, pinned) => <h2 data-pinned={pinned}>{section.name}</h2>}
+        renderHeader={(section, pinned, inPinnedCopy) => (
+          <h2 data-pinned={pinned} data-pinned-copy={inPinnedCopy}>
+            {section.name}
+          </h2>
+        )}
         renderItem={(section, index) => <p>{section.rows[index]}</p>}
       />
     </VirtuosoMockContext.Provider>,
@@ -83,6 +87,14 @@ describe('StickySectionList', () => {
     expect(pinnedCopy().style.transform).toBe('');
     scrollTo(265);
     expect(pinnedCopy().style.transform).toBe('translateY(-25px)');
+  });
+
+  it('tells the pinned copy of the top header from the headers in the flow', () => {
+    renderList();
+    scrollTo(300);
+    const copies = (name: string) => screen.getAllByRole('heading', { name }).map((heading) => heading.getAttribute('data-pinned-copy'));
+    expect(copies('B')).toEqual(['true']);
+    expect(copies('C')).toEqual(['false']);
   });
 
   it('keeps its offset in the given position and starts a new list from it', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { GroupedVirtuoso, type GroupProps, type ItemProps, type ListProps, type TopItemListProps } from 'react-virtuoso';
 import './sticky_section_list.css';
 
@@ -91,8 +91,11 @@ interface ListContext {
 interface StickySectionListProps<Section> {
   readonly sections: readonly Section[];
   readonly itemCount: (section: Section) => number;
-  /** `pinned` is 0 for a header resting below the top and 1 for a pinned one. */
-  readonly renderHeader: (section: Section, pinned: number) => ReactNode;
+  /**
+   * `pinned` is 0 for a header resting below the top and 1 for a pinned one. `inPinnedCopy` tells
+   * the copy that stays at the top from the one in the list's flow: only the first is the keyboard's.
+   */
+  readonly renderHeader: (section: Section, pinned: number, inPinnedCopy: boolean) => ReactNode;
   readonly renderItem: (section: Section, indexInSection: number) => ReactNode;
   /** Exact heights: the layout of the sections is computed from them, not measured. */
   readonly headerHeight: number;
@@ -127,13 +130,17 @@ export function StickySectionList<Section>({
       fixedItemHeight={itemHeight}
       fixedGroupHeight={headerHeight}
       initialScrollTop={position?.offset ?? 0}
+      // A row beyond each edge is always there, so Tab and Shift+Tab find the next row to go to.
+      increaseViewportBy={itemHeight}
+      // A row brought into view by the keyboard is not left under the pinned header.
+      style={{ scrollPaddingTop: headerHeight }}
       scrollerRef={scroller}
       components={listParts}
       groupContent={(index, { tracker: shared, layout: sectionLayout }) => {
         const section = sections[index];
         return section === undefined ? null : (
           <StickyHeader tracker={shared} layout={sectionLayout} index={index}>
-            {(pinned) => renderHeader(section, pinned)}
+            {(pinned, inPinnedCopy) => renderHeader(section, pinned, inPinnedCopy)}
           </StickyHeader>
         );
       }}
@@ -145,7 +152,7 @@ export function StickySectionList<Section>({
   );
 }
 
-/** Follows the scroller's offset, for the headers' shades and for `position`. */
+/** Follows the scroller's offset, for the headers' shades and for `position`; keeps the focus in the list. */
 function useKeptScroll(tracker: ScrollTracker, position: ScrollPosition | undefined) {
   const [kept] = useState(() => position ?? new ScrollPosition());
   const cleanUp = useRef<(() => void) | undefined>(undefined);
@@ -161,22 +168,46 @@ function useKeptScroll(tracker: ScrollTracker, position: ScrollPosition | undefi
         tracker.set(element.scrollTop);
       };
       element.addEventListener('scroll', onScroll, { passive: true });
-      cleanUp.current = () => element.removeEventListener('scroll', onScroll);
+      const releaseFocus = keepFocusIn(element);
+      cleanUp.current = () => {
+        element.removeEventListener('scroll', onScroll);
+        releaseFocus();
+      };
     },
     [tracker, kept],
   );
 }
 
+/**
+ * A focused row or button that scrolls out of the drawn range is unmounted; the focus then goes to
+ * the list itself rather than to the page, so the keyboard carries on from the list.
+ */
+function keepFocusIn(list: HTMLElement): () => void {
+  const onFocusOut = (event: FocusEvent) => {
+    const left = event.target;
+    if (event.relatedTarget !== null || !(left instanceof Node)) return;
+    queueMicrotask(() => {
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if (lost && !left.isConnected && list.isConnected) list.focus({ preventScroll: true });
+    });
+  };
+  list.addEventListener('focusout', onFocusOut);
+  return () => list.removeEventListener('focusout', onFocusOut);
+}
+
+/** True inside the copy of the top section's header that stays pinned. */
+const PinnedCopy = createContext(false);
+
 interface StickyHeaderProps {
   readonly tracker: ScrollTracker;
   readonly layout: SectionLayout;
   readonly index: number;
-  readonly children: (pinned: number) => ReactNode;
+  readonly children: (pinned: number, inPinnedCopy: boolean) => ReactNode;
 }
 
 function StickyHeader({ tracker, layout, index, children }: StickyHeaderProps) {
   const pinned = useSyncExternalStore(tracker.subscribe, () => layout.pinned(index, tracker.scrollTop));
-  return children(pinned);
+  return children(pinned, use(PinnedCopy));
 }
 
 type WithContext<P> = P & { readonly context: ListContext };
@@ -185,7 +216,11 @@ type WithContext<P> = P & { readonly context: ListContext };
 function PinnedHeaderList({ children, style, context }: WithContext<TopItemListProps>) {
   const { tracker, layout } = context;
   const shift = useSyncExternalStore(tracker.subscribe, () => layout.pushUp(tracker.scrollTop));
-  return <div style={shift === 0 ? style : { ...style, transform: `translateY(${shift}px)` }}>{children}</div>;
+  return (
+    <div style={shift === 0 ? style : { ...style, transform: `translateY(${shift}px)` }}>
+      <PinnedCopy value={true}>{children}</PinnedCopy>
+    </div>
+  );
 }
 
 // Virtuoso's own attributes pass through; the list and its entries get list roles.

@@ -15,7 +15,7 @@ interface WhatsNewPageProps {
 export function WhatsNewPage({ isOpen, title, onClose, children }: WhatsNewPageProps) {
   const scale = { '--lumeo-text-scale': String(KeyNames.textScaleFactor) } as React.CSSProperties;
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="lumeo-whats-new" style={scale}>
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="lumeo-whats-new" style={scale} aria-label={title}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <h1 className="lumeo-whats-new__title">{title}</h1>

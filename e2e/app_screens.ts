@@ -1,0 +1,168 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, firstProgramRow, type OpenAppOptions } from './fixtures';
+import { daySlot, dueBanners, leftBehind, offer, openChannelChoice, openCountryDialog, openMenu, openSettings, result, tickOnly, translations, validate, type Language } from './page_steps';
+
+export interface ScreenContext {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly openApp: (options?: OpenAppOptions) => Promise<void>;
+  readonly language: Language;
+}
+
+export const dayList = (page: Page, day = 0) => page.locator(`ion-segment-content#day-${day} [data-virtuoso-scroller]`);
+export const pinnedHeader = (page: Page) => dayList(page).locator('[data-testid="virtuoso-top-item-list"] .lumeo-channel-header');
+
+/** Runs `action` and waits until the overlay it opens has fully come in. */
+export async function presenting(page: Page, event: 'ionAlertDidPresent' | 'ionModalDidPresent', action: () => Promise<void>): Promise<void> {
+  const presented = page.evaluate((name) => new Promise<void>((resolve) => document.addEventListener(name, () => resolve(), { once: true })), event);
+  await action();
+  await presented;
+}
+
+export async function homeWithRows(ctx: ScreenContext, options: OpenAppOptions = {}): Promise<void> {
+  await ctx.openApp(options);
+  await expect(firstProgramRow(ctx.page)).toBeVisible();
+}
+
+async function fromMenu(ctx: ScreenContext, entry: number, path: RegExp): Promise<void> {
+  await homeWithRows(ctx);
+  await openMenu(ctx.page);
+  await ctx.page.locator('.lumeo-menu__actions ion-item').nth(entry).click();
+  await expect(ctx.page).toHaveURL(path);
+  await leftBehind(ctx.page, '.lumeo-frame');
+}
+
+async function openAbout(ctx: ScreenContext): Promise<void> {
+  await fromMenu(ctx, 4, /\/about$/);
+}
+
+async function openWhatsNew(ctx: ScreenContext): Promise<void> {
+  await homeWithRows(ctx);
+  await openMenu(ctx.page);
+  await presenting(ctx.page, 'ionModalDidPresent', () => ctx.page.locator('.lumeo-menu__actions ion-item').nth(1).click());
+}
+
+async function openChoice(ctx: ScreenContext): Promise<void> {
+  await homeWithRows(ctx);
+  await openSettings(ctx.page);
+  await openChannelChoice(ctx.page);
+}
+
+async function openCountryChoice(ctx: ScreenContext): Promise<void> {
+  await homeWithRows(ctx);
+  await ctx.page.goto('/countrieschoice');
+  await expect(ctx.page.locator('.lumeo-country-choice__card')).toHaveCount(2);
+}
+
+export async function openRewardOffer(ctx: ScreenContext): Promise<void> {
+  await homeWithRows(ctx, { stored: dueBanners });
+  await presenting(ctx.page, 'ionAlertDidPresent', () => daySlot(ctx.page, 0).getByRole('button', { name: translations(ctx.language)('btnClose') }).click());
+}
+
+export async function openDetailPage(ctx: ScreenContext): Promise<void> {
+  await homeWithRows(ctx);
+  await firstProgramRow(ctx.page).click();
+  await expect(ctx.page).toHaveURL(/\/program\?/);
+  await leftBehind(ctx.page, '.lumeo-frame');
+}
+
+export async function openChannelPage(ctx: ScreenContext): Promise<void> {
+  await homeWithRows(ctx);
+  await pinnedHeader(ctx.page).getByRole('button').click();
+  await expect(ctx.page).toHaveURL(/\/channelpage\?/);
+  await expect(ctx.page.locator('.lumeo-channel-page .lumeo-program-item').first()).toBeVisible();
+  await leftBehind(ctx.page, '.lumeo-frame');
+}
+
+export interface Screen {
+  readonly name: string;
+  readonly open: (ctx: ScreenContext) => Promise<void>;
+}
+
+/** Every screen and dialog of the app, each opened the way a user gets there. */
+export const screens: readonly Screen[] = [
+  {
+    name: 'home with a pinned header and a banner slot',
+    open: async (ctx) => {
+      await homeWithRows(ctx, { stored: dueBanners });
+      await dayList(ctx.page).evaluate((element) => element.scrollTo(0, 300));
+      await expect(pinnedHeader(ctx.page).getByRole('button')).toBeVisible();
+    },
+  },
+  { name: 'detail page', open: openDetailPage },
+  { name: 'channel page', open: openChannelPage },
+  {
+    name: 'settings',
+    open: async (ctx) => {
+      await homeWithRows(ctx);
+      await openSettings(ctx.page);
+    },
+  },
+  { name: 'channel choice', open: openChoice },
+  {
+    name: 'channel selection alert',
+    open: async (ctx) => {
+      await openChoice(ctx);
+      await tickOnly(ctx.page, []);
+      await presenting(ctx.page, 'ionAlertDidPresent', () => validate(ctx.page).click());
+    },
+  },
+  { name: 'about', open: openAbout },
+  {
+    name: 'change log',
+    open: async (ctx) => {
+      await openAbout(ctx);
+      await presenting(ctx.page, 'ionModalDidPresent', () => ctx.page.getByText(translations(ctx.language)('changeLog')).click());
+      await expect(ctx.page.locator('.lumeo-change-log h2').first()).toBeVisible();
+    },
+  },
+  { name: 'country choice', open: openCountryChoice },
+  {
+    name: 'country dialog',
+    open: async (ctx) => {
+      await openCountryChoice(ctx);
+      await openCountryDialog(ctx.page, 1);
+    },
+  },
+  { name: 'reward offer', open: openRewardOffer },
+  {
+    name: 'reward result',
+    open: async (ctx) => {
+      await openRewardOffer(ctx);
+      await offer(ctx.page).getByRole('button', { name: translations(ctx.language)('btnOk') }).click();
+      await expect(result(ctx.page)).toBeVisible();
+      await ctx.page.getByTestId('ad-rewarded-close').click();
+      await expect(ctx.page.locator('.lumeo-reward-result .modal-wrapper')).toHaveCSS('opacity', '1');
+    },
+  },
+  {
+    name: 'rating prompt',
+    open: async (ctx) => {
+      await homeWithRows(ctx, { raw: { 'CapacitorStorage.rateMyApp_launches': '4', 'CapacitorStorage.rateMyApp_minimumDate': '0' } });
+      await expect(ctx.page.locator('ion-alert.lumeo-rating-prompt:visible .alert-wrapper')).toHaveCSS('opacity', '1');
+    },
+  },
+  { name: "what's new", open: openWhatsNew },
+  {
+    name: "what's new detail",
+    open: async (ctx) => {
+      await openWhatsNew(ctx);
+      await presenting(ctx.page, 'ionAlertDidPresent', () => ctx.page.locator('ion-modal.lumeo-whats-new ion-item').click());
+    },
+  },
+  {
+    name: 'offline panel',
+    open: async (ctx) => {
+      await homeWithRows(ctx);
+      await ctx.context.setOffline(true);
+      await expect(ctx.page.locator('.lumeo-error-connection')).toBeVisible();
+    },
+  },
+  {
+    name: 'menu open',
+    open: async (ctx) => {
+      await homeWithRows(ctx);
+      await openMenu(ctx.page);
+    },
+  },
+];

@@ -1,0 +1,170 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, firstProgramRow, test } from './fixtures';
+import { menuChannels, menuNames, type ServiceChannel } from './service_channels';
+
+interface ServiceChannelWithLogo extends ServiceChannel {
+  readonly id: number;
+  readonly logo: string;
+}
+
+interface ServiceProgram {
+  readonly channelId: number;
+  readonly titre: string;
+  readonly descLong?: string;
+  readonly image?: string;
+}
+
+/** The guide as the service sends it while it plants markup in the first channel's texts. */
+interface MarkedGuide {
+  readonly channels: readonly ServiceChannelWithLogo[];
+  readonly channel: ServiceChannelWithLogo;
+  readonly titles: ReadonlySet<string>;
+  readonly descriptions: ReadonlySet<string>;
+  /** Paths of every logo and programme image the service names. */
+  readonly imagePaths: ReadonlySet<string>;
+}
+
+const serverImagePath = /\/images\/(channels|programs)\//;
+
+async function markedGuide(request: APIRequestContext): Promise<MarkedGuide> {
+  const channels = (await (await request.get('/api/channels/country/fr/')).json()) as ServiceChannelWithLogo[];
+  const programs = (await (await request.get('/api/programs/country/fr/')).json()) as ServiceProgram[];
+  const channel = channels.find((candidate) => candidate.id === 1);
+  if (!channel?.name.includes('<script>')) throw new Error('the service planted no markup in the first channel name');
+  const marked = programs.filter((program) => program.channelId === 1);
+  return {
+    channels,
+    channel,
+    titles: new Set(marked.map((program) => program.titre)),
+    descriptions: new Set(marked.map((program) => program.descLong ?? '')),
+    imagePaths: new Set([
+      ...channels.map((entry) => `/images/channels/${entry.logo}`),
+      ...programs.flatMap((program) => (program.image === undefined ? [] : [`/images/programs/${program.image}`])),
+    ]),
+  };
+}
+
+/** Where a server image address stands other than as an image's source, and the image sources it fills. */
+function serverUrlUses(pattern: string): { misplaced: string[]; imageSources: string[] } {
+  const serverUrl = new RegExp(pattern);
+  const misplaced: string[] = [];
+  const imageSources: string[] = [];
+  const visit = (root: Document | ShadowRoot) => {
+    for (const element of root.querySelectorAll('*')) {
+      for (const attribute of element.attributes) {
+        if (!serverUrl.test(attribute.value)) continue;
+        if (element.tagName === 'IMG' && attribute.name === 'src') imageSources.push(new URL(attribute.value, location.href).pathname);
+        else misplaced.push(`${element.tagName.toLowerCase()}[${attribute.name}]`);
+      }
+      if (element.shadowRoot) visit(element.shadowRoot);
+    }
+  };
+  visit(document);
+  if (serverUrl.test(document.body.innerText)) misplaced.push('text');
+  return { misplaced, imageSources };
+}
+
+/** Nothing of the planted markup ran or became an element; server addresses serve only as image sources. */
+async function expectNothingInjected(page: Page, guide: MarkedGuide): Promise<void> {
+  expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  await expect(page.locator('script', { hasText: '__pwned' })).toHaveCount(0);
+  const { misplaced, imageSources } = await page.evaluate(serverUrlUses, serverImagePath.source);
+  expect(misplaced).toEqual([]);
+  expect(imageSources.length).toBeGreaterThan(0);
+  for (const path of imageSources) expect(guide.imagePaths, path).toContain(path);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-toggle ion-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
+}
+
+const markedText = (page: Page, selector: string) => page.locator(selector, { hasText: '<script>' }).first();
+
+test.describe('server texts holding markup', () => {
+  // The service's fault is global: one at a time.
+  test.describe.configure({ mode: 'serial' });
+
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post('/__test/faults', { data: { kind: 'html', target: 'both' } })).status()).toBe(200);
+  });
+
+  test.afterEach(async ({ request }) => {
+    expect((await request.delete('/__test/faults')).status()).toBe(200);
+  });
+
+  test('show as plain text on every screen, and nothing of them runs', async ({ page, request, openApp }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const guide = await markedGuide(request);
+    await openApp();
+
+    await expect(firstProgramRow(page)).toBeVisible();
+    const header = markedText(page, 'ion-segment-content:visible .lumeo-channel-header__name');
+    expect(((await header.textContent()) ?? '').trim()).toBe(guide.channel.name);
+    const rowTitle = markedText(page, 'ion-segment-content:visible .lumeo-program-item__title');
+    expect(guide.titles).toContain(await rowTitle.textContent());
+    expect(await menuChannels(page)).toEqual(menuNames(guide.channels));
+    await expectNothingInjected(page, guide);
+
+    await rowTitle.click();
+    await expect(page).toHaveURL(/\/program\?/);
+    const title = (await page.getByRole('heading', { level: 1 }).textContent()) ?? '';
+    expect(guide.titles).toContain(title);
+    expect(guide.descriptions).toContain(await page.locator('.lumeo-detail__description').textContent());
+    await expectNothingInjected(page, guide);
+    await page.goBack();
+    await expect(firstProgramRow(page)).toBeVisible();
+
+    await openMenu(page);
+    await expectNothingInjected(page, guide);
+    await page.locator('.lumeo-menu__places ion-item').nth(1).click();
+    await expect(page).toHaveURL(/\/channelpage\?/);
+    await expect(page.locator('.lumeo-channel-page ion-title')).toHaveText(`  ${guide.channel.name}`);
+    expect(guide.titles).toContain(await markedText(page, '.lumeo-channel-page .lumeo-program-item__title').textContent());
+    await expectNothingInjected(page, guide);
+    await page.goBack();
+    await expect(firstProgramRow(page)).toBeVisible();
+
+    await openMenu(page);
+    await page.locator('.lumeo-menu__actions ion-item').first().click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await page.locator('.lumeo-settings__field').click();
+    await expect(page).toHaveURL(/\/channelschoice$/);
+    await expect(page.locator('.lumeo-channel-choice ion-checkbox').first()).toHaveText(guide.channel.name);
+    await expectNothingInjected(page, guide);
+    expect(dialogs).toEqual([]);
+  });
+});
+
+test('the built page refuses to run an inline script', async ({ page, openApp, allowConsole }) => {
+  allowConsole(/Refused to execute inline script because it violates the following Content Security Policy directive/);
+  // Without the service's header, only the policy the build writes into the page applies.
+  await page.route('/', async (route) => {
+    const response = await route.fetch();
+    const headers = { ...response.headers() };
+    delete headers['content-security-policy'];
+    await route.fulfill({ response, headers });
+  });
+  await openApp();
+  await expect(firstProgramRow(page)).toBeVisible();
+  const outcome = await page.evaluate(
+    () =>
+      new Promise<{ ran: boolean; directive: string }>((resolve) => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) => resolve({ ran: (window as { __inline?: unknown }).__inline !== undefined, directive: event.effectiveDirective }),
+          { once: true },
+        );
+        const script = document.createElement('script');
+        script.textContent = 'window.__inline = 1';
+        document.body.append(script);
+      }),
+  );
+  expect(outcome).toEqual({ ran: false, directive: 'script-src-elem' });
+});

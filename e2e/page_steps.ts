@@ -1,0 +1,144 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, firstProgramRow } from './fixtures';
+
+export type Language = 'fr' | 'es';
+
+export interface ServiceChannel {
+  readonly keyChannel: string;
+  readonly name: string;
+}
+
+/** A translation lookup over the app's own file, placeholders filled. */
+export function translations(language: Language): (key: string, values?: Record<string, string>) => string {
+  const file = JSON.parse(readFileSync(`public/assets/locale/locale_${language}.json`, 'utf8')) as { appText: Record<string, string> };
+  return (key, values = {}) => {
+    const text = file.appText[key];
+    if (text === undefined) throw new Error(`no ${key} in ${language}`);
+    return Object.entries(values).reduce((filled, [name, value]) => filled.replace(`{{${name}}}`, value), text);
+  };
+}
+
+/** A channel name as the side menu writes it (cut after 15 characters). */
+export const menuName = (name: string) => (name.length > 15 ? `${name.substring(0, 15)}...` : name);
+
+export async function serviceChannels(page: Page, country: Language): Promise<ServiceChannel[]> {
+  return (await (await page.request.get(`/api/channels/country/${country}/`)).json()) as ServiceChannel[];
+}
+
+/** "title, channel, HH:MM, N min" → its parts (a title may hold commas itself). */
+export function rowFacts(label: string) {
+  const parts = label.split(', ');
+  const duration = parts.pop() ?? '';
+  const time = parts.pop() ?? '';
+  const channel = parts.pop() ?? '';
+  return { title: parts.join(', '), channel, time, duration };
+}
+
+/** Opens the side menu and waits until it has fully come in (its animation outlasts its classes). */
+export async function openMenu(page: Page): Promise<void> {
+  const opened = page.evaluate(() => new Promise<void>((resolve) => document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), { once: true })));
+  await page.locator('ion-menu-toggle ion-button').click();
+  await opened;
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** Names of the channel entries of the side menu (without the home entry); the menu need not be open. */
+export async function menuChannels(page: Page): Promise<string[]> {
+  return (await page.locator('.lumeo-menu__places ion-item').allTextContents()).slice(1).map((text) => text.trim());
+}
+
+/** Every channel header of today's tab, scrolling its list from top to bottom. */
+export async function todayChannels(page: Page): Promise<string[]> {
+  await expect(firstProgramRow(page)).toBeVisible();
+  return page.evaluate(async () => {
+    const content = document.getElementById('day-0');
+    const scroller = content?.querySelector<HTMLElement>('[data-virtuoso-scroller]');
+    if (!content || !scroller) throw new Error('no list in the first day tab');
+    const seen: string[] = [];
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    for (;;) {
+      for (const header of content.querySelectorAll('.lumeo-channel-header__name')) {
+        const name = header.textContent?.trim() ?? '';
+        if (!seen.includes(name)) seen.push(name);
+      }
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+      scroller.scrollTop += scroller.clientHeight / 2;
+      await frame();
+    }
+    scroller.scrollTop = 0;
+    return seen;
+  });
+}
+
+/** Waits until the page transition is over: the page left behind is hidden. */
+export async function leftBehind(page: Page, selector: string): Promise<void> {
+  await expect(page.locator(selector)).toHaveClass(/ion-page-hidden/);
+}
+
+export async function openSettings(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.locator('.lumeo-menu__actions ion-item').first().click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await leftBehind(page, '.lumeo-frame');
+}
+
+export const channelEntry = (page: Page) => page.locator('.lumeo-settings__field');
+export const channelBoxes = (page: Page) => page.locator('.lumeo-channel-choice ion-checkbox');
+export const validate = (page: Page) => page.locator('.lumeo-channel-choice__validate');
+
+export async function openChannelChoice(page: Page): Promise<void> {
+  await channelEntry(page).click();
+  await expect(page).toHaveURL(/\/channelschoice$/);
+  await expect(channelBoxes(page).first()).toBeVisible();
+  await leftBehind(page, '.lumeo-settings');
+}
+
+/** Leaves exactly the boxes at `keep` ticked. */
+export async function tickOnly(page: Page, keep: readonly number[]): Promise<void> {
+  const count = await channelBoxes(page).count();
+  for (let i = 0; i < count; i++) {
+    const box = channelBoxes(page).nth(i);
+    const checked = await box.evaluate((element) => (element as HTMLElement & { checked: boolean }).checked);
+    if (checked !== keep.includes(i)) await box.click();
+    await expect(box).toHaveJSProperty('checked', keep.includes(i));
+  }
+}
+
+/** Taps a country and waits until its dialog has finished opening (taps beside it count only then). */
+export async function openCountryDialog(page: Page, index: number): Promise<void> {
+  const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
+  await page.locator('.lumeo-country-choice__card').nth(index).click();
+  await presented;
+}
+
+/** A next-banner date long past: banners are due. */
+export const dueBanners = { settingsNextBannerDate: '2020-01-01 00:00:00.000' };
+
+export const slots = (page: Page) => page.locator('.lumeo-ad-item');
+export const daySlot = (page: Page, index: number) => page.locator(`#day-${index} .lumeo-ad-item`);
+export const offer = (page: Page) => page.locator('ion-alert.lumeo-reward-offer');
+export const video = (page: Page) => page.getByTestId('ad-rewarded');
+export const result = (page: Page) => page.locator('.lumeo-reward-result__body');
+
+export async function showDay(page: Page, index: number): Promise<void> {
+  await page.locator('ion-segment-button').nth(index).click();
+  await expect(page.locator(`#day-${index} .lumeo-day`)).toBeInViewport();
+}
+
+/** Opens the offer from today's banner label and waits until it has fully come in (a tap outside is ignored before that). */
+export async function openOffer(page: Page, label: string): Promise<void> {
+  const presented = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true })));
+  await daySlot(page, 0).getByRole('button', { name: label }).click();
+  await presented;
+  await expect(offer(page).getByRole('alertdialog')).toBeVisible();
+}
+
+/** How far the stored next-banner date lies from the page's clock, in the page's own zone. */
+export function storedBannerOffset(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('CapacitorStorage.lumeo_settingsNextBannerDate') ?? '';
+    const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0, ms = 0] = (text.match(/\d+/g) ?? []).map(Number);
+    return new Date(y, mo - 1, d, h, mi, s, ms).getTime() - Date.now();
+  });
+}

@@ -1,0 +1,28 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+/** The members of a channel entry of the guide service that the checks read. */
+export interface ServiceChannel {
+  readonly keyChannel: string;
+  readonly name: string;
+}
+
+export async function serviceChannels(request: APIRequestContext): Promise<ServiceChannel[]> {
+  return (await (await request.get('/api/channels/country/fr/')).json()) as ServiceChannel[];
+}
+
+/** A stored selection of these channels, as the app writes it: a JSON list of one JSON text per channel. */
+export function storedSelection(channels: readonly ServiceChannel[], unticked: (index: number) => boolean): string {
+  return JSON.stringify(channels.map((channel, index) => JSON.stringify({ ...channel, checked: !unticked(index) })));
+}
+
+const menuName = (name: string) => (name.length > 15 ? `${name.substring(0, 15)}...` : name);
+
+/** The side menu's channel entries as the menu writes these channels' names. */
+export function menuNames(channels: readonly ServiceChannel[]): string[] {
+  return channels.map((channel) => menuName(channel.name));
+}
+
+/** Names of the side menu's channel entries (the menu need not be open). */
+export async function menuChannels(page: Page): Promise<string[]> {
+  return (await page.locator('.lumeo-menu__places ion-item').allTextContents()).slice(1).map((text) => text.trim());
+}

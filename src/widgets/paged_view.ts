@@ -1,0 +1,8 @@
+/**
+ * The page in sight in a view of `pageCount` pages side by side, from how far it has scrolled
+ * (0 at the first page, 1 at the last); a ratio that is not a number keeps the current page.
+ */
+export function pageInView(scrollRatio: number, pageCount: number, current: number): number {
+  if (!Number.isFinite(scrollRatio) || pageCount < 1) return current;
+  return Math.min(pageCount - 1, Math.max(0, Math.round(scrollRatio * (pageCount - 1))));
+}
