@@ -5,6 +5,7 @@ import {
   channelEntry,
   daySlot,
   dueBanners,
+  imagesCutOff,
   leftBehind,
   menuChannels,
   menuName,
@@ -128,7 +129,8 @@ for (const { language, locale, country, other } of journeyLanguages) {
       await goBack(page);
     });
 
-    test('offline shows the panel, and back online the guide returns', async ({ page, context, openApp, shot }) => {
+    test('offline shows the panel, and back online the guide returns', async ({ page, context, openApp, shot, allowConsole }) => {
+      allowConsole(imagesCutOff);
       await openApp();
       await expect(firstProgramRow(page)).toBeVisible();
       await context.setOffline(true);

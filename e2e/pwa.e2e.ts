@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, firstProgramRow, test } from './fixtures';
+import { imagesCutOff } from './page_steps';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -96,7 +97,8 @@ test('the worker controls the page and Chromium finds the app installable', asyn
   }
 });
 
-test('offline after one visit, a reload opens the app from the worker with the offline panel', async ({ page, context, openApp, shot }) => {
+test('offline after one visit, a reload opens the app from the worker with the offline panel', async ({ page, context, openApp, shot, allowConsole }) => {
+  allowConsole(imagesCutOff);
   await openApp();
   await expect(firstProgramRow(page)).toBeVisible();
   await controlledByWorker(page);
