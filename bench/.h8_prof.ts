@@ -14,7 +14,7 @@ await cdp.send('Profiler.enable');
 await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
 await cdp.send('Profiler.start');
 await page.goto(server.url + '/');
-await page.waitForFunction(() => (window as any).lumeoBenchProbe.record.firstRow !== undefined, undefined, { timeout: 60000 });
+await page.waitForFunction(() => (window as unknown as { lumeoBenchProbe: { record: { firstRow?: number } } }).lumeoBenchProbe.record.firstRow !== undefined, undefined, { timeout: 60000 });
 await page.waitForTimeout(800);
 const { profile } = await cdp.send('Profiler.stop');
 writeFileSync('/tmp/h8/page.cpuprofile', JSON.stringify(profile));

@@ -47,7 +47,7 @@ export async function firstRows(browser: Browser, url: string, probe: string): P
   const { page, context } = await openApp(browser, url, probe);
   const { firstRow } = await record(page);
   const requests = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd })),
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd })),
   );
   await context.close();
   const programs = requests.find((entry) => entry.name.includes('/api/programs/'));

@@ -1,12 +1,17 @@
-import { screens } from './app_screens';
+import type { Page } from '@playwright/test';
+import { dayList, homeWithRows, openDetailPage, pinnedHeader, presenting, screens, type ScreenContext } from './app_screens';
 import { seriousFindings } from './axe_check';
-import { expect, test } from './fixtures';
-import type { Language } from './page_steps';
+import { expect, firstProgramRow, test } from './fixtures';
+import { focusedElement, focusedRow, focusIsOn, layoutFaults } from './focus_probe';
+import { daySlot, dueBanners, offer, openCountryDialog, openMenu, translations, video, type Language } from './page_steps';
 
 const languages: readonly { readonly language: Language; readonly locale: string }[] = [
   { language: 'fr', locale: 'fr-FR' },
   { language: 'es', locale: 'es-ES' },
 ];
+
+const headerHeight = 50;
+const dayPage = (page: Page, day: number) => page.locator(`ion-segment-content#day-${day}`);
 
 for (const { language, locale } of languages) {
   test.describe(`axe in ${language}`, () => {
@@ -22,4 +27,261 @@ for (const { language, locale } of languages) {
       });
     }
   });
+
+  test.describe(`names and roles in ${language}`, () => {
+    test.use({ locale });
+
+    test('icon buttons, day tabs, headings and rows say what they are in the app language', async ({ page, context, openApp }) => {
+      const text = translations(language);
+      const ctx: ScreenContext = { page, context, openApp, language };
+      await homeWithRows(ctx);
+
+      // The toolkit has no word for the menu; "Menu" is the same in both languages.
+      await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+      await expect(page.getByRole('tablist').getByRole('tab')).toHaveCount(7);
+      const selectedTab = page.getByRole('tab', { selected: true });
+      await expect(selectedTab).toHaveAccessibleName(text('today'));
+      // The tab's own button lets its host take the tap.
+      await page.locator('ion-segment-button').nth(1).click();
+      await expect(selectedTab).toHaveAccessibleName(text('tomorrow'));
+      await page.locator('ion-segment-button').nth(0).click();
+      await expect(selectedTab).toHaveAccessibleName(text('today'));
+
+      const header = pinnedHeader(page);
+      const channel = ((await header.getByRole('heading', { level: 2 }).textContent()) ?? '').trim();
+      await expect(header.getByRole('button', { name: channel, exact: true })).toBeVisible();
+
+      const row = firstProgramRow(page);
+      const part = async (name: string) => (await row.locator(`.lumeo-program-item__${name}`).textContent()) ?? '';
+      await expect(row).toHaveRole('button');
+      await expect(row).toHaveAccessibleName(`${await part('title')}, ${channel}, ${await part('time')}, ${await part('duration')}`);
+
+      await openMenu(page);
+      await page.locator('.lumeo-menu__actions ion-item', { hasText: text('about') }).click();
+      await expect(page.getByRole('button', { name: text('share'), exact: true })).toBeVisible();
+      // The toolkit's own back control keeps the toolkit's name; the detail page's arrow stands for it.
+      await page.getByRole('button', { name: 'back', exact: true }).click();
+      await row.click();
+      await expect(page).toHaveURL(/\/program\?/);
+      await expect(page.getByRole('button', { name: 'back', exact: true })).toBeVisible();
+    });
+  });
 }
+
+test.describe('keyboard', () => {
+  test('Tab reaches the menu toggle, then the day tabs; arrows move, Enter and Space select, and the list that follows is the chosen day', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await homeWithRows({ page, context, openApp, language: 'fr' });
+    const tab = (index: number) => page.getByRole('tab').nth(index);
+
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(tab(0)).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab(1)).toBeFocused();
+    await expect(tab(0)).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('Enter');
+    await expect(tab(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(dayPage(page, 1).locator('.lumeo-program-item').first()).toBeInViewport();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Space');
+    await expect(tab(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(dayPage(page, 2)).toHaveJSProperty('inert', false);
+    await expect(dayPage(page, 0)).toHaveJSProperty('inert', true);
+    await page.keyboard.press('Shift+Tab');
+    await expect(tab(1)).toBeFocused();
+
+    // Past the last tab: the list of the chosen day, not the pages beside it.
+    for (let index = 2; index < 7; index++) await page.keyboard.press('Tab');
+    await expect(tab(6)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(dayList(page, 2)).toBeFocused();
+    await page.keyboard.press('Tab');
+    const arrow = dayList(page, 2).locator('[data-testid="virtuoso-top-item-list"] .lumeo-channel-header__open');
+    await expect(arrow).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/channelpage\?/);
+  });
+
+  test('tabbing down 35 rows and back up 12 keeps the focus on the next row, in view, across sections', async ({ page, context, openApp }) => {
+    await homeWithRows({ page, context, openApp, language: 'fr' });
+    await dayList(page, 0).focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+
+    const walk = async (key: 'Tab' | 'Shift+Tab', steps: number) => {
+      let last = (await focusedRow(page, 0, headerHeight)).index;
+      expect(last, 'a row has the focus').toBeGreaterThanOrEqual(0);
+      for (let step = 0; step < steps; step++) {
+        await page.keyboard.press(key);
+        const row = await focusedRow(page, 0, headerHeight);
+        expect(row.index, `${key} ${step + 1}: a row has the focus`).toBeGreaterThanOrEqual(0);
+        expect(row.inView, `${key} ${step + 1}: the row is in view`).toBe(true);
+        if (key === 'Tab') expect(row.index).toBeGreaterThan(last);
+        else expect(row.index).toBeLessThan(last);
+        last = row.index;
+      }
+      return last;
+    };
+    const furthest = await walk('Tab', 35);
+    // Entries count headers too: 35 rows further is past the first section's end.
+    const firstSectionRows = await page.evaluate(() => document.querySelectorAll('#day-0 [data-item-group-index="0"]').length);
+    expect(furthest).toBeGreaterThan(35);
+    expect(firstSectionRows).toBeLessThan(35);
+    await walk('Shift+Tab', 12);
+  });
+
+  test('a focused row scrolled far out of the list leaves the focus in the list, not on the page', async ({ page, context, openApp }) => {
+    await homeWithRows({ page, context, openApp, language: 'fr' });
+    await dayList(page, 0).focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect((await focusedRow(page, 0, headerHeight)).index).toBeGreaterThanOrEqual(0);
+    await dayList(page, 0).evaluate((list) => list.scrollTo(0, 6000));
+    await expect(dayList(page, 0)).toBeFocused();
+    await page.keyboard.press('Tab');
+    expect(await dayPage(page, 0).evaluate((day) => day.contains(document.activeElement))).toBe(true);
+  });
+
+  test('the menu opens from the keyboard, and its rating entry opens a prompt whose buttons answer the keyboard', async ({ page, context, openApp }) => {
+    const text = translations('fr');
+    await homeWithRows({ page, context, openApp, language: 'fr' });
+    await page.keyboard.press('Tab');
+    const opened = page.evaluate(() => new Promise<void>((resolve) => document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), { once: true })));
+    await page.keyboard.press('Enter');
+    await opened;
+
+    const entries = [text('settings'), text('whatsnew'), text('share'), text('rateMyAppTitle').replace('{{AppTitle}}', '').trim()];
+    for (const entry of entries) {
+      await page.keyboard.press('Tab');
+      await expect(page.locator('.lumeo-menu__actions ion-item', { hasText: entry })).toBeFocused();
+    }
+    const prompt = page.locator('ion-alert.lumeo-rating-prompt:visible');
+    await presenting(page, 'ionAlertDidPresent', () => page.keyboard.press('Enter'));
+    const [rate, no, later] = [text('rateMyAppRateButton'), text('rateMyAppNoButton'), text('rateMyAppLaterButton')];
+    for (const name of [rate, no, later]) {
+      await page.keyboard.press('Tab');
+      await expect(prompt.getByRole('button', { name })).toBeFocused();
+    }
+    await page.keyboard.press('Shift+Tab');
+    await expect(prompt.getByRole('button', { name: no })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(prompt.getByRole('button', { name: later })).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(prompt).toHaveCount(0);
+  });
+
+  test('the banner label and the reward offer work from the keyboard, the list scrolled with End', async ({ page, context, openApp }) => {
+    const text = translations('fr');
+    await homeWithRows({ page, context, openApp, language: 'fr' }, { stored: dueBanners });
+    await dayList(page, 0).focus();
+    await page.keyboard.press('End');
+    await expect.poll(() => dayList(page, 0).evaluate((list) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1)).toBe(true);
+    const label = daySlot(page, 0).getByRole('button', { name: text('btnClose') });
+    for (let step = 0; step < 20 && !(await focusIsOn(page, '.lumeo-ad-item__close')); step++) await page.keyboard.press('Tab');
+    await expect(label).toBeFocused();
+
+    await presenting(page, 'ionAlertDidPresent', () => page.keyboard.press('Enter'));
+    await page.keyboard.press('Tab');
+    await expect(offer(page).getByRole('button', { name: text('btnCancel') })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(offer(page).getByRole('button', { name: text('btnOk') })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(video(page)).toBeVisible();
+  });
+});
+
+test.describe('focus ring', () => {
+  for (const screen of screens) {
+    test(`every control of ${screen.name} shows the keyboard focus`, async ({ page, context, openApp }) => {
+      await screen.open({ page, context, openApp, language: 'fr' });
+      const seen = new Map<string, boolean>();
+      for (let step = 0; step < 12; step++) {
+        await page.keyboard.press('Tab');
+        const focused = await focusedElement(page);
+        if (focused.isControl) seen.set(focused.name, (seen.get(focused.name) ?? true) && focused.hasRing);
+      }
+      expect(seen.size, 'controls reached with Tab').toBeGreaterThan(0);
+      expect([...seen].filter(([, ringed]) => !ringed).map(([name]) => name)).toEqual([]);
+    });
+  }
+});
+
+test.describe('text at twice the default size', () => {
+  test.beforeEach(async ({ page }) => {
+    // The browser's own text-size setting: a default font of 32 px instead of 16.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+  });
+
+  const fontSize = (page: Page, selector: string) => page.locator(selector).first().evaluate((element) => getComputedStyle(element).fontSize);
+
+  test('the home page texts double inside rows and headers that keep their heights, cut rather than overlapping', async ({ page, context, openApp, shot }) => {
+    await homeWithRows({ page, context, openApp, language: 'fr' }, { stored: dueBanners });
+    await dayList(page, 0).evaluate((list) => list.scrollTo(0, 300));
+    await expect(pinnedHeader(page).getByRole('button')).toBeVisible();
+
+    expect(await fontSize(page, '.lumeo-program-item__title')).toBe('30px');
+    expect(await fontSize(page, '.lumeo-channel-header__name')).toBe('34px');
+    expect(await fontSize(page, '.lumeo-ad-item__close')).toBe('20px');
+    expect((await firstProgramRow(page).boundingBox())?.height).toBe(120);
+    expect((await pinnedHeader(page).boundingBox())?.height).toBe(headerHeight);
+    const rowTexts = ['title', 'description', 'category', 'channel', 'time', 'duration'].map((name) => `.lumeo-program-item__${name}`);
+    expect(await layoutFaults(page, '#day-0 .lumeo-program-item', rowTexts, '.lumeo-program-item__center, .lumeo-program-item__right')).toEqual([]);
+    const headerParts = ['.lumeo-channel-header__logo', '.lumeo-channel-header__name', '.lumeo-channel-header__open'];
+    expect(await layoutFaults(page, '#day-0 .lumeo-channel-header', headerParts, '.lumeo-channel-header')).toEqual([]);
+    expect(await layoutFaults(page, 'ion-segment-button', ['ion-label'], 'ion-segment-button')).toEqual([]);
+    // Cut texts end with an ellipsis.
+    const cutTitles = await page.locator('#day-0 .lumeo-program-item__title').evaluateAll((titles) =>
+      titles.filter((title) => title.scrollWidth > title.clientWidth).map((title) => getComputedStyle(title).textOverflow),
+    );
+    expect(cutTitles.length).toBeGreaterThan(0);
+    expect(new Set(cutTitles)).toEqual(new Set(['ellipsis']));
+    await shot('home-large-text');
+
+    // Still usable: the menu opens and a channel entry leads on.
+    await openMenu(page);
+    await page.locator('.lumeo-menu__places ion-item').nth(1).click();
+    await expect(page).toHaveURL(/\/channelpage\?/);
+  });
+
+  test('the detail page grows its facts without covering the back arrow or leaving the header', async ({ page, context, openApp, shot }) => {
+    await openDetailPage({ page, context, openApp, language: 'fr' });
+    expect(await fontSize(page, '.lumeo-detail__title')).toBe('48px');
+    const parts = ['.lumeo-detail__back', '.lumeo-detail__title', '.lumeo-detail__category', '.lumeo-detail__time', '.lumeo-detail__day', '.lumeo-detail__duration'];
+    expect(await layoutFaults(page, '.lumeo-detail__header', parts, '.lumeo-detail__header')).toEqual([]);
+    await page.waitForTimeout(300);
+    await shot('detail-large-text');
+    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await expect(firstProgramRow(page)).toBeInViewport();
+  });
+
+  test('the country dialog keeps its text and both buttons inside its card', async ({ page, context, openApp }) => {
+    await homeWithRows({ page, context, openApp, language: 'fr' });
+    await page.goto('/countrieschoice');
+    await openCountryDialog(page, 1);
+    const parts = ['.lumeo-country-dialog__title', '.lumeo-country-dialog__message', 'ion-button:first-child', 'ion-button:last-child'];
+    expect(await layoutFaults(page, '.lumeo-country-dialog__card', parts, '.lumeo-country-dialog__card')).toEqual([]);
+  });
+
+  test("the what's-new and change-log pages keep their own text scale", async ({ page, context, openApp }) => {
+    const text = translations('fr');
+    await homeWithRows({ page, context, openApp, language: 'fr' });
+    await openMenu(page);
+    await presenting(page, 'ionModalDidPresent', () => page.locator('.lumeo-menu__actions ion-item').nth(1).click());
+    const sizes = (title: string, selectors: readonly string[]) => {
+      const modal = page.locator('ion-modal.lumeo-whats-new').filter({ hasText: title });
+      return Promise.all(selectors.map((selector) => modal.locator(selector).first().evaluate((element) => getComputedStyle(element).fontSize)));
+    };
+    expect(await sizes(text('whatsnew'), ['.lumeo-whats-new__title', 'ion-label h2', 'ion-label p', '.lumeo-whats-new__ok'])).toEqual(['22px', '16px', '14px', '16px']);
+
+    await page.goto('/about');
+    await presenting(page, 'ionModalDidPresent', () => page.getByText(text('changeLog')).click());
+    await expect(page.locator('.lumeo-change-log h2').first()).toBeVisible();
+    expect(await sizes(text('changeLog'), ['.lumeo-whats-new__title', '.lumeo-change-log h2', '.lumeo-change-log li'])).toEqual(['22px', '18px', '16px']);
+  });
+});

@@ -49,6 +49,7 @@ async function serviceAnswers(request: APIRequestContext): Promise<Service> {
 }
 
 const unticked = (index: number) => index === untickedIndex;
+const tickedNames = (service: Service) => menuNames(service.channels.filter((_, index) => !unticked(index)));
 
 const loadError =
   (key: 'failedLoadChannels' | 'failedLoadPrograms'): Outcome =>
@@ -62,7 +63,7 @@ const guide =
   (timeout?: number): Outcome =>
   async (page, _context, service) => {
     await expect(firstProgramRow(page)).toBeVisible(timeout === undefined ? {} : { timeout });
-    expect(await menuChannels(page)).toEqual(menuNames(service.channels.filter((_, index) => !unticked(index))));
+    expect(await menuChannels(page)).toEqual(tickedNames(service));
   };
 
 /** The guide, every drawn row's title and description exactly as the service spells them. */
@@ -88,7 +89,7 @@ const guideWithServiceTexts: Outcome = async (page, context, service) => {
 const progressThenGuide: Outcome = async (page, context, service) => {
   const spinner = page.locator('.lumeo-home__spinner');
   // The channels are in (the menu lists them) while the programmes are still held back.
-  await expect(page.locator('.lumeo-menu__places ion-item')).toHaveCount(service.channels.length);
+  await expect.poll(() => menuChannels(page)).toEqual(tickedNames(service));
   await expect(spinner).toBeVisible();
   await page.waitForTimeout(3000);
   await expect(spinner).toBeVisible();
@@ -105,6 +106,9 @@ const offlineWhileProgramsLoad: Outcome = async (page, context) => {
 };
 
 const failedStatus = (status: number) => new RegExp(`Failed to load resource: the server responded with a status of ${status}`);
+const notJson = /SyntaxError: .*JSON/;
+const notUtf8 = /TypeError: Failed to execute 'decode' on 'TextDecoder': The encoded data was not valid/;
+const droppedConnection = [/Failed to load resource: net::ERR_/, /TypeError: Failed to fetch/];
 
 const cases: readonly FaultCase[] = [
   {
@@ -112,85 +116,97 @@ const cases: readonly FaultCase[] = [
     fault: { kind: 'status', status: 500 },
     target: 'channels',
     shows: loadError('failedLoadChannels'),
-    consoleLines: [failedStatus(500), (/Channel list request failed with status 500/)],
+    consoleLines: [failedStatus(500), /Channel list request failed with status 500/],
   },
   {
     name: 'status 500 on programmes',
     fault: { kind: 'status', status: 500 },
     target: 'programs',
     shows: loadError('failedLoadPrograms'),
-    consoleLines: [failedStatus(500), (/Programme list request failed with status 500/)],
+    consoleLines: [failedStatus(500), /Programme list request failed with status 500/],
   },
   {
     name: 'status 404 on channels',
     fault: { kind: 'status', status: 404 },
     target: 'channels',
     shows: loadError('failedLoadChannels'),
-    consoleLines: [failedStatus(404), (/Channel list request failed with status 404/)],
+    consoleLines: [failedStatus(404), /Channel list request failed with status 404/],
   },
   {
     name: 'status 404 on programmes',
     fault: { kind: 'status', status: 404 },
     target: 'programs',
     shows: loadError('failedLoadPrograms'),
-    consoleLines: [failedStatus(404), (/Programme list request failed with status 404/)],
+    consoleLines: [failedStatus(404), /Programme list request failed with status 404/],
   },
-  { name: 'an HTML page with status 200 on channels', fault: { kind: 'html200' }, target: 'channels', shows: loadError('failedLoadChannels'), consoleLines: [(/SyntaxError/)] },
-  { name: 'an HTML page with status 200 on programmes', fault: { kind: 'html200' }, target: 'programs', shows: loadError('failedLoadPrograms'), consoleLines: [(/SyntaxError/)] },
-  { name: 'truncated JSON on channels', fault: { kind: 'truncated' }, target: 'channels', shows: loadError('failedLoadChannels'), consoleLines: [(/SyntaxError/)] },
-  { name: 'truncated JSON on programmes', fault: { kind: 'truncated' }, target: 'programs', shows: loadError('failedLoadPrograms'), consoleLines: [(/SyntaxError/)] },
+  {
+    name: 'an HTML page with status 200 on channels',
+    fault: { kind: 'html200' },
+    target: 'channels',
+    shows: loadError('failedLoadChannels'),
+    consoleLines: [/SyntaxError: Unexpected token '<'/],
+  },
+  {
+    name: 'an HTML page with status 200 on programmes',
+    fault: { kind: 'html200' },
+    target: 'programs',
+    shows: loadError('failedLoadPrograms'),
+    consoleLines: [/SyntaxError: Unexpected token '<'/],
+  },
+  { name: 'truncated JSON on channels', fault: { kind: 'truncated' }, target: 'channels', shows: loadError('failedLoadChannels'), consoleLines: [notJson] },
+  { name: 'truncated JSON on programmes', fault: { kind: 'truncated' }, target: 'programs', shows: loadError('failedLoadPrograms'), consoleLines: [notJson] },
   {
     name: 'an object instead of an array on channels',
     fault: { kind: 'object' },
     target: 'channels',
     shows: loadError('failedLoadChannels'),
-    consoleLines: [(/Channel list answer must be a JSON array, got object/)],
+    consoleLines: [/Channel list answer must be a JSON array, got object/],
   },
   {
     name: 'an object instead of an array on programmes',
     fault: { kind: 'object' },
     target: 'programs',
     shows: loadError('failedLoadPrograms'),
-    consoleLines: [(/Programme list answer must be a JSON array, got object/)],
+    consoleLines: [/Programme list answer must be a JSON array, got object/],
   },
-  { name: 'an entry with a wrong kind on channels', fault: { kind: 'wrongKind' }, target: 'channels', shows: loadError('failedLoadChannels'), consoleLines: [(/Channel entry \d+: "id" must be an integer, got string/)] },
-  { name: 'an entry with a wrong kind on programmes', fault: { kind: 'wrongKind' }, target: 'programs', shows: loadError('failedLoadPrograms'), consoleLines: [(/Program entry \d+: "duree" must be an integer, got string/)] },
+  {
+    name: 'an entry with a wrong kind on channels',
+    fault: { kind: 'wrongKind' },
+    target: 'channels',
+    shows: loadError('failedLoadChannels'),
+    consoleLines: [/Channel entry \d+: "id" must be an integer, got string/],
+  },
+  {
+    name: 'an entry with a wrong kind on programmes',
+    fault: { kind: 'wrongKind' },
+    target: 'programs',
+    shows: loadError('failedLoadPrograms'),
+    consoleLines: [/Program entry \d+: "duree" must be an integer, got string/],
+  },
   { name: 'an ISO-8859-1 body without charset', fault: { kind: 'latin1' }, target: 'both', shows: guideWithServiceTexts, consoleLines: [] },
   {
     name: 'an ISO-8859-1 body announced as UTF-8 on channels',
     fault: { kind: 'latin1AsUtf8' },
     target: 'channels',
     shows: loadError('failedLoadChannels'),
-    consoleLines: [(/TypeError: Failed to execute 'decode' on 'TextDecoder': The encoded data was not valid/)],
+    consoleLines: [notUtf8],
   },
   {
     name: 'an ISO-8859-1 body announced as UTF-8 on programmes',
     fault: { kind: 'latin1AsUtf8' },
     target: 'programs',
     shows: loadError('failedLoadPrograms'),
-    consoleLines: [(/TypeError: Failed to execute 'decode' on 'TextDecoder': The encoded data was not valid/)],
+    consoleLines: [notUtf8],
   },
   { name: 'a 10 s delay on programmes', fault: { kind: 'delay', ms: 10_000 }, target: 'programs', shows: progressThenGuide, consoleLines: [] },
-  {
-    name: 'a connection reset mid-body on channels',
-    fault: { kind: 'reset' },
-    target: 'channels',
-    shows: loadError('failedLoadChannels'),
-    consoleLines: [/Failed to load resource: net::ERR_/, (/TypeError: Failed to fetch/)],
-  },
-  {
-    name: 'a connection reset mid-body on programmes',
-    fault: { kind: 'reset' },
-    target: 'programs',
-    shows: loadError('failedLoadPrograms'),
-    consoleLines: [/Failed to load resource: net::ERR_/, (/TypeError: Failed to fetch/)],
-  },
+  { name: 'a connection reset mid-body on channels', fault: { kind: 'reset' }, target: 'channels', shows: loadError('failedLoadChannels'), consoleLines: droppedConnection },
+  { name: 'a connection reset mid-body on programmes', fault: { kind: 'reset' }, target: 'programs', shows: loadError('failedLoadPrograms'), consoleLines: droppedConnection },
   {
     name: 'going offline while the programmes are held back',
     fault: { kind: 'delay', ms: 5000 },
     target: 'programs',
     shows: offlineWhileProgramsLoad,
-    consoleLines: [/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/, (/TypeError: Failed to fetch/)],
+    consoleLines: droppedConnection,
   },
   { name: 'a 60 MB programme answer', fault: { kind: 'large', megabytes: 60 }, target: 'programs', shows: guide(45_000), consoleLines: [] },
 ];

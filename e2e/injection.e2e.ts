@@ -112,15 +112,6 @@ test.describe('server texts holding markup', () => {
     expect(await menuChannels(page)).toEqual(menuNames(guide.channels));
     await expectNothingInjected(page, guide);
 
-    await rowTitle.click();
-    await expect(page).toHaveURL(/\/program\?/);
-    const title = (await page.getByRole('heading', { level: 1 }).textContent()) ?? '';
-    expect(guide.titles).toContain(title);
-    expect(guide.descriptions).toContain(await page.locator('.lumeo-detail__description').textContent());
-    await expectNothingInjected(page, guide);
-    await page.goBack();
-    await expect(firstProgramRow(page)).toBeVisible();
-
     await openMenu(page);
     await expectNothingInjected(page, guide);
     await page.locator('.lumeo-menu__places ion-item').nth(1).click();
@@ -138,20 +129,31 @@ test.describe('server texts holding markup', () => {
     await expect(page).toHaveURL(/\/channelschoice$/);
     await expect(page.locator('.lumeo-channel-choice ion-checkbox').first()).toHaveText(guide.channel.name);
     await expectNothingInjected(page, guide);
+    await page.goBack();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+
+    await markedText(page, 'ion-segment-content:visible .lumeo-program-item__title').click();
+    await expect(page).toHaveURL(/\/program\?/);
+    expect(guide.titles).toContain(await page.getByRole('heading', { level: 1 }).textContent());
+    expect(guide.descriptions).toContain(await page.locator('.lumeo-detail__description').textContent());
+    await expectNothingInjected(page, guide);
     expect(dialogs).toEqual([]);
   });
 });
 
 test('the built page refuses to run an inline script', async ({ page, openApp, allowConsole }) => {
-  allowConsole(/Refused to execute inline script because it violates the following Content Security Policy directive/);
+  allowConsole(/Executing inline script violates the following Content Security Policy directive 'script-src 'self''/);
   // Without the service's header, only the policy the build writes into the page applies.
+  let stripped = 0;
   await page.route('/', async (route) => {
     const response = await route.fetch();
-    const headers = { ...response.headers() };
-    delete headers['content-security-policy'];
+    const { 'content-security-policy': policy, ...headers } = response.headers();
+    if (policy !== undefined) stripped++;
     await route.fulfill({ response, headers });
   });
   await openApp();
+  expect(stripped).toBe(1);
   await expect(firstProgramRow(page)).toBeVisible();
   const outcome = await page.evaluate(
     () =>

@@ -7,12 +7,16 @@ import { platformServices } from '../platform/platform_services';
 import { Bloc } from './bloc';
 import { reportLoadFailure } from './load_failure';
 import { FetchPrograms, type ProgramEvent } from './program_event';
-import { groupPrograms, programsFromResponse, shownKeysOf } from './program_pipeline';
+import { groupPrograms, readProgramsHere, shownKeysOf, type ProgramListReader } from './program_pipeline';
 import { ProgramError, ProgramLoaded, ProgramUninitialized, type ProgramState } from './program_state';
 
 /** The programmes of the coming seven days for the shown channels, grouped by day and by channel. */
 export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
-  constructor(private readonly httpClient: HttpClient) {
+  constructor(
+    private readonly httpClient: HttpClient,
+    /** Where a 200 answer is decoded and converted; this thread unless the composition picks a worker. */
+    private readonly readPrograms: ProgramListReader = readProgramsHere,
+  ) {
     super(new ProgramUninitialized(), { debounceMs: 500 });
   }
 
@@ -48,6 +52,6 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
       platformServices().crashReporter.log('error fetching programs');
       throw new Error(`Programme list request failed with status ${response.status}`);
     }
-    return programsFromResponse(response, imageBaseUrl);
+    return this.readPrograms(response, imageBaseUrl);
   }
 }

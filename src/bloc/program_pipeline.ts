@@ -2,8 +2,10 @@
 import { Channel } from '../models/channel';
 import { ChannelProgramsForDay } from '../models/channel_programs_for_day';
 import { DayProgramsForChannel } from '../models/day_programs_for_channel';
-import { Program } from '../models/program';
+import { forEachEntry } from '../models/json_fields';
+import { Program, ProgramRowReader } from '../models/program';
 import type { HttpResponse } from '../platform/http_client';
+import { ProgramColumnsWriter, type ProgramColumns } from './program_columns';
 import { readJsonArray } from './response_body';
 
 const msPerMinute = 60_000;
@@ -14,9 +16,27 @@ export interface ProgramGrouping {
   readonly mapChannelPrograms: Map<string, DayProgramsForChannel[]>;
 }
 
+/** Turns a 200 answer into its programmes, in order, here or on another thread; one failing entry fails the list. */
+export type ProgramListReader = (response: HttpResponse, imageBaseUrl: string) => Promise<Program[]>;
+
 /** Decodes a 200 answer's body and converts every entry, in order; one failing entry fails the list. */
 export function programsFromResponse(response: HttpResponse, imageBaseUrl: string): Program[] {
   return Program.listFromJson(readJsonArray(response, 'Programme list'), imageBaseUrl);
+}
+
+/** The list reader of this thread. */
+export const readProgramsHere: ProgramListReader = async (response, imageBaseUrl) => programsFromResponse(response, imageBaseUrl);
+
+/**
+ * The part of `programsFromResponse` that needs no platform service, so a worker can do it: the
+ * answer decoded and every entry read, in order, packed column by column.
+ */
+export function programColumnsFromResponse(response: HttpResponse, imageBaseUrl: string): ProgramColumns {
+  const list = readJsonArray(response, 'Programme list');
+  const reader = new ProgramRowReader(imageBaseUrl);
+  const writer = new ProgramColumnsWriter(list.length);
+  forEachEntry(list.length, 'Program', (index) => writer.set(index, reader.read(list[index])));
+  return writer.finish();
 }
 
 /** The keys of the checked channels; a channel without a key identifies nothing. */

@@ -8,6 +8,7 @@ import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { ProgramBloc } from '../bloc/program_bloc';
 import { platformServices } from '../platform/platform_services';
 import { MenuSelectionState } from './menu_selection_state';
+import { programListReader } from './program_list_reader';
 
 /** The six shared objects of a root, in order, each made on its first lookup. */
 export function appProvisions() {
@@ -20,7 +21,7 @@ export function appProvisions() {
       return bloc;
     }),
     provide(ChannelBloc, () => new ChannelBloc(platformServices().createHttpClient())),
-    provide(ProgramBloc, () => new ProgramBloc(platformServices().createHttpClient())),
+    provide(ProgramBloc, () => new ProgramBloc(platformServices().createHttpClient(), programListReader())),
     provide(BannerHideBloc, () => {
       const bloc = new BannerHideBloc();
       bloc.add(new HideBannerLoad());

@@ -89,7 +89,10 @@ export function MainMenu() {
                 onClick={() => goToPlace(index + 1, () => MyNavigator.goToChannelPage(router, channel))}
               >
                 <img src={channel.logo} alt="" width={25} height={25} slot="start" className="lumeo-menu__logo" loading="lazy" />
-                <IonLabel>{label(menuChannelName(channel.name ?? ''))}</IonLabel>
+                {/* A span takes the server's text: ion-label's own textContent setter parses HTML. */}
+                <IonLabel>
+                  <span>{label(menuChannelName(channel.name ?? ''))}</span>
+                </IonLabel>
               </IonItem>
             ))}
           </IonList>

@@ -180,7 +180,7 @@ export class ProgramRowReader {
       duree: optionalInteger(entry['duree'], 'duree'),
       categoryTheme: this.labelOf(category, theme),
       prod: optionalText(entry['prod'], 'prod') ?? '',
-      image: image === undefined ? '' : this.programImageUrl + image,
+      image: image === undefined ? '' : ProgramRowReader.shared(this.images, this.programImageUrl, image),
       titre: optionalText(entry['titre'], 'titre'),
       descLong: optionalText(entry['descLong'], 'descLong') ?? '',
       votePlus: optionalInteger(entry['votePlus'], 'votePlus'),

@@ -1,0 +1,123 @@
+// Programme rows packed column by column, so a worker can hand tens of thousands of them to the
+// UI thread as a few transferable arrays and one short table of distinct texts.
+import { forEachEntry } from '../models/json_fields';
+import { Program, type ProgramRow } from '../models/program';
+
+const fieldKinds = {
+  id: 'number',
+  country: 'text',
+  startUtc: 'number',
+  dateDay: 'text',
+  duree: 'number',
+  categoryTheme: 'text',
+  prod: 'text',
+  image: 'text',
+  titre: 'text',
+  descLong: 'text',
+  votePlus: 'number',
+  voteMinus: 'number',
+  status: 'text',
+  channelId: 'number',
+  categoryProgramId: 'number',
+  extraChannelKeyChannel: 'text',
+  extraChannelName: 'text',
+  extraChannelLogo: 'text',
+  extraChannelPosition: 'number',
+  extraCategoryProgramName: 'text',
+  extraParticipation: 'text',
+} as const satisfies Record<keyof ProgramRow, 'text' | 'number'>;
+
+type Kinds = typeof fieldKinds;
+type TextField = { [K in keyof Kinds]: Kinds[K] extends 'text' ? K : never }[keyof Kinds];
+type NumberField = { [K in keyof Kinds]: Kinds[K] extends 'number' ? K : never }[keyof Kinds];
+
+const fields = Object.keys(fieldKinds) as (keyof Kinds)[];
+const textFields = fields.filter((field): field is TextField => fieldKinds[field] === 'text');
+const numberFields = fields.filter((field): field is NumberField => fieldKinds[field] === 'number');
+
+/** An absent text; absent numbers are NaN, which no JSON number is. */
+const noText = -1;
+
+export interface ProgramColumns {
+  readonly count: number;
+  /** Every distinct text of the rows once; text columns hold positions in it. */
+  readonly texts: readonly string[];
+  readonly textColumns: Readonly<Record<TextField, Int32Array>>;
+  readonly numberColumns: Readonly<Record<NumberField, Float64Array>>;
+}
+
+/** The buffers to transfer with the columns instead of copying them. */
+export function columnBuffers(columns: ProgramColumns): ArrayBuffer[] {
+  const arrays = [...Object.values(columns.textColumns), ...Object.values(columns.numberColumns)];
+  return arrays.map((array) => array.buffer as ArrayBuffer);
+}
+
+/** Fills the columns of `count` rows, one row at a time. */
+export class ProgramColumnsWriter {
+  private readonly texts: string[] = [];
+  private readonly positions = new Map<string, number>();
+  private readonly textColumns: Record<TextField, Int32Array>;
+  private readonly numberColumns: Record<NumberField, Float64Array>;
+
+  constructor(private readonly count: number) {
+    this.textColumns = Object.fromEntries(textFields.map((field) => [field, new Int32Array(count)])) as Record<TextField, Int32Array>;
+    this.numberColumns = Object.fromEntries(numberFields.map((field) => [field, new Float64Array(count)])) as Record<NumberField, Float64Array>;
+  }
+
+  set(index: number, row: ProgramRow): void {
+    for (const field of textFields) this.textColumns[field][index] = this.positionOf(row[field]);
+    for (const field of numberFields) this.numberColumns[field][index] = row[field] ?? Number.NaN;
+  }
+
+  finish(): ProgramColumns {
+    return { count: this.count, texts: this.texts, textColumns: this.textColumns, numberColumns: this.numberColumns };
+  }
+
+  private positionOf(text: string | undefined): number {
+    if (text === undefined) return noText;
+    let position = this.positions.get(text);
+    if (position === undefined) {
+      position = this.texts.push(text) - 1;
+      this.positions.set(text, position);
+    }
+    return position;
+  }
+}
+
+/** The records of the packed rows, in order; raises, naming the entry, while the time-zone database is not ready. */
+export function programsFromColumns({ count, texts, textColumns: t, numberColumns: n }: ProgramColumns): Program[] {
+  const text = (column: Int32Array, index: number) => texts[column[index] ?? noText];
+  const number = (column: Float64Array, index: number) => {
+    const value = column[index] ?? Number.NaN;
+    return Number.isNaN(value) ? undefined : value;
+  };
+  const programs: Program[] = [];
+  forEachEntry(count, 'Program', (i) => {
+    programs.push(
+      new Program({
+        id: number(n.id, i),
+        country: text(t.country, i),
+        startUtc: number(n.startUtc, i),
+        dateDay: text(t.dateDay, i),
+        duree: number(n.duree, i),
+        categoryTheme: text(t.categoryTheme, i),
+        prod: text(t.prod, i),
+        image: text(t.image, i),
+        titre: text(t.titre, i),
+        descLong: text(t.descLong, i),
+        votePlus: number(n.votePlus, i),
+        voteMinus: number(n.voteMinus, i),
+        status: text(t.status, i),
+        channelId: number(n.channelId, i),
+        categoryProgramId: number(n.categoryProgramId, i),
+        extraChannelKeyChannel: text(t.extraChannelKeyChannel, i),
+        extraChannelName: text(t.extraChannelName, i),
+        extraChannelLogo: text(t.extraChannelLogo, i),
+        extraChannelPosition: number(n.extraChannelPosition, i),
+        extraCategoryProgramName: text(t.extraCategoryProgramName, i),
+        extraParticipation: text(t.extraParticipation, i),
+      }),
+    );
+  });
+  return programs;
+}

@@ -1,0 +1,96 @@
+// Programme answers read by a worker: the UI thread only builds the records from packed rows.
+import type { Program } from '../models/program';
+import type { HttpResponse } from '../platform/http_client';
+import { platformServices } from '../platform/platform_services';
+import { programsFromColumns } from './program_columns';
+import { readProgramsHere, type ProgramListReader } from './program_pipeline';
+import { errorOf, type ProgramWorkReply, type ProgramWorkRequest } from './program_work';
+
+/** What the reader uses of a worker; a DOM Worker has it. */
+export interface ProgramWorkerPort {
+  postMessage(message: ProgramWorkRequest, transfer: Transferable[]): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<ProgramWorkReply>) => void): void;
+  addEventListener(type: 'error' | 'messageerror', listener: (event: Event) => void): void;
+}
+
+interface Pending {
+  resolve(programs: Program[]): void;
+  reject(error: Error): void;
+}
+
+/** The body alone in a buffer of its own, so that handing the buffer over moves nothing else. */
+function ownBuffer(body: Uint8Array): Uint8Array<ArrayBuffer> {
+  const whole = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength && body.buffer instanceof ArrayBuffer;
+  return whole ? (body as Uint8Array<ArrayBuffer>) : body.slice();
+}
+
+/**
+ * Sends each answer to one worker, started at once. Until the worker says it runs nothing is
+ * sent; a worker that cannot start leaves the reading to this thread.
+ */
+export class WorkerProgramReader {
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 0;
+  private worker: ProgramWorkerPort | undefined;
+  private readonly started: Promise<boolean>;
+
+  constructor(startWorker: () => ProgramWorkerPort) {
+    let running = false;
+    let settleStart: (started: boolean) => void = () => undefined;
+    this.started = new Promise((resolve) => (settleStart = resolve));
+    const unavailable = (reason: string) => {
+      settleStart(false);
+      platformServices().crashReporter.log(`programme worker unavailable: ${reason}`);
+    };
+    try {
+      const worker = startWorker();
+      worker.addEventListener('message', ({ data }) => {
+        if (data.kind !== 'ready') this.settle(data);
+        else if (!running) {
+          running = true;
+          settleStart(true);
+        }
+      });
+      worker.addEventListener('error', () => {
+        if (!running) unavailable('its code did not load');
+        this.failAll(new Error('The programme worker failed'));
+      });
+      worker.addEventListener('messageerror', () => this.failAll(new Error('A message of the programme worker could not be read')));
+      this.worker = worker;
+    } catch (error) {
+      unavailable(String(error));
+    }
+  }
+
+  readonly read: ProgramListReader = async (response, imageBaseUrl) => {
+    const worker = this.worker;
+    if (!(await this.started) || worker === undefined) return readProgramsHere(response, imageBaseUrl);
+    const id = this.nextId++;
+    const body = ownBuffer(response.body);
+    const moved: HttpResponse = { status: response.status, contentType: response.contentType, body };
+    return new Promise<Program[]>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ id, response: moved, imageBaseUrl }, [body.buffer]);
+    });
+  };
+
+  private settle(reply: Exclude<ProgramWorkReply, { kind: 'ready' }>): void {
+    const pending = this.pending.get(reply.id);
+    if (pending === undefined) return;
+    this.pending.delete(reply.id);
+    if (reply.kind === 'failed') {
+      pending.reject(errorOf(reply.failure));
+      return;
+    }
+    try {
+      pending.resolve(programsFromColumns(reply.columns));
+    } catch (error) {
+      pending.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  private failAll(error: Error): void {
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+  }
+}
