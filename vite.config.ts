@@ -64,6 +64,8 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           // Ionic's component modules only define classes; without this every component ships.
           moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-|p-)[^\\/]*\.js$/.test(id),
+          // @ionic/react builds some wrappers with unannotated calls: unused, they would bring their components.
+          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
         },
       },
     },

@@ -1,6 +1,7 @@
 // Measures of the built app in headless Chromium: first rows, long tasks, DOM size, scrolling.
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import type { ProbeRecord, ScrollRun } from './page_probe';
+import type { PipelineFigures } from './pipeline_rounds';
 
 /** The phone of the browser tests. */
 const phone = {
@@ -115,4 +116,21 @@ export async function channelPage(app: AppPage, step: number): Promise<PageSizes
   await page.waitForTimeout(300);
   const scrolled = await elementCount(page);
   return { top, scrolled, scroll };
+}
+
+/** The programme pipeline in a page of the large demo service, with the page's own decoder and parser. */
+export async function chromiumPipeline(browser: Browser, url: string, script: string): Promise<PipelineFigures> {
+  const context = await browser.newContext({ bypassCSP: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}/api/channels/country/fr/`);
+    await page.addScriptTag({ content: script });
+    return await page.evaluate((rounds) => {
+      const bench = window.lumeoPipelineBench;
+      if (bench === undefined) throw new Error('no pipeline bench in the page');
+      return bench(rounds);
+    }, { warmUpRounds: 3, rounds: 11 });
+  } finally {
+    await context.close();
+  }
 }

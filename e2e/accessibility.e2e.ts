@@ -3,7 +3,7 @@ import { dayList, homeWithRows, openDetailPage, pinnedHeader, presenting, screen
 import { seriousFindings } from './axe_check';
 import { expect, firstProgramRow, test } from './fixtures';
 import { focusedElement, focusedRow, focusIsOn, layoutFaults } from './focus_probe';
-import { daySlot, dueBanners, offer, openCountryDialog, openMenu, translations, video, type Language } from './page_steps';
+import { daySlot, dueBanners, leftBehind, offer, openCountryDialog, openMenu, translations, video, type Language } from './page_steps';
 
 const languages: readonly { readonly language: Language; readonly locale: string }[] = [
   { language: 'fr', locale: 'fr-FR' },
@@ -35,6 +35,7 @@ for (const { language, locale } of languages) {
       const text = translations(language);
       const ctx: ScreenContext = { page, context, openApp, language };
       await homeWithRows(ctx);
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
 
       // The toolkit has no word for the menu; "Menu" is the same in both languages.
       await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
@@ -117,6 +118,8 @@ test.describe('keyboard', () => {
       let last = (await focusedRow(page, 0, headerHeight)).index;
       expect(last, 'a row has the focus').toBeGreaterThanOrEqual(0);
       for (let step = 0; step < steps; step++) {
+        // At a person's pace: the list draws between two presses.
+        await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
         await page.keyboard.press(key);
         const row = await focusedRow(page, 0, headerHeight);
         expect(row.index, `${key} ${step + 1}: a row has the focus`).toBeGreaterThanOrEqual(0);
@@ -133,6 +136,23 @@ test.describe('keyboard', () => {
     expect(furthest).toBeGreaterThan(35);
     expect(firstSectionRows).toBeLessThan(35);
     await walk('Shift+Tab', 12);
+  });
+
+  test('Enter on a row opens its detail page, whose back arrow takes the keyboard home to the same row', async ({ page, context, openApp }) => {
+    await homeWithRows({ page, context, openApp, language: 'fr' });
+    await dayList(page, 0).focus();
+    for (let step = 0; step < 4; step++) await page.keyboard.press('Tab');
+    const row = await focusedRow(page, 0, headerHeight);
+    expect(row.index).toBeGreaterThan(1);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/program\?/);
+    await leftBehind(page, '.lumeo-frame');
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'back', exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/$/);
+    await expect.poll(() => focusedRow(page, 0, headerHeight)).toEqual(row);
+    expect((await focusedElement(page)).hasRing).toBe(true);
   });
 
   test('a focused row scrolled far out of the list leaves the focus in the list, not on the page', async ({ page, context, openApp }) => {

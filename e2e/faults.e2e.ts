@@ -108,7 +108,7 @@ const offlineWhileProgramsLoad: Outcome = async (page, context) => {
 const failedStatus = (status: number) => new RegExp(`Failed to load resource: the server responded with a status of ${status}`);
 const notJson = /SyntaxError: .*JSON/;
 const notUtf8 = /TypeError: Failed to execute 'decode' on 'TextDecoder': The encoded data was not valid/;
-const droppedConnection = [/Failed to load resource: net::ERR_/, /TypeError: Failed to fetch/];
+const droppedConnection = [/Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH/, /TypeError: Failed to fetch/];
 
 const cases: readonly FaultCase[] = [
   {
@@ -202,11 +202,12 @@ const cases: readonly FaultCase[] = [
   { name: 'a connection reset mid-body on channels', fault: { kind: 'reset' }, target: 'channels', shows: loadError('failedLoadChannels'), consoleLines: droppedConnection },
   { name: 'a connection reset mid-body on programmes', fault: { kind: 'reset' }, target: 'programs', shows: loadError('failedLoadPrograms'), consoleLines: droppedConnection },
   {
+    // The held request is not cut: it completes once the delay is over.
     name: 'going offline while the programmes are held back',
     fault: { kind: 'delay', ms: 5000 },
     target: 'programs',
     shows: offlineWhileProgramsLoad,
-    consoleLines: droppedConnection,
+    consoleLines: [],
   },
   { name: 'a 60 MB programme answer', fault: { kind: 'large', megabytes: 60 }, target: 'programs', shows: guide(45_000), consoleLines: [] },
 ];

@@ -18,15 +18,18 @@ interface Pending {
   reject(error: Error): void;
 }
 
-/** The body alone in a buffer of its own, so that handing the buffer over moves nothing else. */
+/** The body alone in a plain buffer of its own, so that handing the buffer over moves nothing else. */
 function ownBuffer(body: Uint8Array): Uint8Array<ArrayBuffer> {
-  const whole = body.byteOffset === 0 && body.byteLength === body.buffer.byteLength && body.buffer instanceof ArrayBuffer;
+  // By tag, not instanceof: the bytes may come from another realm.
+  const plain = Object.prototype.toString.call(body.buffer) === '[object ArrayBuffer]';
+  const whole = plain && body.byteOffset === 0 && body.byteLength === body.buffer.byteLength;
   return whole ? (body as Uint8Array<ArrayBuffer>) : body.slice();
 }
 
 /**
  * Sends each answer to one worker, started at once. Until the worker says it runs nothing is
- * sent; a worker that cannot start leaves the reading to this thread.
+ * sent; a worker that cannot start leaves the reading to this thread. A read takes the answer's
+ * body: its buffer moves to the worker, so the caller must not use it afterwards.
  */
 export class WorkerProgramReader {
   private readonly pending = new Map<number, Pending>();

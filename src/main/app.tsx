@@ -20,6 +20,8 @@ function lazyScreen(screen: ReactElement) {
 export function App() {
   useEffect(() => {
     document.title = allTranslations.text('appText.title');
+    // Screen readers speak the page in the language it declares.
+    if (allTranslations.currentLanguage) document.documentElement.lang = allTranslations.currentLanguage;
     // Warm the image cache so the app bar shows the logo at once.
     new Image().src = whiteLogoAsset;
   });

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { act, type ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { BannerHideBloc } from '../bloc/banner_hide_bloc';
@@ -87,6 +87,14 @@ type Content = keyof typeof contents;
 
 const shownContents = () => (Object.keys(contents) as Content[]).filter((name) => contents[name]() !== null);
 const page = (day: number) => document.getElementById(dayContentId(day)) as HTMLElement;
+
+/** Scrolls the day pages, as a swipe or a tab does, until page `day` is the one in view. */
+function showDay(day: number): void {
+  const view = document.querySelector('ion-segment-view') as HTMLElement;
+  act(() => {
+    fireEvent(view, new CustomEvent('ionSegmentViewScroll', { detail: { scrollRatio: day / 6, isManualScroll: true } }));
+  });
+}
 const channels = new ChannelLoaded([horizon, lumiere]);
 
 describe('HomePage', () => {
@@ -113,6 +121,19 @@ describe('HomePage', () => {
     expect(shownContents()).toEqual(['connection panel']);
   });
 
+  it('builds the page in view and the pages beside it only, following the pages as they scroll', () => {
+    renderHome(true, channels, guide());
+    const built = () => Array.from({ length: 7 }, (_, day) => day).filter((day) => page(day).childElementCount > 0);
+    expect(built()).toEqual([0, 1]);
+    showDay(4);
+    expect(built()).toEqual([3, 4, 5]);
+    showDay(6);
+    expect(built()).toEqual([5, 6]);
+    showDay(0);
+    expect(built()).toEqual([0, 1]);
+    expect(within(page(0)).getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['  Horizon Un', '  Lumière Deux', '  Horizon Un']);
+  });
+
   it('keeps the seven pages the day tabs point at, whatever it shows', () => {
     renderHome(true, channels, new ProgramUninitialized());
     const ids = Array.from(document.querySelectorAll('ion-segment-content'), (content) => content.id);
@@ -126,6 +147,7 @@ describe('TabDayContent', () => {
 
   it("shows on page i the channel sections of day i, in the given order, a channel twice when it comes in two runs", () => {
     renderHome(true, channels, guide());
+    showDay(1);
     expect(headings(0)).toEqual(['  Horizon Un', '  Lumière Deux', '  Horizon Un']);
     expect(rowTitles(0)).toEqual(['Matin', 'Midi', 'Documentaire', 'Soir']);
     expect(headings(2)).toEqual(['  Lumière Deux']);
@@ -134,6 +156,7 @@ describe('TabDayContent', () => {
 
   it('shows the no-programme text and no banner slot on a day without programmes, a banner slot on the others', () => {
     renderHome(true, channels, guide());
+    showDay(1);
     expect(within(page(1)).getByText(allTranslations.text('appText.noProgram'))).toBeInTheDocument();
     expect(within(page(1)).queryByTestId('banner')).toBeNull();
     expect(within(page(0)).getByTestId('banner')).toBeInTheDocument();
@@ -143,6 +166,7 @@ describe('TabDayContent', () => {
 
   it('removes and brings back the banner slots as the banner-hide state changes', () => {
     const { banner } = renderHome(true, channels, guide(), bannersHidden());
+    showDay(1);
     expect(screen.queryAllByTestId('banner')).toHaveLength(0);
     act(() => banner.emit(bannersShown()));
     expect(screen.getAllByTestId('banner')).toHaveLength(2);

@@ -17,6 +17,8 @@ import './home_page.css';
 export const dayContentId = (index: number) => `day-${index}`;
 
 const dayCount = 7;
+/** Pages built on each side of the one in view: a swipe finds its next page drawn, the far ones cost nothing. */
+const builtAroundView = 1;
 const noDays: ReadonlyMap<number, readonly ChannelProgramsForDay[]> = new Map();
 
 /** What the body shows instead of the day pages, or nothing when the pages are ready. */
@@ -47,7 +49,9 @@ export function HomePage({ rewardAd }: { readonly rewardAd: RewardedVideoAd }) {
       >
         {Array.from({ length: dayCount }, (_, index) => (
           <IonSegmentContent key={index} id={dayContentId(index)} className="lumeo-home__day" inert={index !== dayInView}>
-            {status === null && <TabDayContent rewardAd={rewardAd} listChannelPrograms={days.get(index) ?? []} />}
+            {status === null && Math.abs(index - dayInView) <= builtAroundView && (
+              <TabDayContent rewardAd={rewardAd} listChannelPrograms={days.get(index) ?? []} />
+            )}
           </IonSegmentContent>
         ))}
       </IonSegmentView>

@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useFocusReturn } from './focus_return';
 
 interface PageFrameProps {
   readonly title: ReactNode;
@@ -14,6 +15,7 @@ interface PageFrameProps {
 
 /** A pushed screen: app bar with a back control and a title, then the body. */
 export function PageFrame({ title, children, actions, backButton = true, scrollY = true, className }: PageFrameProps) {
+  useFocusReturn();
   return (
     <IonPage {...(className === undefined ? {} : { className })}>
       <IonHeader>

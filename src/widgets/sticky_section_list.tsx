@@ -130,8 +130,9 @@ export function StickySectionList<Section>({
       fixedItemHeight={itemHeight}
       fixedGroupHeight={headerHeight}
       initialScrollTop={position?.offset ?? 0}
-      // A row beyond each edge is always there, so Tab and Shift+Tab find the next row to go to.
-      increaseViewportBy={itemHeight}
+      // Two rows beyond each edge are always there, so Tab and Shift+Tab find the next row to go to,
+      // even pressed again before the list has drawn the rows after it.
+      increaseViewportBy={2 * itemHeight}
       // A row brought into view by the keyboard is not left under the pinned header.
       style={{ scrollPaddingTop: headerHeight }}
       scrollerRef={scroller}
