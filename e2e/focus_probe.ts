@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 export interface FocusedElement {
   /** Tag and classes of the innermost focused element, through shadow roots. */
   readonly name: string;
-  /** False for nothing focused (the page itself) or a dialog's own box, which is no control. */
+  /** False for nothing focused, a page or a dialog's own box: they take the focus only to hand it on. */
   readonly isControl: boolean;
   /** A visible ring: an outline of 2 px or more, or a box shadow, on the element or a shadow host around it. */
   readonly hasRing: boolean;
@@ -21,7 +21,7 @@ export function focusedElement(page: Page): Promise<FocusedElement> {
     };
     return {
       name: deepest ? `${deepest.tagName.toLowerCase()}.${Array.from(deepest.classList).join('.')}` : 'none',
-      isControl: deepest !== undefined && deepest !== document.body && !deepest.classList.contains('ion-overlay-wrapper'),
+      isControl: deepest !== undefined && deepest !== document.body && !deepest.matches('.ion-page, .ion-overlay-wrapper'),
       hasRing: chain.some(ringed),
     };
   });

@@ -52,28 +52,12 @@ export function columnBuffers(columns: ProgramColumns): ArrayBuffer[] {
   return arrays.map((array) => array.buffer as ArrayBuffer);
 }
 
-/** Fills the columns of `count` rows, one row at a time. */
-export class ProgramColumnsWriter {
-  private readonly texts: string[] = [];
+/** Every distinct text once, in order of first use. */
+class TextTable {
+  readonly texts: string[] = [];
   private readonly positions = new Map<string, number>();
-  private readonly textColumns: Record<TextField, Int32Array>;
-  private readonly numberColumns: Record<NumberField, Float64Array>;
 
-  constructor(private readonly count: number) {
-    this.textColumns = Object.fromEntries(textFields.map((field) => [field, new Int32Array(count)])) as Record<TextField, Int32Array>;
-    this.numberColumns = Object.fromEntries(numberFields.map((field) => [field, new Float64Array(count)])) as Record<NumberField, Float64Array>;
-  }
-
-  set(index: number, row: ProgramRow): void {
-    for (const field of textFields) this.textColumns[field][index] = this.positionOf(row[field]);
-    for (const field of numberFields) this.numberColumns[field][index] = row[field] ?? Number.NaN;
-  }
-
-  finish(): ProgramColumns {
-    return { count: this.count, texts: this.texts, textColumns: this.textColumns, numberColumns: this.numberColumns };
-  }
-
-  private positionOf(text: string | undefined): number {
+  positionOf(text: string | undefined): number {
     if (text === undefined) return noText;
     let position = this.positions.get(text);
     if (position === undefined) {
@@ -81,6 +65,51 @@ export class ProgramColumnsWriter {
       this.positions.set(text, position);
     }
     return position;
+  }
+}
+
+/** One text column; neighbouring rows mostly repeat a text, which then needs no lookup. */
+class TextColumn {
+  readonly positions: Int32Array;
+  private lastText: string | undefined = undefined;
+  private lastPosition = noText;
+
+  constructor(count: number) {
+    this.positions = new Int32Array(count);
+  }
+
+  put(index: number, text: string | undefined, table: TextTable): void {
+    if (text !== this.lastText) {
+      this.lastText = text;
+      this.lastPosition = table.positionOf(text);
+    }
+    this.positions[index] = this.lastPosition;
+  }
+}
+
+/** Fills the columns of `count` rows, one row at a time. */
+export class ProgramColumnsWriter {
+  private readonly table = new TextTable();
+  private readonly textColumns: readonly (readonly [TextField, TextColumn])[];
+  private readonly numberColumns: readonly (readonly [NumberField, Float64Array])[];
+
+  constructor(private readonly count: number) {
+    this.textColumns = textFields.map((field) => [field, new TextColumn(count)] as const);
+    this.numberColumns = numberFields.map((field) => [field, new Float64Array(count)] as const);
+  }
+
+  set(index: number, row: ProgramRow): void {
+    for (const [field, column] of this.textColumns) column.put(index, row[field], this.table);
+    for (const [field, column] of this.numberColumns) column[index] = row[field] ?? Number.NaN;
+  }
+
+  finish(): ProgramColumns {
+    return {
+      count: this.count,
+      texts: this.table.texts,
+      textColumns: Object.fromEntries(this.textColumns.map(([field, column]) => [field, column.positions])) as Record<TextField, Int32Array>,
+      numberColumns: Object.fromEntries(this.numberColumns) as Record<NumberField, Float64Array>,
+    };
   }
 }
 

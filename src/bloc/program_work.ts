@@ -1,4 +1,5 @@
 // What the programme worker is asked and answers: the decoding and reading of one answer.
+import { JsonEntryError } from '../models/json_fields';
 import type { HttpResponse } from '../platform/http_client';
 import { columnBuffers, type ProgramColumns } from './program_columns';
 import { programColumnsFromResponse } from './program_pipeline';
@@ -9,10 +10,11 @@ export interface ProgramWorkRequest {
   readonly imageBaseUrl: string;
 }
 
-/** An error as it crosses to the other thread: its kind and text. */
+/** An error as it crosses to the other thread: its kind, text and where it was raised. */
 export interface WorkFailure {
   readonly name: string;
   readonly message: string;
+  readonly stack?: string;
 }
 
 export type ProgramWorkReply =
@@ -29,14 +31,19 @@ export function doProgramWork({ id, response, imageBaseUrl }: ProgramWorkRequest
     const columns = programColumnsFromResponse(response, imageBaseUrl);
     return { reply: { kind: 'done', id, columns }, transfer: columnBuffers(columns) };
   } catch (error) {
-    const failure = error instanceof Error ? { name: error.name, message: error.message } : { name: 'Error', message: String(error) };
+    const failure: WorkFailure =
+      error instanceof Error ? { name: error.name, message: error.message, ...(error.stack === undefined ? {} : { stack: error.stack }) } : { name: 'Error', message: String(error) };
     return { reply: { kind: 'failed', id, failure }, transfer: [] };
   }
 }
 
-/** The failure as an error of this thread, with the same kind and text. */
-export function errorOf(failure: WorkFailure): Error {
-  const error = new Error(failure.message);
-  error.name = failure.name;
+// The kinds the reading raises, rebuilt as themselves so that handlers and logs see what they would see without the worker.
+const errorKinds: Readonly<Record<string, new (message: string) => Error>> = { SyntaxError, TypeError, RangeError, JsonEntryError };
+
+/** The failure as an error of this thread, of the same kind, with the same text and the worker's stack. */
+export function errorOf({ name, message, stack }: WorkFailure): Error {
+  const Kind = errorKinds[name];
+  const error = Kind === undefined ? Object.assign(new Error(message), { name }) : new Kind(message);
+  if (stack !== undefined) error.stack = stack;
   return error;
 }

@@ -102,6 +102,9 @@ describe('packed programme rows', () => {
     expect(reply.kind).toBe('failed');
     const error = reply.kind === 'failed' ? errorOf(reply.failure) : undefined;
     expect({ failure: `${error?.name}: ${error?.message}` }).toEqual(here);
+    // Logs print the stack: it names the kind and text as the error raised here would.
+    expect(error?.stack?.startsWith(`${error.name}: ${error.message}`)).toBe(true);
+    expect(error?.constructor.name).toBe(error?.name);
   });
 
   it('fail on the UI thread, naming the first entry, while the time-zone database is not ready', () => {

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocLookup, useBlocState } from '../bloc/bloc_provider';
 import { allTranslations } from '../common/global_translations';
 import { useAppRestart } from '../platform/app_restart';
-import { useFocusReturn } from '../widgets/focus_return';
+import { usePageFocus } from '../widgets/page_focus';
 import { whiteLogoAsset } from './app';
 import { AppWidgetController, rewardHideDays } from './app_widget_controller';
 import { HomePage, dayContentId } from './home_page';
@@ -34,11 +34,11 @@ export function AppWidget() {
   }, [controller]);
   // The frame follows the channel states (the menu's entries come from them too).
   useBlocState(controller.channelBloc);
-  useFocusReturn();
+  const page = usePageFocus();
   const closeRating = useCallback(() => setRatingOpen(false), []);
 
   return (
-    <IonPage id="main" className="lumeo-frame">
+    <IonPage ref={page} tabIndex={-1} id="main" className="lumeo-frame">
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">

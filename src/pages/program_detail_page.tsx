@@ -7,6 +7,7 @@ import { homeRoute } from '../common/my_navigator';
 import { routeArgument, routeArgumentParam } from '../common/route_arguments';
 import { Program } from '../models/program';
 import { NetworkImage } from '../widgets/network_image';
+import { usePageFocus } from '../widgets/page_focus';
 import { minutesText } from '../widgets/program_item';
 import './program_detail_page.css';
 
@@ -28,9 +29,10 @@ function ProgramDetail({ program }: { readonly program: Program }) {
   const router = useIonRouter();
   const close = () => (router.canGoBack() ? router.goBack() : router.push(homeRoute, 'root', 'replace'));
   const day = DateUtils.getDay(program.dateDay ?? '', allTranslations.text('appText.dateMedium'), allTranslations.currentLanguage);
+  const page = usePageFocus();
 
   return (
-    <IonPage className="lumeo-detail">
+    <IonPage ref={page} tabIndex={-1} className="lumeo-detail">
       <IonContent className="lumeo-detail__content">
         <header className="lumeo-detail__header">
           <NetworkImage src={program.image} className="lumeo-detail__image" />

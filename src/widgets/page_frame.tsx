@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useFocusReturn } from './focus_return';
+import { usePageFocus } from './page_focus';
 
 interface PageFrameProps {
   readonly title: ReactNode;
@@ -15,9 +15,9 @@ interface PageFrameProps {
 
 /** A pushed screen: app bar with a back control and a title, then the body. */
 export function PageFrame({ title, children, actions, backButton = true, scrollY = true, className }: PageFrameProps) {
-  useFocusReturn();
+  const page = usePageFocus();
   return (
-    <IonPage {...(className === undefined ? {} : { className })}>
+    <IonPage ref={page} tabIndex={-1} {...(className === undefined ? {} : { className })}>
       <IonHeader>
         <IonToolbar color="primary">
           {backButton && (

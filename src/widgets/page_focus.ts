@@ -1,0 +1,24 @@
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useRef } from 'react';
+
+const focusedControl = () => (document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null);
+
+/**
+ * The keyboard focus across page changes, which the toolkit leaves nowhere: a page shown again
+ * gets it back on the control that left it (a row, an entry); a page shown anew takes it itself,
+ * so that Tab goes on inside it. Give the returned ref and `tabIndex={-1}` to the page.
+ */
+export function usePageFocus() {
+  const page = useRef<HTMLElement>(null);
+  const left = useRef<HTMLElement | null>(null);
+  useIonViewWillLeave(() => {
+    left.current = focusedControl();
+  });
+  useIonViewDidEnter(() => {
+    const control = left.current;
+    left.current = null;
+    if (focusedControl() !== null) return;
+    (control?.isConnected ? control : page.current)?.focus({ preventScroll: true });
+  });
+  return page;
+}
