@@ -1,9 +1,9 @@
 // The built app in headless Chromium against the demo service: `npm run bench:app` (builds first).
 // Prints the figures of each goal, the goal's own line last, in the form "NAME: value (goal)".
-import { execSync } from 'node:child_process';
 import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import browserTests from '../playwright.config';
 import { channelPage, chromiumPipeline, firstRows, homeDay, longTasks, openApp, type FirstRows, type PageSizes } from './app_measures';
 import { startBenchServer } from './bench_server';
 import { initialJsReport } from './initial_js';
@@ -19,15 +19,6 @@ const scrollStep = 400;
 const frameBudgetMs = 16.7;
 /** The page clock is coarsened to 0.1 ms, with jitter: a frame at the 60 Hz rate reads 16.5 to 16.8 ms. */
 const clockGrainMs = 0.2;
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  try {
-    return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -73,10 +64,9 @@ async function main(): Promise<void> {
 
   const [probe, pipelineScript] = await Promise.all([bundleForPage(benchFile('./page_probe.ts')), bundleForPage(benchFile('./browser_pipeline.ts'))]);
   const [normal, large] = await Promise.all([startBenchServer({ large: false }), startBenchServer({ large: true })]);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
-  });
+  // The Chromium of the browser tests, started as they start it, with a collector the pipeline bench can call.
+  const launchOptions = browserTests.use?.launchOptions ?? {};
+  const browser = await chromium.launch({ ...launchOptions, args: [...(launchOptions.args ?? []), '--js-flags=--expose-gc'] });
   try {
     console.log(`browser: Chromium ${browser.version()}`);
     const runs: FirstRows[] = [];

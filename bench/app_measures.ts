@@ -1,18 +1,16 @@
 // Measures of the built app in headless Chromium: first rows, long tasks, DOM size, scrolling.
-import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
+import browserTests from '../playwright.config';
 import type { ProbeRecord, ScrollRun } from './page_probe';
 import type { PipelineFigures } from './pipeline_rounds';
 
+const phoneKeys = ['userAgent', 'screen', 'viewport', 'deviceScaleFactor', 'isMobile', 'hasTouch', 'locale', 'timezoneId', 'serviceWorkers'] as const;
+
 /** The phone of the browser tests. */
-const phone = {
-  ...devices['iPhone 13'],
-  viewport: { width: 390, height: 844 },
-  isMobile: true,
-  hasTouch: true,
-  locale: 'fr-FR',
-  timezoneId: 'Europe/Paris',
-  serviceWorkers: 'block' as const,
-};
+function phone(): BrowserContextOptions {
+  const use = browserTests.use ?? {};
+  return Object.fromEntries(phoneKeys.filter((key) => use[key] !== undefined).map((key) => [key, use[key]])) as BrowserContextOptions;
+}
 
 const dayList = 'ion-segment-content#day-0 [data-virtuoso-scroller]';
 const channelList = '.lumeo-channel-page [data-virtuoso-scroller]';
@@ -24,7 +22,7 @@ export interface AppPage {
 
 /** A fresh phone context (empty storage and cache) with the probe, opened on the app. */
 export async function openApp(browser: Browser, url: string, probe: string): Promise<AppPage> {
-  const context = await browser.newContext(phone);
+  const context = await browser.newContext(phone());
   await context.addInitScript({ content: probe });
   const page = await context.newPage();
   await page.goto(`${url}/`);

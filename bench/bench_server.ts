@@ -38,8 +38,12 @@ export async function startBenchServer({ large }: { readonly large: boolean }): 
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
+  // Even when the bench dies on an error, the service goes with it.
+  const killOnExit = () => child.kill('SIGTERM');
+  process.once('exit', killOnExit);
   const stop = async () => {
-    if (child.exitCode !== null) return;
+    process.off('exit', killOnExit);
+    if (child.exitCode !== null || child.signalCode !== null) return;
     child.kill('SIGTERM');
     await once(child, 'exit');
   };

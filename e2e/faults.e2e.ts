@@ -1,22 +1,17 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, firstProgramRow, storedValue, test } from './fixtures';
 import { frenchText } from './locale_texts';
-import { menuChannels, menuNames, serviceChannels, storedSelection, type ServiceChannel } from './service_channels';
+import { menuChannels, menuNames, recordAnswers, serviceChannels, storedSelection, type ReceivedAnswers, type ServiceChannel } from './service_answers';
 
 interface ServiceProgram {
   readonly titre: string;
   readonly descLong?: string;
 }
 
-interface Service {
-  readonly channels: readonly ServiceChannel[];
-  readonly programs: readonly ServiceProgram[];
-}
-
 type Target = 'channels' | 'programs' | 'both';
 
-/** What the page must show while the fault is on. */
-type Outcome = (page: Page, context: BrowserContext, service: Service) => Promise<void>;
+/** What the page must show while the fault is on, given the service's sound channel list. */
+type Outcome = (page: Page, context: BrowserContext, channels: readonly ServiceChannel[], answers: ReceivedAnswers) => Promise<void>;
 
 interface FaultCase {
   readonly name: string;
@@ -40,16 +35,8 @@ async function clearFault(request: APIRequestContext): Promise<void> {
   expect((await request.delete('/__test/faults')).status()).toBe(200);
 }
 
-async function serviceAnswers(request: APIRequestContext): Promise<Service> {
-  const [channels, programs] = await Promise.all([
-    serviceChannels(request),
-    request.get('/api/programs/country/fr/').then(async (response) => (await response.json()) as ServiceProgram[]),
-  ]);
-  return { channels, programs };
-}
-
 const unticked = (index: number) => index === untickedIndex;
-const tickedNames = (service: Service) => menuNames(service.channels.filter((_, index) => !unticked(index)));
+const tickedNames = (channels: readonly ServiceChannel[]) => menuNames(channels.filter((_, index) => !unticked(index)));
 
 const loadError =
   (key: 'failedLoadChannels' | 'failedLoadPrograms'): Outcome =>
@@ -59,18 +46,22 @@ const loadError =
   };
 
 /** The guide, its menu naming the ticked channels exactly as the service spells them. */
+async function expectGuide(page: Page, channels: readonly ServiceChannel[], timeout?: number): Promise<void> {
+  await expect(firstProgramRow(page)).toBeVisible(timeout === undefined ? {} : { timeout });
+  expect(await menuChannels(page)).toEqual(tickedNames(channels));
+}
+
 const guide =
   (timeout?: number): Outcome =>
-  async (page, _context, service) => {
-    await expect(firstProgramRow(page)).toBeVisible(timeout === undefined ? {} : { timeout });
-    expect(await menuChannels(page)).toEqual(tickedNames(service));
-  };
+  (page, _context, channels) =>
+    expectGuide(page, channels, timeout);
 
-/** The guide, every drawn row's title and description exactly as the service spells them. */
-const guideWithServiceTexts: Outcome = async (page, context, service) => {
-  await guide()(page, context, service);
-  const titles = new Set(service.programs.map((program) => program.titre));
-  const descriptions = new Set(service.programs.map((program) => program.descLong ?? ''));
+/** The guide, every drawn row's title and description exactly as the ISO-8859-1 answer spells them. */
+const guideWithLatin1Texts: Outcome = async (page, _context, channels, answers) => {
+  await expectGuide(page, channels);
+  const programs = JSON.parse(Buffer.from(await answers.last('programs').body()).toString('latin1')) as ServiceProgram[];
+  const titles = new Set(programs.map((program) => program.titre));
+  const descriptions = new Set(programs.map((program) => program.descLong ?? ''));
   const rows = page.locator('ion-segment-content:visible .lumeo-program-item');
   const shown = await rows.evaluateAll((elements) =>
     elements.map((element) => ({
@@ -86,15 +77,15 @@ const guideWithServiceTexts: Outcome = async (page, context, service) => {
   expect(shown.map((row) => row.title + row.description).join(' ')).toMatch(/[À-ÿ]/);
 };
 
-const progressThenGuide: Outcome = async (page, context, service) => {
+const progressThenGuide: Outcome = async (page, _context, channels) => {
   const spinner = page.locator('.lumeo-home__spinner');
   // The channels are in (the menu lists them) while the programmes are still held back.
-  await expect.poll(() => menuChannels(page)).toEqual(tickedNames(service));
+  await expect.poll(() => menuChannels(page)).toEqual(tickedNames(channels));
   await expect(spinner).toBeVisible();
   await page.waitForTimeout(3000);
   await expect(spinner).toBeVisible();
   await expect(firstProgramRow(page)).toHaveCount(0);
-  await guide(15_000)(page, context, service);
+  await expectGuide(page, channels, 15_000);
   await expect(spinner).toHaveCount(0);
 };
 
@@ -183,7 +174,7 @@ const cases: readonly FaultCase[] = [
     shows: loadError('failedLoadPrograms'),
     consoleLines: [/Program entry \d+: "duree" must be an integer, got string/],
   },
-  { name: 'an ISO-8859-1 body without charset', fault: { kind: 'latin1' }, target: 'both', shows: guideWithServiceTexts, consoleLines: [] },
+  { name: 'an ISO-8859-1 body without charset', fault: { kind: 'latin1' }, target: 'both', shows: guideWithLatin1Texts, consoleLines: [] },
   {
     name: 'an ISO-8859-1 body announced as UTF-8 on channels',
     fault: { kind: 'latin1AsUtf8' },
@@ -221,11 +212,12 @@ test.describe('a misbehaving guide service', () => {
   for (const { name, fault, target, shows, consoleLines } of cases) {
     test(`${name}: the page copes, and the guide comes back once the service is sound`, async ({ page, context, request, openApp, allowConsole }) => {
       for (const pattern of consoleLines) allowConsole(pattern);
-      const service = await serviceAnswers(request);
-      const selection = storedSelection(service.channels, unticked);
+      const channels = await serviceChannels(request);
+      const selection = storedSelection(channels, unticked);
+      const answers = recordAnswers(page);
       await setFault(request, fault, target);
       await openApp({ stored: { settingsChannels: selection } });
-      await shows(page, context, service);
+      await shows(page, context, channels, answers);
       expect(await storedValue(page, 'settingsChannels')).toBe(selection);
 
       await clearFault(request);
@@ -234,7 +226,7 @@ test.describe('a misbehaving guide service', () => {
       // Past the holders' quiet time, so their clear-outs are handled before the connection returns.
       await page.waitForTimeout(700);
       await context.setOffline(false);
-      await guide()(page, context, service);
+      await expectGuide(page, channels);
       expect(await storedValue(page, 'settingsChannels')).toBe(selection);
     });
   }

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, firstProgramRow, test } from './fixtures';
-import { menuChannels, menuNames, type ServiceChannel } from './service_channels';
+import { menuChannels, menuNames, recordAnswers, type ReceivedAnswers, type ServiceChannel } from './service_answers';
 
 interface ServiceChannelWithLogo extends ServiceChannel {
   readonly id: number;
@@ -14,7 +14,7 @@ interface ServiceProgram {
   readonly image?: string;
 }
 
-/** The guide as the service sends it while it plants markup in the first channel's texts. */
+/** The guide as the page received it while the service plants markup in the first channel's texts. */
 interface MarkedGuide {
   readonly channels: readonly ServiceChannelWithLogo[];
   readonly channel: ServiceChannelWithLogo;
@@ -26,9 +26,9 @@ interface MarkedGuide {
 
 const serverImagePath = /\/images\/(channels|programs)\//;
 
-async function markedGuide(request: APIRequestContext): Promise<MarkedGuide> {
-  const channels = (await (await request.get('/api/channels/country/fr/')).json()) as ServiceChannelWithLogo[];
-  const programs = (await (await request.get('/api/programs/country/fr/')).json()) as ServiceProgram[];
+async function markedGuide(answers: ReceivedAnswers): Promise<MarkedGuide> {
+  const channels = (await answers.last('channels').json()) as ServiceChannelWithLogo[];
+  const programs = (await answers.last('programs').json()) as ServiceProgram[];
   const channel = channels.find((candidate) => candidate.id === 1);
   if (!channel?.name.includes('<script>')) throw new Error('the service planted no markup in the first channel name');
   const marked = programs.filter((program) => program.channelId === 1);
@@ -95,16 +95,17 @@ test.describe('server texts holding markup', () => {
     expect((await request.delete('/__test/faults')).status()).toBe(200);
   });
 
-  test('show as plain text on every screen, and nothing of them runs', async ({ page, request, openApp }) => {
+  test('show as plain text on every screen, and nothing of them runs', async ({ page, openApp }) => {
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    const guide = await markedGuide(request);
+    const answers = recordAnswers(page);
     await openApp();
 
     await expect(firstProgramRow(page)).toBeVisible();
+    const guide = await markedGuide(answers);
     const header = markedText(page, 'ion-segment-content:visible .lumeo-channel-header__name');
     expect(((await header.textContent()) ?? '').trim()).toBe(guide.channel.name);
     const rowTitle = markedText(page, 'ion-segment-content:visible .lumeo-program-item__title');

@@ -3,8 +3,16 @@ import { useRef } from 'react';
 
 const focusedControl = () => (document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null);
 
+/** Whether the focus is where a page change leaves it: on this page, in a dialog or in the menu, rather than on the page going away. */
+function focusStays(page: HTMLElement | null): boolean {
+  const focused = focusedControl();
+  if (focused === null) return false;
+  const routedPage = focused.closest('ion-router-outlet > .ion-page');
+  return routedPage === null || routedPage === page;
+}
+
 /**
- * The keyboard focus across page changes, which the toolkit leaves nowhere: a page shown again
+ * The keyboard focus across page changes, which the toolkit leaves behind: a page shown again
  * gets it back on the control that left it (a row, an entry); a page shown anew takes it itself,
  * so that Tab goes on inside it. Give the returned ref and `tabIndex={-1}` to the page.
  */
@@ -17,7 +25,7 @@ export function usePageFocus() {
   useIonViewDidEnter(() => {
     const control = left.current;
     left.current = null;
-    if (focusedControl() !== null) return;
+    if (focusStays(page.current)) return;
     (control?.isConnected ? control : page.current)?.focus({ preventScroll: true });
   });
   return page;

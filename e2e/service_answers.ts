@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Response } from '@playwright/test';
 
 /** The members of a channel entry of the guide service that the checks read. */
 export interface ServiceChannel {
@@ -25,4 +25,27 @@ export function menuNames(channels: readonly ServiceChannel[]): string[] {
 /** Names of the side menu's channel entries (the menu need not be open). */
 export async function menuChannels(page: Page): Promise<string[]> {
   return (await page.locator('.lumeo-menu__places ion-item').allTextContents()).slice(1).map((text) => text.trim());
+}
+
+export type GuideEndpoint = 'channels' | 'programs';
+
+/** The guide answers the page receives, so checks compare with exactly what the app was given. */
+export interface ReceivedAnswers {
+  /** The latest answer of the endpoint; raises when none has come. */
+  last(endpoint: GuideEndpoint): Response;
+}
+
+export function recordAnswers(page: Page): ReceivedAnswers {
+  const latest = new Map<GuideEndpoint, Response>();
+  page.on('response', (response) => {
+    const endpoint = /\/api\/(channels|programs)\/country\//.exec(response.url())?.[1];
+    if (endpoint === 'channels' || endpoint === 'programs') latest.set(endpoint, response);
+  });
+  return {
+    last(endpoint) {
+      const response = latest.get(endpoint);
+      if (response === undefined) throw new Error(`the page has had no ${endpoint} answer`);
+      return response;
+    },
+  };
 }
