@@ -3,7 +3,7 @@ import { dayList, homeWithRows, openDetailPage, pinnedHeader, presenting, screen
 import { seriousFindings } from './axe_check';
 import { expect, firstProgramRow, test } from './fixtures';
 import { focusedElement, focusedRow, focusIsOn, layoutFaults } from './focus_probe';
-import { daySlot, dueBanners, leftBehind, offer, openCountryDialog, openMenu, translations, video, type Language } from './page_steps';
+import { daySlot, dueBanners, offer, openCountryDialog, openMenu, translations, video, type Language } from './page_steps';
 
 const languages: readonly { readonly language: Language; readonly locale: string }[] = [
   { language: 'fr', locale: 'fr-FR' },
@@ -18,8 +18,8 @@ for (const { language, locale } of languages) {
     test.use({ locale });
 
     for (const screen of screens) {
-      test(`${screen.name} has no serious or critical violation`, async ({ page, context, openApp }) => {
-        await screen.open({ page, context, openApp, language });
+      test(`${screen.name} has no serious or critical violation`, async ({ page, context, openApp, allowConsole }) => {
+        await screen.open({ page, context, openApp, allowConsole, language });
         const found = await seriousFindings(page);
         const rules = new Set(found.map((finding) => finding.rule));
         console.log(`axe ${language} | ${screen.name} | ${rules.size} violations, ${found.length} elements | ${[...rules].join(' ')}`);
@@ -31,9 +31,9 @@ for (const { language, locale } of languages) {
   test.describe(`names and roles in ${language}`, () => {
     test.use({ locale });
 
-    test('icon buttons, day tabs, headings and rows say what they are in the app language', async ({ page, context, openApp }) => {
+    test('icon buttons, day tabs, headings and rows say what they are in the app language', async ({ page, context, openApp, allowConsole }) => {
       const text = translations(language);
-      const ctx: ScreenContext = { page, context, openApp, language };
+      const ctx: ScreenContext = { page, context, openApp, allowConsole, language };
       await homeWithRows(ctx);
       await expect(page.locator('html')).toHaveAttribute('lang', language);
 
@@ -70,12 +70,8 @@ for (const { language, locale } of languages) {
 }
 
 test.describe('keyboard', () => {
-  test('Tab reaches the menu toggle, then the day tabs; arrows move, Enter and Space select, and the list that follows is the chosen day', async ({
-    page,
-    context,
-    openApp,
-  }) => {
-    await homeWithRows({ page, context, openApp, language: 'fr' });
+  test('Tab reaches the menu toggle, then the day tabs; arrows move, Enter and Space select, and the list that follows is the chosen day', async ({ page, context, openApp, allowConsole }) => {
+    await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' });
     const tab = (index: number) => page.getByRole('tab').nth(index);
 
     await page.keyboard.press('Tab');
@@ -108,8 +104,8 @@ test.describe('keyboard', () => {
     await expect(page).toHaveURL(/\/channelpage\?/);
   });
 
-  test('tabbing down 35 rows and back up 12 keeps the focus on the next row, in view, across sections', async ({ page, context, openApp }) => {
-    await homeWithRows({ page, context, openApp, language: 'fr' });
+  test('tabbing down 35 rows and back up 12 keeps the focus on the next row, in view, across sections', async ({ page, context, openApp, allowConsole }) => {
+    await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' });
     await dayList(page, 0).focus();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
@@ -138,15 +134,16 @@ test.describe('keyboard', () => {
     await walk('Shift+Tab', 12);
   });
 
-  test('Enter on a row opens its detail page, whose back arrow takes the keyboard home to the same row', async ({ page, context, openApp }) => {
-    await homeWithRows({ page, context, openApp, language: 'fr' });
+  test('Enter on a row opens its detail page, whose back arrow takes the keyboard home to the same row', async ({ page, context, openApp, allowConsole }) => {
+    await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' });
     await dayList(page, 0).focus();
     for (let step = 0; step < 4; step++) await page.keyboard.press('Tab');
     const row = await focusedRow(page, 0, headerHeight);
     expect(row.index).toBeGreaterThan(1);
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/program\?/);
-    await leftBehind(page, '.lumeo-frame');
+    // The new page takes the focus, so that Tab goes on inside it.
+    await expect(page.locator('.lumeo-detail')).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'back', exact: true })).toBeFocused();
     await page.keyboard.press('Enter');
@@ -155,8 +152,8 @@ test.describe('keyboard', () => {
     expect((await focusedElement(page)).hasRing).toBe(true);
   });
 
-  test('a focused row scrolled far out of the list leaves the focus in the list, not on the page', async ({ page, context, openApp }) => {
-    await homeWithRows({ page, context, openApp, language: 'fr' });
+  test('a focused row scrolled far out of the list leaves the focus in the list, not on the page', async ({ page, context, openApp, allowConsole }) => {
+    await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' });
     await dayList(page, 0).focus();
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
@@ -167,9 +164,9 @@ test.describe('keyboard', () => {
     expect(await dayPage(page, 0).evaluate((day) => day.contains(document.activeElement))).toBe(true);
   });
 
-  test('the menu opens from the keyboard, and its rating entry opens a prompt whose buttons answer the keyboard', async ({ page, context, openApp }) => {
+  test('the menu opens from the keyboard, and its rating entry opens a prompt whose buttons answer the keyboard', async ({ page, context, openApp, allowConsole }) => {
     const text = translations('fr');
-    await homeWithRows({ page, context, openApp, language: 'fr' });
+    await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' });
     await page.keyboard.press('Tab');
     const opened = page.evaluate(() => new Promise<void>((resolve) => document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), { once: true })));
     await page.keyboard.press('Enter');
@@ -195,9 +192,9 @@ test.describe('keyboard', () => {
     await expect(prompt).toHaveCount(0);
   });
 
-  test('the banner label and the reward offer work from the keyboard, the list scrolled with End', async ({ page, context, openApp }) => {
+  test('the banner label and the reward offer work from the keyboard, the list scrolled with End', async ({ page, context, openApp, allowConsole }) => {
     const text = translations('fr');
-    await homeWithRows({ page, context, openApp, language: 'fr' }, { stored: dueBanners });
+    await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' }, { stored: dueBanners });
     await dayList(page, 0).focus();
     await page.keyboard.press('End');
     await expect.poll(() => dayList(page, 0).evaluate((list) => list.scrollTop + list.clientHeight >= list.scrollHeight - 1)).toBe(true);
@@ -217,8 +214,8 @@ test.describe('keyboard', () => {
 
 test.describe('focus ring', () => {
   for (const screen of screens) {
-    test(`every control of ${screen.name} shows the keyboard focus`, async ({ page, context, openApp }) => {
-      await screen.open({ page, context, openApp, language: 'fr' });
+    test(`every control of ${screen.name} shows the keyboard focus`, async ({ page, context, openApp, allowConsole }) => {
+      await screen.open({ page, context, openApp, allowConsole, language: 'fr' });
       const seen = new Map<string, boolean>();
       for (let step = 0; step < 12; step++) {
         await page.keyboard.press('Tab');
@@ -240,8 +237,8 @@ test.describe('text at twice the default size', () => {
 
   const fontSize = (page: Page, selector: string) => page.locator(selector).first().evaluate((element) => getComputedStyle(element).fontSize);
 
-  test('the home page texts double inside rows and headers that keep their heights, cut rather than overlapping', async ({ page, context, openApp, shot }) => {
-    await homeWithRows({ page, context, openApp, language: 'fr' }, { stored: dueBanners });
+  test('the home page texts double inside rows and headers that keep their heights, cut rather than overlapping', async ({ page, context, openApp, allowConsole, shot }) => {
+    await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' }, { stored: dueBanners });
     await dayList(page, 0).evaluate((list) => list.scrollTo(0, 300));
     await expect(pinnedHeader(page).getByRole('button')).toBeVisible();
 
@@ -269,8 +266,8 @@ test.describe('text at twice the default size', () => {
     await expect(page).toHaveURL(/\/channelpage\?/);
   });
 
-  test('the detail page grows its facts without covering the back arrow or leaving the header', async ({ page, context, openApp, shot }) => {
-    await openDetailPage({ page, context, openApp, language: 'fr' });
+  test('the detail page grows its facts without covering the back arrow or leaving the header', async ({ page, context, openApp, allowConsole, shot }) => {
+    await openDetailPage({ page, context, openApp, allowConsole, language: 'fr' });
     expect(await fontSize(page, '.lumeo-detail__title')).toBe('48px');
     const parts = ['.lumeo-detail__back', '.lumeo-detail__title', '.lumeo-detail__category', '.lumeo-detail__time', '.lumeo-detail__day', '.lumeo-detail__duration'];
     expect(await layoutFaults(page, '.lumeo-detail__header', parts, '.lumeo-detail__header')).toEqual([]);
@@ -280,17 +277,17 @@ test.describe('text at twice the default size', () => {
     await expect(firstProgramRow(page)).toBeInViewport();
   });
 
-  test('the country dialog keeps its text and both buttons inside its card', async ({ page, context, openApp }) => {
-    await homeWithRows({ page, context, openApp, language: 'fr' });
+  test('the country dialog keeps its text and both buttons inside its card', async ({ page, context, openApp, allowConsole }) => {
+    await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' });
     await page.goto('/countrieschoice');
     await openCountryDialog(page, 1);
     const parts = ['.lumeo-country-dialog__title', '.lumeo-country-dialog__message', 'ion-button:first-child', 'ion-button:last-child'];
     expect(await layoutFaults(page, '.lumeo-country-dialog__card', parts, '.lumeo-country-dialog__card')).toEqual([]);
   });
 
-  test("the what's-new and change-log pages keep their own text scale", async ({ page, context, openApp }) => {
+  test("the what's-new and change-log pages keep their own text scale", async ({ page, context, openApp, allowConsole }) => {
     const text = translations('fr');
-    await homeWithRows({ page, context, openApp, language: 'fr' });
+    await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' });
     await openMenu(page);
     await presenting(page, 'ionModalDidPresent', () => page.locator('.lumeo-menu__actions ion-item').nth(1).click());
     const sizes = (title: string, selectors: readonly string[]) => {

@@ -6,6 +6,7 @@ export interface ScreenContext {
   readonly page: Page;
   readonly context: BrowserContext;
   readonly openApp: (options?: OpenAppOptions) => Promise<void>;
+  readonly allowConsole: (pattern: RegExp) => void;
   readonly language: Language;
 }
 
@@ -154,6 +155,8 @@ export const screens: readonly Screen[] = [
     name: 'offline panel',
     open: async (ctx) => {
       await homeWithRows(ctx);
+      // Images and fonts still on their way fail once the network is gone.
+      ctx.allowConsole(/ERR_INTERNET_DISCONNECTED/);
       await ctx.context.setOffline(true);
       await expect(ctx.page.locator('.lumeo-error-connection')).toBeVisible();
     },

@@ -1,12 +1,13 @@
 // Programme rows packed column by column, so a worker can hand tens of thousands of them to the
 // UI thread as a few transferable arrays and one short table of distinct texts.
 import { forEachEntry } from '../models/json_fields';
+import { customDateTimeConverter } from '../models/custom_date_time_converter';
 import { Program, type ProgramRow } from '../models/program';
 
 const fieldKinds = {
   id: 'number',
   country: 'text',
-  startUtc: 'number',
+  start: 'number',
   dateDay: 'text',
   duree: 'number',
   categoryTheme: 'text',
@@ -122,11 +123,12 @@ export function programsFromColumns({ count, texts, textColumns: t, numberColumn
   };
   const programs: Program[] = [];
   forEachEntry(count, 'Program', (i) => {
+    const start = number(n.start, i);
     programs.push(
       new Program({
         id: number(n.id, i),
         country: text(t.country, i),
-        startUtc: number(n.startUtc, i),
+        start: start === undefined ? undefined : customDateTimeConverter.toLocal(start),
         dateDay: text(t.dateDay, i),
         duree: number(n.duree, i),
         categoryTheme: text(t.categoryTheme, i),

@@ -3,7 +3,7 @@ import { Channel } from '../models/channel';
 import { ChannelProgramsForDay } from '../models/channel_programs_for_day';
 import { DayProgramsForChannel } from '../models/day_programs_for_channel';
 import { forEachEntry } from '../models/json_fields';
-import { Program, ProgramRowReader } from '../models/program';
+import { Program, ProgramEntryReader } from '../models/program';
 import type { HttpResponse } from '../platform/http_client';
 import { ProgramColumnsWriter, type ProgramColumns } from './program_columns';
 import { readJsonArray } from './response_body';
@@ -33,9 +33,9 @@ export const readProgramsHere: ProgramListReader = async (response, imageBaseUrl
  */
 export function programColumnsFromResponse(response: HttpResponse, imageBaseUrl: string): ProgramColumns {
   const list = readJsonArray(response, 'Programme list');
-  const reader = new ProgramRowReader(imageBaseUrl);
+  const reader = new ProgramEntryReader(imageBaseUrl);
   const writer = new ProgramColumnsWriter(list.length);
-  forEachEntry(list.length, 'Program', (index) => writer.set(index, reader.read(list[index])));
+  forEachEntry(list.length, 'Program', (index) => writer.set(index, reader.read(list[index], (utcMillis) => utcMillis)));
   return writer.finish();
 }
 

@@ -31,14 +31,17 @@ export interface ProgramFields {
   readonly extraParticipation: string | undefined;
 }
 
-/**
- * An entry's fields as read from the web service, before the time zone: every field but the
- * local start and its clock text. Reading needs no platform service, so it may run off the UI thread.
- */
-export interface ProgramRow extends Omit<ProgramFields, 'dateProgram' | 'hourProgram'> {
-  /** The start as a UTC instant (ms since the epoch); undefined when the entry has no "dateProgram". */
-  readonly startUtc: number | undefined;
+/** An entry's fields as read from the web service, its start as `Start`: all but the local start and its clock text. */
+export interface EntryFields<Start> extends Omit<ProgramFields, 'dateProgram' | 'hourProgram'> {
+  /** Undefined when the entry has no "dateProgram". */
+  readonly start: Start | undefined;
 }
+
+/**
+ * An entry read without the time zone, its start as a UTC instant (ms since the epoch): reading it
+ * needs no platform service, so it may run off the UI thread.
+ */
+export type ProgramRow = EntryFields<number>;
 
 function twoDigits(value: number): string {
   return value < 10 ? `0${value}` : `${value}`;
@@ -50,6 +53,8 @@ const clockTexts = Array.from({ length: 24 * 60 }, (_, minute) => `${twoDigits(M
 function clockText(date: Date): string {
   return clockTexts[date.getHours() * 60 + date.getMinutes()] ?? '';
 }
+
+const toLocal = (utcMillis: number) => customDateTimeConverter.toLocal(utcMillis);
 
 /** One broadcast. */
 export class Program extends ValueObject implements ProgramFields {
@@ -76,32 +81,32 @@ export class Program extends ValueObject implements ProgramFields {
   readonly extraCategoryProgramName: string | undefined;
   readonly extraParticipation: string | undefined;
 
-  /** The row's fields with its start in local time; raises while the time-zone database is not ready. */
-  constructor(row: ProgramRow) {
+  /** The entry's fields with its start in local time; the clock text comes from that start. */
+  constructor(fields: EntryFields<Date>) {
     super();
-    const dateProgram = row.startUtc === undefined ? undefined : customDateTimeConverter.toLocal(row.startUtc);
-    this.id = row.id;
-    this.country = row.country;
+    const dateProgram = fields.start;
+    this.id = fields.id;
+    this.country = fields.country;
     this.dateProgram = dateProgram;
-    this.dateDay = row.dateDay;
+    this.dateDay = fields.dateDay;
     this.hourProgram = dateProgram === undefined ? '' : clockText(dateProgram);
-    this.duree = row.duree;
-    this.categoryTheme = row.categoryTheme;
-    this.prod = row.prod;
-    this.image = row.image;
-    this.titre = row.titre;
-    this.descLong = row.descLong;
-    this.votePlus = row.votePlus;
-    this.voteMinus = row.voteMinus;
-    this.status = row.status;
-    this.channelId = row.channelId;
-    this.categoryProgramId = row.categoryProgramId;
-    this.extraChannelKeyChannel = row.extraChannelKeyChannel;
-    this.extraChannelName = row.extraChannelName;
-    this.extraChannelLogo = row.extraChannelLogo;
-    this.extraChannelPosition = row.extraChannelPosition;
-    this.extraCategoryProgramName = row.extraCategoryProgramName;
-    this.extraParticipation = row.extraParticipation;
+    this.duree = fields.duree;
+    this.categoryTheme = fields.categoryTheme;
+    this.prod = fields.prod;
+    this.image = fields.image;
+    this.titre = fields.titre;
+    this.descLong = fields.descLong;
+    this.votePlus = fields.votePlus;
+    this.voteMinus = fields.voteMinus;
+    this.status = fields.status;
+    this.channelId = fields.channelId;
+    this.categoryProgramId = fields.categoryProgramId;
+    this.extraChannelKeyChannel = fields.extraChannelKeyChannel;
+    this.extraChannelName = fields.extraChannelName;
+    this.extraChannelLogo = fields.extraChannelLogo;
+    this.extraChannelPosition = fields.extraChannelPosition;
+    this.extraCategoryProgramName = fields.extraCategoryProgramName;
+    this.extraParticipation = fields.extraParticipation;
   }
 
   /**
@@ -109,13 +114,13 @@ export class Program extends ValueObject implements ProgramFields {
    * "extraChannelLogo", an unparseable "dateProgram" or a time-zone database that is not ready.
    */
   static fromJson(value: unknown, imageBaseUrl: string): Program {
-    return new Program(new ProgramRowReader(imageBaseUrl).read(value));
+    return new Program(new ProgramEntryReader(imageBaseUrl).read(value, toLocal));
   }
 
   /** The web service's whole list, in order; one failing entry fails the list. */
   static listFromJson(list: readonly unknown[], imageBaseUrl: string): Program[] {
-    const reader = new ProgramRowReader(imageBaseUrl);
-    return convertEntries(list, 'Program', (entry) => new Program(reader.read(entry)));
+    const reader = new ProgramEntryReader(imageBaseUrl);
+    return convertEntries(list, 'Program', (entry) => new Program(reader.read(entry, toLocal)));
   }
 
   override toString(): string {
@@ -150,8 +155,8 @@ export class Program extends ValueObject implements ProgramFields {
   }
 }
 
-/** Reads the entries of one answer into rows; texts that many entries share are built once. */
-export class ProgramRowReader {
+/** Reads the entries of one answer; texts that many entries share are built once. */
+export class ProgramEntryReader {
   private readonly programImageUrl: string;
   private readonly channelLogoUrl: string;
   private readonly images = new Map<string, string>();
@@ -164,23 +169,26 @@ export class ProgramRowReader {
     this.channelLogoUrl = `${imageBaseUrl}/channels/`;
   }
 
-  /** Raises on a value of the wrong kind, an absent "extraChannelLogo" or an unparseable "dateProgram". */
-  read(value: unknown): ProgramRow {
+  /**
+   * The entry's fields, its start given by `startOf` from the UTC instant; raises on a value of the
+   * wrong kind, an absent "extraChannelLogo", an unparseable "dateProgram" and whatever `startOf` raises.
+   */
+  read<Start>(value: unknown, startOf: (utcMillis: number) => Start): EntryFields<Start> {
     const entry = asJsonObject(value);
     const dateText = optionalText(entry['dateProgram'], 'dateProgram');
-    const startUtc = dateText === undefined ? undefined : customDateTimeConverter.utcMillisOf(dateText);
+    const start = dateText === undefined ? undefined : startOf(customDateTimeConverter.utcMillisOf(dateText));
     const category = optionalText(entry['extraCategoryProgramName'], 'extraCategoryProgramName') ?? '';
     const theme = optionalText(entry['theme'], 'theme') ?? '';
     const image = optionalText(entry['image'], 'image');
     return {
       id: optionalInteger(entry['id'], 'id'),
       country: optionalText(entry['country'], 'country'),
-      startUtc,
+      start,
       dateDay: dateText === undefined ? '' : this.dayOf(dateText),
       duree: optionalInteger(entry['duree'], 'duree'),
       categoryTheme: this.labelOf(category, theme),
       prod: optionalText(entry['prod'], 'prod') ?? '',
-      image: image === undefined ? '' : ProgramRowReader.shared(this.images, this.programImageUrl, image),
+      image: image === undefined ? '' : ProgramEntryReader.shared(this.images, this.programImageUrl, image),
       titre: optionalText(entry['titre'], 'titre'),
       descLong: optionalText(entry['descLong'], 'descLong') ?? '',
       votePlus: optionalInteger(entry['votePlus'], 'votePlus'),
@@ -190,7 +198,7 @@ export class ProgramRowReader {
       categoryProgramId: optionalInteger(entry['categoryProgramId'], 'categoryProgramId'),
       extraChannelKeyChannel: optionalText(entry['extraChannelKeyChannel'], 'extraChannelKeyChannel'),
       extraChannelName: optionalText(entry['extraChannelName'], 'extraChannelName'),
-      extraChannelLogo: ProgramRowReader.shared(this.channelLogos, this.channelLogoUrl, requiredText(entry['extraChannelLogo'], 'extraChannelLogo')),
+      extraChannelLogo: ProgramEntryReader.shared(this.channelLogos, this.channelLogoUrl, requiredText(entry['extraChannelLogo'], 'extraChannelLogo')),
       extraChannelPosition: optionalInteger(entry['extraChannelPosition'], 'extraChannelPosition'),
       extraCategoryProgramName: category,
       extraParticipation: optionalText(entry['extraParticipation'], 'extraParticipation'),
