@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ProgramBloc } from '../bloc/program_bloc';
 import { ProgramLoaded } from '../bloc/program_state';
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
-import { routeArgument, routeArgumentParam } from '../common/route_arguments';
 import { Channel } from '../models/channel';
 import type { DayProgramsForChannel } from '../models/day_programs_for_channel';
 import { channelHeaderHeight, headerBackground } from '../widgets/channel_header';
@@ -13,11 +11,12 @@ import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
 import { ProgramItem, programItemHeight } from '../widgets/program_item';
 import { ScrollPosition, StickySectionList } from '../widgets/sticky_section_list';
+import { useRouteArgument } from '../widgets/use_route_argument';
 import './channel_page.css';
 
 /** One channel's schedule over the loaded days, one pinned header per day. */
 export function ChannelPage() {
-  const argument = routeArgument(new URLSearchParams(useLocation().search).get(routeArgumentParam));
+  const argument = useRouteArgument();
   // After a reload the record is gone: the page then shows its empty text.
   const channel = argument instanceof Channel ? argument : undefined;
   const programState = useBlocState(useBloc(ProgramBloc));

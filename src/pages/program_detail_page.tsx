@@ -1,19 +1,19 @@
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { Navigate, useLocation } from 'react-router-dom';
+import { Navigate } from 'react-router-dom';
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
 import { homeRoute } from '../common/my_navigator';
-import { routeArgument, routeArgumentParam } from '../common/route_arguments';
 import { Program } from '../models/program';
 import { NetworkImage } from '../widgets/network_image';
 import { usePageFocus } from '../widgets/page_focus';
 import { minutesText } from '../widgets/program_item';
+import { useRouteArgument } from '../widgets/use_route_argument';
 import './program_detail_page.css';
 
 /** The full page of one programme, as it was when its row was tapped. */
 export function ProgramDetailPage() {
-  const program = routeArgument(new URLSearchParams(useLocation().search).get(routeArgumentParam));
+  const program = useRouteArgument();
   // The record lives only in memory: after a reload there is nothing to show.
   if (!(program instanceof Program)) {
     return (

@@ -1,0 +1,26 @@
+import { expect, firstProgramRow, test } from './fixtures';
+import { openMenu } from './page_steps';
+
+// A covered screen stays mounted under the one on top: it must keep the record it was opened with.
+test('after a detail page, the menu still opens a channel page, whose own detail page returns to it', async ({ page, openApp }) => {
+  await openApp();
+  await firstProgramRow(page).click();
+  await expect(page).toHaveURL(/\/program\?/);
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(page).toHaveURL(/\/$/);
+
+  await openMenu(page);
+  const entry = page.locator('.lumeo-menu__places ion-item').nth(2);
+  const name = (await entry.innerText()).trim().replace(/\.\.\.$/, '');
+  await entry.click();
+  await expect(page).toHaveURL(/\/channelpage\?/);
+  const title = page.locator('.lumeo-channel-page__name');
+  await expect(title).toContainText(name);
+
+  await page.locator('.lumeo-channel-page .lumeo-program-item').first().click();
+  await expect(page).toHaveURL(/\/program\?/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/channelpage\?/);
+  await expect(title).toContainText(name);
+  await expect(page.locator('.lumeo-channel-page .lumeo-program-item').first()).toBeVisible();
+});
