@@ -159,10 +159,23 @@ class FakeWorker implements ProgramWorkerPort {
   }
 }
 
+/** Every answer goes to the worker. */
+const anyAnswer = { readHereUpToBytes: 0 };
+
 describe('WorkerProgramReader', () => {
+  it('reads an answer up to the given size on this thread, a larger one in the worker', async () => {
+    const worker = new FakeWorker();
+    const small = fixtureResponse([entry]);
+    const reader = new WorkerProgramReader(() => worker, { readHereUpToBytes: small.body.byteLength });
+    expectSameRecords(await reader.read(small, base), programsFromResponse(fixtureResponse([entry]), base));
+    expect(worker.requests).toHaveLength(0);
+    expect(await reader.read(fixtureResponse([entry, entry]), base)).toHaveLength(2);
+    expect(worker.requests).toHaveLength(1);
+  });
+
   it('reads in the worker once it runs, and hands the body over rather than copying it', async () => {
     const worker = new FakeWorker();
-    const reader = new WorkerProgramReader(() => worker);
+    const reader = new WorkerProgramReader(() => worker, anyAnswer);
     const response = await demoAnswer();
     const programs = await reader.read(response, base);
     expectSameRecords(programs, programsFromResponse(await demoAnswer(), base));
@@ -171,7 +184,7 @@ describe('WorkerProgramReader', () => {
   });
 
   it('answers each read with its own records when reads overlap', async () => {
-    const reader = new WorkerProgramReader(() => new FakeWorker());
+    const reader = new WorkerProgramReader(() => new FakeWorker(), anyAnswer);
     const one = fixtureResponse([entry]);
     const two = fixtureResponse(variedEntries);
     const [first, second] = await Promise.all([reader.read(one, base), reader.read(two, base)]);
@@ -179,7 +192,7 @@ describe('WorkerProgramReader', () => {
   });
 
   it("rejects with the worker's error, kind and text, when the answer does not convert", async () => {
-    const reader = new WorkerProgramReader(() => new FakeWorker());
+    const reader = new WorkerProgramReader(() => new FakeWorker(), anyAnswer);
     await expect(reader.read(fixtureResponse({}), base)).rejects.toMatchObject({
       name: 'Error',
       message: 'Programme list answer must be a JSON array, got object',
@@ -195,7 +208,7 @@ describe('WorkerProgramReader', () => {
       },
     ],
   ])('reads on this thread when the worker %s, and logs why', async (_case, startWorker) => {
-    const reader = new WorkerProgramReader(startWorker);
+    const reader = new WorkerProgramReader(startWorker, anyAnswer);
     expectSameRecords(await reader.read(fixtureResponse(variedEntries), base), programsFromResponse(fixtureResponse(variedEntries), base));
     expect(fake.crashReporter.logs).toEqual([expect.stringMatching(/^programme worker unavailable: /)]);
   });
@@ -204,7 +217,7 @@ describe('WorkerProgramReader', () => {
     ['error', 'The programme worker failed'],
     ['messageerror', 'A message of the programme worker could not be read'],
   ])('rejects a pending read when the running worker reports %s', async (onRequest, message) => {
-    const reader = new WorkerProgramReader(() => new FakeWorker({ onRequest }));
+    const reader = new WorkerProgramReader(() => new FakeWorker({ onRequest }), anyAnswer);
     await expect(reader.read(fixtureResponse([entry]), base)).rejects.toThrow(message);
   });
 });
@@ -241,7 +254,7 @@ describe('ProgramBloc reading through the worker', () => {
 
   it('emits the states that a holder reading on this thread emits', async () => {
     const here = await run(new ProgramBloc(new OwnBytesDemoClient({ today: guideDay })));
-    const reader = new WorkerProgramReader(() => new FakeWorker());
+    const reader = new WorkerProgramReader(() => new FakeWorker(), anyAnswer);
     const inWorker = await run(new ProgramBloc(new OwnBytesDemoClient({ today: guideDay }), reader.read));
     expect(here).toHaveLength(1);
     expect(Array.isArray(here[0]) && here[0].every((day) => day.length > 0)).toBe(true);

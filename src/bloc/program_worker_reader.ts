@@ -26,8 +26,13 @@ function ownBuffer(body: Uint8Array): Uint8Array<ArrayBuffer> {
   return whole ? (body as Uint8Array<ArrayBuffer>) : body.slice();
 }
 
+export interface WorkerProgramReaderOptions {
+  /** Answers of at most this many bytes are read on this thread: for them the hop costs more than it spares. */
+  readonly readHereUpToBytes: number;
+}
+
 /**
- * Sends each answer to one worker, started at once. Until the worker says it runs nothing is
+ * Sends each large answer to one worker, started at once. Until the worker says it runs nothing is
  * sent; a worker that cannot start leaves the reading to this thread. A read takes the answer's
  * body: its buffer moves to the worker, so the caller must not use it afterwards.
  */
@@ -36,8 +41,10 @@ export class WorkerProgramReader {
   private nextId = 0;
   private worker: ProgramWorkerPort | undefined;
   private readonly started: Promise<boolean>;
+  private readonly readHereUpToBytes: number;
 
-  constructor(startWorker: () => ProgramWorkerPort) {
+  constructor(startWorker: () => ProgramWorkerPort, { readHereUpToBytes }: WorkerProgramReaderOptions) {
+    this.readHereUpToBytes = readHereUpToBytes;
     let running = false;
     let settleStart: (started: boolean) => void = () => undefined;
     this.started = new Promise((resolve) => (settleStart = resolve));
@@ -67,6 +74,7 @@ export class WorkerProgramReader {
 
   readonly read: ProgramListReader = async (response, imageBaseUrl) => {
     const worker = this.worker;
+    if (response.body.byteLength <= this.readHereUpToBytes) return readProgramsHere(response, imageBaseUrl);
     if (!(await this.started) || worker === undefined) return readProgramsHere(response, imageBaseUrl);
     const id = this.nextId++;
     const body = ownBuffer(response.body);
