@@ -37,10 +37,14 @@ export function rowFacts(label: string) {
 
 /** Opens the side menu and waits until it has fully come in (its animation outlasts its classes). */
 export async function openMenu(page: Page): Promise<void> {
-  const opened = page.evaluate(() => new Promise<void>((resolve) => document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), { once: true })));
-  await page.locator('ion-menu-toggle ion-button').click();
-  await opened;
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/hydrated/);
+  // A tap while the menu is still getting ready does nothing: tap again until it starts to open.
+  await expect(async () => {
+    if (!/show-menu/.test((await menu.getAttribute('class')) ?? '')) await page.locator('ion-menu-toggle ion-button').click();
+    await expect(menu).toHaveClass(/show-menu/, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await expect.poll(() => menu.evaluate((element: HTMLElement & { isOpen(): Promise<boolean> }) => element.isOpen())).toBe(true);
 }
 
 /** Names of the channel entries of the side menu (without the home entry); the menu need not be open. */

@@ -1,8 +1,8 @@
 import { readProgramsHere, type ProgramListReader } from '../bloc/program_pipeline';
 import { WorkerProgramReader } from '../bloc/program_worker_reader';
 
-// Reading 3 MB here takes about 15 ms on a desktop core (npm run bench:app): well within a frame
-// budget of a phone's long task, and sooner than the round trip to the worker.
+// Reading 3 MB here takes about 15 ms on one desktop core (npm run bench:app), a few times that on a
+// phone: still short of a long task, and sooner done than the round trip to the worker.
 const readHereUpToBytes = 3_000_000;
 
 let shared: WorkerProgramReader | undefined;
