@@ -143,7 +143,9 @@ test.describe('server texts holding markup', () => {
   });
 });
 
-test('the built page refuses to run an inline script', async ({ page, openApp, allowConsole }) => {
+test('the built page refuses to run an inline script', async ({ page, openApp, allowConsole, request }) => {
+  // The server's fault is shared by the whole run: start from a healthy service.
+  expect((await request.delete('/__test/faults')).status()).toBe(200);
   allowConsole(/Executing inline script violates the following Content Security Policy directive 'script-src 'self''/);
   // Without the service's header, only the policy the build writes into the page applies.
   let stripped = 0;
