@@ -74,8 +74,8 @@ export class WorkerProgramReader {
 
   readonly read: ProgramListReader = async (response, imageBaseUrl) => {
     const worker = this.worker;
-    if (response.body.byteLength <= this.readHereUpToBytes) return readProgramsHere(response, imageBaseUrl);
-    if (!(await this.started) || worker === undefined) return readProgramsHere(response, imageBaseUrl);
+    const small = response.body.byteLength <= this.readHereUpToBytes;
+    if (small || !(await this.started) || worker === undefined) return readProgramsHere(response, imageBaseUrl);
     const id = this.nextId++;
     const body = ownBuffer(response.body);
     const moved: HttpResponse = { status: response.status, contentType: response.contentType, body };
