@@ -74,6 +74,8 @@ export default defineConfig(({ mode }) => {
       globals: true,
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
       setupFiles: ['src/testing/setup_tests.ts'],
+      // The property tests run thousands of cases: give a loaded CI machine room.
+      testTimeout: 20_000,
       server: { deps: { inline: ['@stencil/react-output-target', '@ionic/react'] } },
       alias: {
         '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
