@@ -51,7 +51,7 @@ function ProgramDetail({ program }: { readonly program: Program }) {
               <span className="lumeo-detail__duration">{minutesText(program.duree)}</span>
             </p>
           </div>
-          <button type="button" className="lumeo-detail__back" aria-label="back" onClick={close}>
+          <button type="button" className="lumeo-icon-button lumeo-detail__back" aria-label="back" onClick={close}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
         </header>

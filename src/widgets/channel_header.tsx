@@ -39,7 +39,7 @@ export function ChannelHeader({ channel, pinned, focusable }: ChannelHeaderProps
       {pinned > 0 && (
         <button
           type="button"
-          className="lumeo-channel-header__open"
+          className="lumeo-icon-button lumeo-channel-header__open"
           style={{ opacity: pinned }}
           aria-label={name}
           {...(focusable ? {} : { tabIndex: -1, 'aria-hidden': true })}
