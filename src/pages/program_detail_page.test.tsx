@@ -6,8 +6,8 @@ import { Route } from 'react-router-dom';
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
 import { putRouteArgument } from '../common/route_arguments';
-import { Program } from '../models/program';
 import { installFakePlatform } from '../testing/fake_platform';
+import { programFixture } from '../testing/program_fixture';
 import { ProgramDetailPage } from './program_detail_page';
 
 beforeAll(async () => {
@@ -19,21 +19,7 @@ beforeAll(async () => {
 const dayText = (daysAhead: number) => DateUtils.formatDateToUsString(addDays(new Date(), daysAhead));
 
 const programOf = (fields: Record<string, unknown>) =>
-  Program.fromJson(
-    {
-      titre: 'Le Grand Film',
-      descLong: 'Une très longue histoire.',
-      dateProgram: `${dayText(0)}T12:00:00.000Z`,
-      duree: 95,
-      image: 'p1.svg',
-      extraChannelName: 'Horizon Un',
-      extraChannelLogo: 'c1.svg',
-      extraCategoryProgramName: 'Film',
-      theme: 'Drame',
-      ...fields,
-    },
-    'http://img',
-  );
+  programFixture({ descLong: 'Une très longue histoire.', dateProgram: `${dayText(0)}T12:00:00.000Z`, duree: 95, ...fields });
 
 function Where() {
   return <output data-testid="path">{useIonRouter().routeInfo.pathname}</output>;

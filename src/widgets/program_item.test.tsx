@@ -2,30 +2,16 @@ import { IonRouterContext } from '@ionic/react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { routeArgument } from '../common/route_arguments';
-import { Program } from '../models/program';
+import type { Program } from '../models/program';
 import { installFakePlatform } from '../testing/fake_platform';
+import { programFixture } from '../testing/program_fixture';
 import { ProgramItem } from './program_item';
 
 beforeAll(() => {
   installFakePlatform();
 });
 
-const programOf = (fields: Record<string, unknown>) =>
-  Program.fromJson(
-    {
-      titre: 'Le Grand Film',
-      descLong: 'Une histoire.',
-      dateProgram: '2020-12-16T19:50:00.000Z',
-      duree: 90,
-      image: 'p1.svg',
-      extraChannelName: 'Horizon Un',
-      extraChannelLogo: 'c1.svg',
-      extraCategoryProgramName: 'Film',
-      theme: 'Drame',
-      ...fields,
-    },
-    'http://img',
-  );
+const programOf = programFixture;
 
 type RouterValue = ComponentProps<typeof IonRouterContext.Provider>['value'];
 
