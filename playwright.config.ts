@@ -10,9 +10,10 @@ function chromiumPath(): string {
   }
 }
 
-export const guidePort = 4310;
+// Overridable so that two checkouts can run their browser tests side by side.
+export const guidePort = Number(process.env['LUMEO_E2E_PORT'] ?? 4310);
 /** A second demo service whose fault controls the fault tests drive, one test at a time. */
-export const faultPort = 4311;
+export const faultPort = guidePort + 1;
 /** The browser tests that drive the fault controls of the service on `faultPort`. */
 const faultFiles = ['**/faults*.e2e.ts', '**/injection.e2e.ts'];
 
