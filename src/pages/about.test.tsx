@@ -124,6 +124,8 @@ describe('about: links and sharing', () => {
   });
 
   it('opens the change log rendered from its markdown file', async () => {
+    // The renderer is a lazy chunk: under load its first import outlasts a find's wait.
+    await import('react-markdown');
     await openAbout();
     await press('Historique des versions');
     expect(await screen.findByRole('heading', { name: '1.4.0' })).toBeInTheDocument();
