@@ -99,3 +99,99 @@ test.describe('corrupt or full storage', () => {
     });
   }
 });
+
+/** A full set of valid values, by full localStorage key: banners hidden until 2099, no rating prompt due. */
+function validStorage(channels: readonly ServiceChannel[]): Stored {
+  return {
+    'CapacitorStorage.lumeo_settingsCountrySelected': 'fr_fr',
+    'CapacitorStorage.lumeo_settingsChannels': storedSelection(channels, unticked),
+    'CapacitorStorage.lumeo_settingsNextBannerDate': '2099-01-01 00:00:00.000',
+    'CapacitorStorage.lumeo_counterConnexion': '4',
+    'CapacitorStorage.rateMyApp_minimumDate': String(Date.UTC(2099, 0, 1)),
+    'CapacitorStorage.rateMyApp_launches': '1',
+    'CapacitorStorage.rateMyApp_doNotOpenAgain': 'false',
+    lumeo_test_adTimings: JSON.stringify({ loadMs: 50, videoMs: 400 }),
+  };
+}
+
+/**
+ * What every start writes over a valid set: the launch counter plus one, and the rating prompt's
+ * launches plus one per shell start (a restart starts the shell again); its other values are written as they were.
+ */
+function writtenAtStart(valid: Stored, shellStarts: number): Stored {
+  return {
+    'CapacitorStorage.lumeo_counterConnexion': String(Number(valid['CapacitorStorage.lumeo_counterConnexion']) + 1),
+    'CapacitorStorage.rateMyApp_launches': String(Number(valid['CapacitorStorage.rateMyApp_launches']) + shellStarts),
+  };
+}
+
+const bannerDateText = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
+
+interface BadValueCase {
+  readonly name: string;
+  readonly key: string;
+  readonly value: string;
+  readonly locale?: string;
+  /** App restarts the value leads to (a language change); none by default. */
+  readonly restarts?: 1;
+  readonly shows?: (page: Page, channels: readonly ServiceChannel[]) => Promise<void>;
+  /** What the key under test holds afterwards (a text, or a matcher); the value itself by default. */
+  readonly becomes?: unknown;
+  readonly consoleLines?: readonly RegExp[];
+}
+
+const channelListFails = async (page: Page) => {
+  await expect(page.locator('.lumeo-home__message')).toHaveText(frenchText('failedLoadChannels'));
+};
+const country = 'CapacitorStorage.lumeo_settingsCountrySelected';
+const selection = 'CapacitorStorage.lumeo_settingsChannels';
+const bannerDate = 'CapacitorStorage.lumeo_settingsNextBannerDate';
+const counter = 'CapacitorStorage.lumeo_counterConnexion';
+const notAList = /PreferenceFormatError: Preference "lumeo_settingsChannels" should hold a JSON list of strings/;
+
+const badValues: readonly BadValueCase[] = [
+  { name: 'country of a language the app lacks', key: country, value: 'de_de', becomes: 'fr_fr' },
+  { name: 'country of a language the app lacks, device es-MX', key: country, value: 'en_us', locale: 'es-MX', restarts: 1, becomes: 'fr_fr' },
+  { name: 'country the app does not serve', key: country, value: 'es_mx', becomes: 'fr_fr' },
+  { name: 'country without a separator', key: country, value: 'fr', becomes: 'fr_fr' },
+  { name: 'country in upper case', key: country, value: 'FR_FR', becomes: 'fr_fr' },
+  { name: 'selection that is not JSON', key: selection, value: '["{', shows: channelListFails, consoleLines: [notAList] },
+  { name: 'selection that is not a list', key: selection, value: '{"keyChannel":"fr_c01"}', shows: channelListFails, consoleLines: [notAList] },
+  { name: 'selection of numbers', key: selection, value: '[1,2]', shows: channelListFails, consoleLines: [notAList] },
+  { name: 'banner date of a day that does not exist', key: bannerDate, value: '2024-02-30 12:00:00.000', consoleLines: [/Stored banner date .* is not a valid date/] },
+  { name: 'empty banner date', key: bannerDate, value: '', becomes: expect.stringMatching(bannerDateText) },
+  { name: 'launch counter with a fraction', key: counter, value: '12.5', becomes: '1' },
+  { name: 'launch counter beyond the safe integers', key: counter, value: '99999999999999999999', becomes: '1' },
+  { name: 'rating prompt launches that are not a number', key: 'CapacitorStorage.rateMyApp_launches', value: 'abc', becomes: '1' },
+  // Counts as none: the prompt starts its wait again from now.
+  { name: 'rating prompt date that is not a number', key: 'CapacitorStorage.rateMyApp_minimumDate', value: 'soon', becomes: expect.stringMatching(/^\d{13}$/) },
+  { name: 'rating prompt refusal that is not a boolean', key: 'CapacitorStorage.rateMyApp_doNotOpenAgain', value: 'maybe', becomes: 'false' },
+  { name: 'ad timings that are not JSON', key: 'lumeo_test_adTimings', value: '{loadMs' },
+  { name: 'ad timings out of range', key: 'lumeo_test_adTimings', value: '{"loadMs":-5,"videoMs":"x"}' },
+];
+
+test.describe('an unmanaged or corrupt stored value', () => {
+  for (const { name, key, value, locale = 'fr-FR', restarts = 0, shows = guideWithoutBanners, becomes = value, consoleLines = [] } of badValues) {
+    test.describe(name, () => {
+      test.use({ locale });
+
+      test(`${key} = ${JSON.stringify(value)}: starts, restarts at most once and keeps the other values`, async ({ page, request, openApp, allowConsole }) => {
+        for (const pattern of consoleLines) allowConsole(pattern);
+        const channels = await serviceChannels(request);
+        const valid = validStorage(channels);
+        const translationReads: string[] = [];
+        page.on('request', (sent) => {
+          if (/\/assets\/locale\/locale_\w+\.json$/.test(sent.url())) translationReads.push(sent.url());
+        });
+
+        await openApp({ raw: { ...valid, [key]: value } });
+        await shows(page, channels);
+
+        await expect(page.getByRole('alert')).toHaveCount(0);
+        const expected = { ...valid, ...writtenAtStart(valid, 1 + restarts), [key]: becomes };
+        await expect.poll(() => page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), Object.keys(expected))).toEqual(expected);
+        expect(translationReads).toHaveLength(1 + restarts);
+      });
+    });
+  }
+});

@@ -38,7 +38,8 @@ describe('language choice', () => {
     ['', 'fr', 'fr', 'fr', 'fr_fr'],
     ['', 'haw_US', 'fr', 'fr', 'fr_fr'],
     ['es_es', 'fr_FR', 'es', 'es', 'es_es'],
-    ['en_us', 'es_MX', 'fr', 'fr', 'fr_fr'],
+    ['en_us', 'es_MX', 'es', 'mx', 'es_mx'],
+    ['es_mx', 'fr_FR', 'fr', 'fr', 'fr_fr'],
   ])('stored country "%s" and platform locale %s give %s, %s', async (stored, locale, language, country, currentLocale) => {
     if (stored !== '') await preferences.setStateCountry(stored);
     fake.locale = locale;

@@ -97,6 +97,19 @@ describe('Preferences values', () => {
     expect(flags(await merge('A'))).toEqual([['A', true]]);
   });
 
+  it.each([
+    ['of a language the app lacks', 'de_de'],
+    ['of a served language in another country', 'es_mx'],
+    ['without a separator', 'fr'],
+    ['in upper case', 'FR_FR'],
+  ])('reads a stored country %s as none, reports it once and leaves it stored', async (_case, stored) => {
+    fake.store.values.set('lumeo_settingsCountrySelected', stored);
+    await expect(preferences.getStateCountry()).resolves.toBe('');
+    await expect(preferences.getStateCountry()).resolves.toBe('');
+    expect(fake.crashReporter.errors).toEqual([expect.objectContaining({ message: expect.stringContaining(JSON.stringify(stored)) })]);
+    expect(fake.store.values.get('lumeo_settingsCountrySelected')).toBe(stored);
+  });
+
   it('lets a failed write reach the caller', async () => {
     fake.store.failWrites = true;
     await expect(preferences.setStateCountry('es_es')).rejects.toThrow(/lumeo_settingsCountrySelected/);

@@ -1,4 +1,5 @@
 import type { PreferenceStore } from '../platform/preference_store';
+import { PreferenceFormatError } from '../platform/preference_encoding';
 import { platformServices } from '../platform/platform_services';
 import { CommonUtils } from './common_utils';
 
@@ -52,6 +53,16 @@ class StoredSelection {
   }
 }
 
+// The unserved country last reported: the readers of one start report it once, until the app stores a country.
+let reportedUnservedCountry: string | undefined;
+
+function reportUnservedCountry(stored: string): void {
+  if (reportedUnservedCountry === stored) return;
+  reportedUnservedCountry = stored;
+  const error = new PreferenceFormatError(keyPrefix + countryKey, 'a served country code', stored);
+  platformServices().crashReporter.recordError(error, error.stack);
+}
+
 function recordUnawaitedFailure(error: unknown): void {
   platformServices().crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
 }
@@ -77,12 +88,18 @@ export class Preferences {
     return CommonUtils.getLangageCode(Preferences.defaultCountryCode);
   }
 
-  getStateCountry(): Promise<string> {
-    return this._getApplicationSavedInformation(countryKey);
+  /** The stored country; one the app does not serve (older or corrupt storage) reads as none, for every reader alike. */
+  async getStateCountry(): Promise<string> {
+    const stored = await this._getApplicationSavedInformation(countryKey);
+    if (stored === '' || CommonUtils.isLocaleManaged(stored)) return stored;
+    reportUnservedCountry(stored);
+    return '';
   }
 
-  setStateCountry(countryCode: string): Promise<boolean> {
-    return this._setApplicationSavedInformation(countryKey, countryCode);
+  async setStateCountry(countryCode: string): Promise<boolean> {
+    const written = await this._setApplicationSavedInformation(countryKey, countryCode);
+    reportedUnservedCountry = undefined;
+    return written;
   }
 
   getStateNextBannerDate(): Promise<string> {

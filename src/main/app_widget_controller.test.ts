@@ -66,12 +66,16 @@ beforeEach(async () => {
   fake.crashReporter.logs.length = 0;
   fake.crashReporter.errors.length = 0;
   fake.ads.interstitials.length = 0;
+  fake.locale = 'fr_FR';
   await fake.store.setString('lumeo_settingsCountrySelected', 'fr_fr');
   await allTranslations.setNewLanguage('fr');
   vi.useFakeTimers();
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('AppWidgetController', () => {
   it.each([
@@ -223,3 +227,42 @@ describe('AppWidgetController', () => {
   });
 });
 
+describe('a stored country the app does not serve', () => {
+  const maxShells = 4;
+
+  /** Start-up's language choice, then a shell, and a new shell at each restart; gives the restarts and the last shell. */
+  async function launch(): Promise<{ restarts: number; last: Harness }> {
+    await allTranslations.setNewLanguage();
+    for (let restarts = 0; ; restarts++) {
+      const h = harness();
+      h.controller.start();
+      await vi.waitFor(() => expect(h.restart.mock.calls.length + eventsTo(h, h.controller.channelBloc).length).toBeGreaterThan(0));
+      if (h.restart.mock.calls.length === 0 || restarts + 1 === maxShells) return { restarts, last: h };
+      h.controller.dispose();
+    }
+  }
+
+  it.each([
+    ['de_de', 'fr_FR', 'fr_fr', 0],
+    ['en_us', 'es_ES', 'es_es', 0],
+    ['es_mx', 'fr_FR', 'fr_fr', 0],
+    ['fr', 'fr_FR', 'fr_fr', 0],
+    ['de_de', 'es_MX', 'fr_fr', 1],
+  ])('stored %s on a %s device counts as absent: %s after %i restart(s), reported once', async (stored, locale, country, restarts) => {
+    vi.useRealTimers(); // the translation files are read from disk
+    await fake.store.setString('lumeo_settingsCountrySelected', stored);
+    fake.locale = locale;
+    const translationReads = vi.spyOn(fake.assets, 'loadString');
+
+    const { restarts: seen, last } = await launch();
+
+    expect(seen).toBe(restarts);
+    expect(translationReads).toHaveBeenCalledTimes(1 + restarts);
+    expect(last.controller.countryBloc.state.country).toBe(country);
+    expect(allTranslations.currentLanguage).toBe(country.substring(0, 2));
+    await vi.waitFor(() => expect(last.sent.get(last.controller.channelBloc)).toContainEqual(new FetchChannels(country.substring(3))));
+    expect(fake.store.values.get('lumeo_settingsCountrySelected')).toBe(country);
+    expect(fake.crashReporter.errors.filter((error) => String(error).includes(JSON.stringify(stored)))).toHaveLength(1);
+    last.controller.dispose();
+  });
+});

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferenceFormatError } from '../platform/preference_encoding';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { RatingPrompt, ratingPrompt } from './rating_prompt';
 
@@ -12,11 +13,15 @@ beforeAll(() => {
 
 beforeEach(() => {
   fake.store.clear();
+  fake.crashReporter.errors.length = 0;
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(firstLaunch);
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 /** A new process each launch: the stored values carry over, the object does not. */
 async function launch(atMs: number): Promise<RatingPrompt> {
@@ -63,5 +68,23 @@ describe('rating prompt', () => {
     await prompt.callEvent(event);
     expect((await launch(firstLaunch + 50 * day)).shouldOpenDialog).toBe(false);
     expect(fake.opened.slice(openedBefore)).toEqual(event === 'rate' ? ['https://play.google.com/store/apps/details?id=app.lumeo.guide'] : []);
+  });
+
+  it.each([
+    ['minimumDate', [firstLaunch + 3 * day, 10]],
+    ['launches', [firstLaunch - day, 1]],
+  ])('counts a stored %s that is not a number as none, reports it and overwrites it', async (name, [minimumDate, launches]) => {
+    const key = `rateMyApp_${name}`;
+    const corrupt = new PreferenceFormatError(key, 'an integer', 'soon');
+    const getInt = fake.store.getInt.bind(fake.store);
+    vi.spyOn(fake.store, 'getInt').mockImplementation((read) => (read === key ? Promise.reject(corrupt) : getInt(read)));
+    await fake.store.setInt('rateMyApp_minimumDate', firstLaunch - day);
+    await fake.store.setInt('rateMyApp_launches', 9);
+
+    const prompt = await launch(firstLaunch);
+
+    expect(fake.crashReporter.errors).toEqual([corrupt]);
+    expect([fake.store.values.get('rateMyApp_minimumDate'), fake.store.values.get('rateMyApp_launches')]).toEqual([minimumDate, launches]);
+    expect(prompt.shouldOpenDialog).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { noneWhenCorrupt } from '../common/corrupt_preference';
 import { androidStoreId, iosStoreId, storeAppUrlAndroid, storeAppUrlIos } from '../common/settings';
 import { platformServices } from '../platform/platform_services';
 import type { PreferenceStore } from '../platform/preference_store';
@@ -28,9 +29,9 @@ export class RatingPrompt {
   /** Reads the stored values and counts this start as a launch. */
   async init(): Promise<void> {
     const store = await this.openStore();
-    const storedDate = await store.getInt(this.key('minimumDate'));
+    const storedDate = await noneWhenCorrupt(store.getInt(this.key('minimumDate')), null);
     this.minimumDate = storedDate ?? Date.now() + this.config.minDays * dayMs;
-    this.launches = ((await store.getInt(this.key('launches'))) ?? 0) + 1;
+    this.launches = ((await noneWhenCorrupt(store.getInt(this.key('launches')), null)) ?? 0) + 1;
     this.doNotOpenAgain = (await store.getString(this.key('doNotOpenAgain'))) === 'true';
     await this.save();
   }

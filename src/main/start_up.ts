@@ -1,12 +1,12 @@
 import { Bloc } from '../bloc/bloc';
 import { SimpleBlocObserver } from '../bloc/simple_bloc_observer';
+import { noneWhenCorrupt } from '../common/corrupt_preference';
 import { setDefaultDateLocale } from '../common/date_locales';
 import { allTranslations } from '../common/global_translations';
 import { localeText, normaliseLocale, parseLocaleName } from '../common/locale_codes';
 import { preferences } from '../common/preferences';
 import { isDebugBuild } from '../common/settings';
 import { platformServices } from '../platform/platform_services';
-import { PreferenceFormatError } from '../platform/preference_encoding';
 
 let counterConnexion = 0;
 
@@ -15,19 +15,8 @@ export function _counterConnexion(): number {
   return counterConnexion;
 }
 
-/** A stored counter that is not a number counts as none: raising would stop every later start too. */
-async function storedCounterConnexion(): Promise<number> {
-  try {
-    return await preferences.getStateCounterConnexion();
-  } catch (error) {
-    if (!(error instanceof PreferenceFormatError)) throw error;
-    platformServices().crashReporter.recordError(error, error.stack);
-    return 0;
-  }
-}
-
 export async function loadAndIncrementStateCounterConnexion(): Promise<void> {
-  counterConnexion = (await storedCounterConnexion()) + 1;
+  counterConnexion = (await noneWhenCorrupt(preferences.getStateCounterConnexion(), 0)) + 1;
   preferences.setStateCounterConnexion(counterConnexion).catch((error: unknown) => platformServices().crashReporter.recordError(error));
 }
 
