@@ -3,7 +3,7 @@ import { dayList, homeWithRows, openDetailPage, pinnedHeader, presenting, screen
 import { seriousFindings } from './axe_check';
 import { expect, firstProgramRow, test } from './fixtures';
 import { focusedElement, focusedRow, focusIsOn, layoutFaults } from './focus_probe';
-import { daySlot, dueBanners, offer, openCountryDialog, openMenu, translations, video, type Language } from './page_steps';
+import { closeMenu, daySlot, dueBanners, offer, openCountryDialog, openMenu, translations, video, type Language } from './page_steps';
 
 const languages: readonly { readonly language: Language; readonly locale: string }[] = [
   { language: 'fr', locale: 'fr-FR' },
@@ -62,6 +62,8 @@ for (const { language, locale } of languages) {
       await expect(page.getByRole('button', { name: text('share'), exact: true })).toBeVisible();
       // The toolkit's own back control keeps the toolkit's name; the detail page's arrow stands for it.
       await page.getByRole('button', { name: 'back', exact: true }).click();
+      // Back from a top action finds the menu still open.
+      await closeMenu(page);
       await row.click();
       await expect(page).toHaveURL(/\/program\?/);
       await expect(page.getByRole('button', { name: 'back', exact: true })).toBeVisible();

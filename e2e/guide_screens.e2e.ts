@@ -164,6 +164,7 @@ test("a channel entry of the menu opens that channel's page", async ({ page, ope
   await page.locator('.lumeo-menu__places ion-item').nth(2).click();
   await expect(page).toHaveURL(/\/channelpage\?/);
   await expect(page.locator('.lumeo-channel-page ion-title')).toHaveText(`  ${second}`);
+  await expect(channelList(page).locator('.lumeo-program-item').first()).toBeVisible();
   const channelLines = await channelList(page).locator('.lumeo-program-item__channel').allTextContents();
   expect(channelLines.length).toBeGreaterThan(0);
   for (const line of channelLines) expect(line.startsWith(`${second} · `)).toBe(true);

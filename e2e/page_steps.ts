@@ -47,6 +47,13 @@ export async function openMenu(page: Page): Promise<void> {
   await expect.poll(() => menu.evaluate((element: HTMLElement & { isOpen(): Promise<boolean> }) => element.isOpen())).toBe(true);
 }
 
+export async function closeMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => menu.evaluate((element: HTMLElement & { isOpen(): Promise<boolean> }) => element.isOpen())).toBe(false);
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
 /** Names of the channel entries of the side menu (without the home entry); the menu need not be open. */
 export async function menuChannels(page: Page): Promise<string[]> {
   return (await page.locator('.lumeo-menu__places ion-item').allTextContents()).slice(1).map((text) => text.trim());

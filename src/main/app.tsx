@@ -12,6 +12,13 @@ import { ProgramDetailScreen, routes } from './routes';
 
 export const whiteLogoAsset = 'assets/images/lumeo_50_white.png';
 
+/**
+ * The toolkit keeps a screen that was left by a back (for a later forward) and reopens that same
+ * screen when its route comes again, except for routes with a parameter. An unused optional
+ * parameter makes every opening build a fresh screen, and every way back drop it.
+ */
+const freshEachOpening = (path: string) => `${path}/:opening?`;
+
 function lazyScreen(screen: ReactElement) {
   return <Suspense fallback={<IonSpinner className="lumeo-centred" />}>{screen}</Suspense>;
 }
@@ -33,9 +40,9 @@ export function App() {
           <IonRouterOutlet id="main">
             <Route path="/" element={<AppWidget />} />
             {Object.entries(routes).map(([path, build]) => (
-              <Route key={path} path={path} element={lazyScreen(build())} />
+              <Route key={path} path={freshEachOpening(path)} element={lazyScreen(build())} />
             ))}
-            <Route path={programDetailPath} element={lazyScreen(<ProgramDetailScreen />)} />
+            <Route path={freshEachOpening(programDetailPath)} element={lazyScreen(<ProgramDetailScreen />)} />
           </IonRouterOutlet>
         </IonReactRouter>
       </IonApp>

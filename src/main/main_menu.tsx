@@ -1,11 +1,11 @@
 import { IonAlert, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonToast, useIonRouter } from '@ionic/react';
 import { colorPalette, flame, informationCircle, settings, share, star, time } from 'ionicons/icons';
-import { useCallback, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { ChannelLoaded } from '../bloc/channel_state';
 import { allTranslations } from '../common/global_translations';
-import { MyNavigator } from '../common/my_navigator';
+import { homeRoute, MyNavigator } from '../common/my_navigator';
 import type { Channel } from '../models/channel';
 import { platformServices } from '../platform/platform_services';
 import { shareApp } from '../widgets/share_app';
@@ -55,18 +55,30 @@ export function MainMenu() {
       .catch((error: unknown) => platformServices().crashReporter.recordError(error));
   };
 
-  const onHomePage = router.routeInfo.pathname === '/';
+  const onHomePage = router.routeInfo.pathname === homeRoute;
+  // A top action that opens a screen leaves the menu open beneath it. The menu slides the whole
+  // outlet aside, so it steps away while the screen is up and comes back with the home page.
+  const reopenAtHome = useRef(false);
+  useEffect(() => {
+    if (!onHomePage || !reopenAtHome.current) return;
+    reopenAtHome.current = false;
+    void menu.current?.open(false);
+  }, [onHomePage]);
+  const openOverMenu = (open: () => void) => {
+    reopenAtHome.current = true;
+    void menu.current?.close(false).then(open);
+  };
 
   return (
     <>
       <IonMenu ref={menu} contentId="main" type="reveal" className="lumeo-menu" swipeGesture={onHomePage} disabled={!onHomePage}>
         <IonContent className="lumeo-menu__content">
           <IonList lines="none" className="lumeo-menu__actions">
-            <MenuAction icon={settings} text={allTranslations.text('appText.settings')} onClick={() => MyNavigator.goToSettings(router)} />
+            <MenuAction icon={settings} text={allTranslations.text('appText.settings')} onClick={() => openOverMenu(() => MyNavigator.goToSettings(router))} />
             <MenuAction icon={flame} text={allTranslations.text('appText.whatsnew')} onClick={() => setWhatsNewOpen(true)} />
             <MenuAction icon={share} text={allTranslations.text('appText.share')} onClick={onShare} />
             <MenuAction icon={star} text={allTranslations.text('appText.rateMyAppTitle', { AppTitle: '' })} onClick={() => setRatingOpen(true)} />
-            <MenuAction icon={informationCircle} text={allTranslations.text('appText.about')} onClick={() => MyNavigator.goToAbout(router)} last />
+            <MenuAction icon={informationCircle} text={allTranslations.text('appText.about')} onClick={() => openOverMenu(() => MyNavigator.goToAbout(router))} last />
           </IonList>
           <IonList lines="none" className="lumeo-menu__places">
             <IonItem

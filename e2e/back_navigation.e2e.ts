@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { expect, firstProgramRow, test } from './fixtures';
+import { leftBehind, openMenu } from './page_steps';
+
+type WayBack = (page: Page) => Promise<void>;
+
+const waysBack: readonly { readonly name: string; readonly back: WayBack }[] = [
+  { name: 'the in-app arrow', back: (page) => page.locator('.ion-page:not(.ion-page-hidden) :is(ion-back-button, .lumeo-detail__back)').click() },
+  { name: "the browser's back", back: (page) => page.goBack() },
+];
+
+const channelEntry = (page: Page, index: number) => page.locator('.lumeo-menu__places ion-item').nth(index + 1);
+
+async function backHome(page: Page, back: WayBack): Promise<void> {
+  await back(page);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('.lumeo-frame')).not.toHaveClass(/ion-page-hidden/);
+}
+
+for (const { name, back } of waysBack) {
+  test.describe(`back with ${name}`, () => {
+    test('after a detail page, the menu still opens a channel page, settings and about', async ({ page, openApp }) => {
+      await openApp();
+      await firstProgramRow(page).click();
+      await expect(page).toHaveURL(/\/program\?/);
+      await backHome(page, back);
+
+      await openMenu(page);
+      await channelEntry(page, 1).click();
+      await expect(page).toHaveURL(/\/channelpage\?/);
+      await backHome(page, back);
+
+      for (const [index, path] of [
+        [0, /\/settings$/],
+        [4, /\/about$/],
+      ] as const) {
+        await openMenu(page);
+        await page.locator('.lumeo-menu__actions ion-item').nth(index).click();
+        await expect(page).toHaveURL(path);
+        await leftBehind(page, '.lumeo-frame');
+        await backHome(page, back);
+      }
+    });
+  });
+}
+
+test('each opening of a route builds a fresh screen', async ({ page, openApp }) => {
+  await openApp();
+  await openMenu(page);
+  await channelEntry(page, 0).click();
+  await expect(page).toHaveURL(/\/channelpage\?/);
+  const scroller = page.locator('.lumeo-channel-page [data-virtuoso-scroller]');
+  await expect(page.locator('.lumeo-channel-page .lumeo-program-item').first()).toBeVisible();
+  await scroller.evaluate((element) => (element.scrollTop = 1500));
+  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+
+  await openMenu(page);
+  const second = (await channelEntry(page, 1).innerText()).trim().replace(/\.\.\.$/, '');
+  await channelEntry(page, 1).click();
+  await expect(page).toHaveURL(/\/channelpage\?/);
+  await expect(page.locator('.lumeo-channel-page:not(.ion-page-hidden) .lumeo-channel-page__name')).toContainText(second);
+  await expect(page.locator('.lumeo-channel-page:not(.ion-page-hidden) .lumeo-program-item').first()).toBeVisible();
+  expect(await page.locator('.lumeo-channel-page:not(.ion-page-hidden) [data-virtuoso-scroller]').evaluate((element) => element.scrollTop)).toBe(0);
+  await page.goBack();
+
+  await openMenu(page);
+  await page.locator('.lumeo-menu__actions ion-item').first().click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.locator('.lumeo-settings').evaluate((element) => ((element as HTMLElement & { firstOpening?: boolean }).firstOpening = true));
+  await backHome(page, (p) => p.goBack());
+  // A screen that was left is dropped, not kept hidden for its next opening.
+  await expect(page.locator('.lumeo-settings')).toHaveCount(0);
+  await openMenu(page);
+  await page.locator('.lumeo-menu__actions ion-item').first().click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await leftBehind(page, '.lumeo-frame');
+  const openings = () => page.locator('.lumeo-settings').evaluateAll((elements) => elements.map((element) => (element as HTMLElement & { firstOpening?: boolean }).firstOpening === true));
+  await expect.poll(openings).toEqual([false]);
+});
+
+test('a top action leaves the menu open: back from settings finds it as it was', async ({ page, openApp }) => {
+  await openApp();
+  await openMenu(page);
+  await page.locator('.lumeo-menu__actions ion-item').first().click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await leftBehind(page, '.lumeo-frame');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect.poll(() => page.locator('ion-menu').evaluate((element: HTMLElement & { isOpen(): Promise<boolean> }) => element.isOpen())).toBe(true);
+});
