@@ -4,9 +4,13 @@ import { leftBehind, openMenu } from './page_steps';
 
 type WayBack = (page: Page) => Promise<void>;
 
+const browserBack: WayBack = async (page) => {
+  await page.goBack();
+};
+
 const waysBack: readonly { readonly name: string; readonly back: WayBack }[] = [
   { name: 'the in-app arrow', back: (page) => page.locator('.ion-page:not(.ion-page-hidden) :is(ion-back-button, .lumeo-detail__back)').click() },
-  { name: "the browser's back", back: (page) => page.goBack() },
+  { name: "the browser's back", back: browserBack },
 ];
 
 const channelEntry = (page: Page, index: number) => page.locator('.lumeo-menu__places ion-item').nth(index + 1);
@@ -69,7 +73,7 @@ test('each opening of a route builds a fresh screen', async ({ page, openApp }) 
   await page.locator('.lumeo-menu__actions ion-item').first().click();
   await expect(page).toHaveURL(/\/settings$/);
   await page.locator('.lumeo-settings').evaluate((element) => ((element as HTMLElement & { firstOpening?: boolean }).firstOpening = true));
-  await backHome(page, (p) => p.goBack());
+  await backHome(page, browserBack);
   // A screen that was left is dropped, not kept hidden for its next opening.
   await expect(page.locator('.lumeo-settings')).toHaveCount(0);
   await openMenu(page);
