@@ -6,6 +6,7 @@ import { BlocProvider } from '../bloc/bloc_provider';
 import { allTranslations } from '../common/global_translations';
 import { programDetailPath } from '../common/my_navigator';
 import { appProvisions } from './app_provisions';
+import { AppShell } from './app_shell';
 import { AppWidget } from './app_widget';
 import { MainMenu } from './main_menu';
 import { ProgramDetailScreen, routes } from './routes';
@@ -36,6 +37,7 @@ export function App() {
     <BlocProvider provisions={appProvisions()}>
       <IonApp>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <AppShell>
           <MainMenu />
           <IonRouterOutlet id="main">
             <Route path="/" element={<AppWidget />} />
@@ -44,6 +46,7 @@ export function App() {
             ))}
             <Route path={freshEachOpening(programDetailPath)} element={lazyScreen(<ProgramDetailScreen />)} />
           </IonRouterOutlet>
+          </AppShell>
         </IonReactRouter>
       </IonApp>
     </BlocProvider>

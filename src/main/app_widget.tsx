@@ -1,41 +1,22 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonMenuToggle, IonModal, IonPage, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
-import { format } from 'date-fns';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonMenuToggle, IonPage, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
 import { menu } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBlocLookup, useBlocState } from '../bloc/bloc_provider';
+import { useState } from 'react';
+import { useBlocState } from '../bloc/bloc_provider';
 import { allTranslations } from '../common/global_translations';
-import { useAppRestart } from '../platform/app_restart';
 import { usePageFocus } from '../widgets/page_focus';
 import { whiteLogoAsset } from './app';
-import { AppWidgetController, rewardHideDays } from './app_widget_controller';
+import { useAppShell } from './app_shell';
 import { HomePage, dayContentId } from './home_page';
-import { RatingPromptDialog } from './rating_prompt_dialog';
-import { _counterConnexion } from './start_up';
 import './app_widget.css';
 
-/** The home route: the frame with its app bar and day tabs, driven by the app's controller. */
+/** The home route: the frame with its app bar and day tabs, drawn from the shell's controller. */
 export function AppWidget() {
-  const lookup = useBlocLookup();
-  const restart = useAppRestart();
-  const [rewardResultDate, setRewardResultDate] = useState<Date | undefined>();
-  const [ratingOpen, setRatingOpen] = useState(false);
-  const [controller] = useState(
-    () =>
-      new AppWidgetController({
-        lookup,
-        counterConnexion: _counterConnexion(),
-        restart,
-        view: { showRewardResult: setRewardResultDate, showRatingPrompt: () => setRatingOpen(true) },
-      }),
-  );
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
+  const controller = useAppShell();
   // The frame follows the channel states (the menu's entries come from them too).
   useBlocState(controller.channelBloc);
   const page = usePageFocus();
-  const closeRating = useCallback(() => setRatingOpen(false), []);
+  // Held here, not in the tabs: every redraw of the frame would otherwise set today again.
+  const [selectedDay, setSelectedDay] = useState(dayContentId(0));
 
   return (
     <IonPage ref={page} tabIndex={-1} id="main" className="lumeo-frame">
@@ -53,21 +34,33 @@ export function AppWidget() {
             <span>{allTranslations.text('appText.title')}</span>
           </div>
         </IonToolbar>
-        <DayTabs listDays={controller.listDays} />
+        <DayTabs listDays={controller.listDays} selectedDay={selectedDay} onSelect={setSelectedDay} />
       </IonHeader>
       <IonContent scrollY={false} className="lumeo-frame__body">
         <HomePage rewardAd={controller.rewardAd} />
       </IonContent>
-      <RewardResultDialog date={rewardResultDate} onClose={() => setRewardResultDate(undefined)} />
-      <RatingPromptDialog isOpen={ratingOpen} onClose={closeRating} />
     </IonPage>
   );
 }
 
-function DayTabs({ listDays }: { readonly listDays: readonly string[] }) {
+interface DayTabsProps {
+  readonly listDays: readonly string[];
+  readonly selectedDay: string;
+  readonly onSelect: (day: string) => void;
+}
+
+function DayTabs({ listDays, selectedDay, onSelect }: DayTabsProps) {
   return (
     <IonToolbar color="primary" className="lumeo-frame__tabs">
-      <IonSegment scrollable value={dayContentId(0)} className="lumeo-day-tabs">
+      <IonSegment
+        scrollable
+        value={selectedDay}
+        className="lumeo-day-tabs"
+        onIonChange={(event) => {
+          const { value } = event.detail;
+          if (typeof value === 'string') onSelect(value);
+        }}
+      >
         {listDays.map((day, index) => (
           <IonSegmentButton key={day} value={dayContentId(index)} contentId={dayContentId(index)}>
             <IonLabel>{day}</IonLabel>
@@ -77,29 +70,3 @@ function DayTabs({ listDays }: { readonly listDays: readonly string[] }) {
     </IonToolbar>
   );
 }
-
-function RewardResultDialog({ date, onClose }: { readonly date: Date | undefined; readonly onClose: () => void }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const title = allTranslations.text('appText.popupResultBannerAd', { nbDays: String(rewardHideDays) });
-  return (
-    <IonModal
-      ref={modal}
-      isOpen={date !== undefined}
-      className="lumeo-reward-result"
-      aria-label={title}
-      onWillDismiss={() => {
-        // Any snack bar of the frame goes first.
-        void document.querySelector('ion-toast')?.dismiss();
-      }}
-      onDidDismiss={onClose}
-    >
-      {date && (
-        <div className="lumeo-reward-result__body">
-          <p className="lumeo-reward-result__title">{title}</p>
-          <p>{allTranslations.text('appText.popupResultBannerAdDesc', { dateDisabled: format(date, allTranslations.text('appText.dateSimpleShort')) })}</p>
-        </div>
-      )}
-    </IonModal>
-  );
-}
-

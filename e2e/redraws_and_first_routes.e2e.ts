@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { channelBoxes, closeMenu, channelEntry, imagesCutOff, openChannelChoice, openSettings, serviceChannels, showDay, tickOnly, validate } from './page_steps';
+
+const selectedTab = (page: Page) => page.locator('ion-segment-button.segment-button-checked');
+
+test.describe('the chosen day tab stays chosen when the frame redraws', () => {
+  test('going offline and back online', async ({ page, context, openApp, allowConsole }) => {
+    allowConsole(imagesCutOff);
+    await openApp();
+    await showDay(page, 3);
+    const day = await selectedTab(page).innerText();
+    await context.setOffline(true);
+    await expect(page.locator('.lumeo-error-connection')).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.locator('#day-3 .lumeo-program-item').first()).toBeInViewport();
+    await expect(selectedTab(page)).toHaveText(day);
+    expect(day).not.toBe(await page.locator('ion-segment-button').first().innerText());
+  });
+
+  test('confirming a channel selection and coming back', async ({ page, openApp }) => {
+    await openApp();
+    await showDay(page, 3);
+    const day = await selectedTab(page).innerText();
+    await openSettings(page);
+    await openChannelChoice(page);
+    await tickOnly(page, [0, 1, 2]);
+    await validate(page).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await closeMenu(page);
+    await expect(page.locator('#day-3 .lumeo-program-item').first()).toBeInViewport();
+    await expect(selectedTab(page)).toHaveText(day);
+    expect(day).not.toBe(await page.locator('ion-segment-button').first().innerText());
+  });
+});
+
+test.describe('opened first at a pushed screen, the guide still loads', () => {
+  test('a reload on the settings counts the channels', async ({ page, openApp }) => {
+    const channels = await serviceChannels(page, 'fr');
+    await openApp({ path: '/settings' });
+    await expect(channelEntry(page)).toContainText(`${channels.length} `);
+  });
+
+  test('a reload on the channel choice lists the channels', async ({ page, openApp }) => {
+    const channels = await serviceChannels(page, 'fr');
+    await openApp({ path: '/channelschoice' });
+    await expect(channelBoxes(page)).toHaveCount(channels.length);
+  });
+});
