@@ -129,6 +129,42 @@ for (const { language, locale, country, other } of journeyLanguages) {
       await goBack(page);
     });
 
+    test("the browser's back at every step leaves a guide whose menu still opens every screen", async ({ page, openApp, shot }) => {
+      await openApp();
+      const channels = await serviceChannels(page, language);
+      const browserBack = async () => {
+        await page.goBack();
+        await expect(page).toHaveURL(/\/$/);
+        await expect(page.locator('.lumeo-frame')).not.toHaveClass(/ion-page-hidden/);
+        // The screen left behind is dropped once its transition is over.
+        await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+      };
+
+      await firstProgramRow(page).click();
+      await expect(page).toHaveURL(/\/program\?/);
+      await browserBack();
+
+      await page.locator('#day-0 [data-testid="virtuoso-top-item-list"] .lumeo-channel-header').getByRole('button').click();
+      await expect(channelTitle(page)).toHaveText(`  ${channels[0]?.name ?? ''}`);
+      await browserBack();
+
+      await openSettings(page);
+      await browserBack();
+      await openMenu(page);
+      await page.locator('.lumeo-menu__actions ion-item', { hasText: text('about') }).click();
+      await expect(page).toHaveURL(/\/about$/);
+      await leftBehind(page, '.lumeo-frame');
+      await browserBack();
+
+      // The menu came back with the home page; a channel entry still opens its page.
+      await openMenu(page);
+      await page.locator('.lumeo-menu__places ion-item').nth(2).click();
+      await expect(page).toHaveURL(/\/channelpage\?/);
+      await expect(channelTitle(page)).toHaveText(`  ${channels[1]?.name ?? ''}`);
+      await expect(channelRows(page).first()).toContainText(channels[1]?.name ?? '');
+      await shot('journey-back-then-menu');
+    });
+
     test('offline shows the panel, and back online the guide returns', async ({ page, context, openApp, shot, allowConsole }) => {
       allowConsole(imagesCutOff);
       await openApp();
