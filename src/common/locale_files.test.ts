@@ -48,6 +48,7 @@ const catalogue = [
   'settingsChannels',
   'settingsPersonalized',
   'share',
+  'shareCopied', // the toast when the share text went to the clipboard instead
   'shareText',
   'shareTitle',
   'title',
