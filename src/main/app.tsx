@@ -5,6 +5,7 @@ import { Route } from 'react-router-dom';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { allTranslations } from '../common/global_translations';
 import { programDetailPath } from '../common/my_navigator';
+import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { appProvisions } from './app_provisions';
 import { AppWidget } from './app_widget';
 import { MainMenu } from './main_menu';
@@ -13,7 +14,11 @@ import { ProgramDetailScreen, routes } from './routes';
 export const whiteLogoAsset = 'assets/images/lumeo_50_white.png';
 
 function lazyScreen(screen: ReactElement) {
-  return <Suspense fallback={<IonSpinner className="lumeo-centred" />}>{screen}</Suspense>;
+  return (
+    <PageErrorBoundary>
+      <Suspense fallback={<IonSpinner className="lumeo-centred" />}>{screen}</Suspense>
+    </PageErrorBoundary>
+  );
 }
 
 /** The root: the shared holders, the title and the routes. */
@@ -31,7 +36,14 @@ export function App() {
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <MainMenu />
           <IonRouterOutlet id="main">
-            <Route path="/" element={<AppWidget />} />
+            <Route
+              path="/"
+              element={
+                <PageErrorBoundary>
+                  <AppWidget />
+                </PageErrorBoundary>
+              }
+            />
             {Object.entries(routes).map(([path, build]) => (
               <Route key={path} path={path} element={lazyScreen(build())} />
             ))}
