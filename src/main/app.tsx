@@ -36,14 +36,7 @@ export function App() {
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <MainMenu />
           <IonRouterOutlet id="main">
-            <Route
-              path="/"
-              element={
-                <PageErrorBoundary>
-                  <AppWidget />
-                </PageErrorBoundary>
-              }
-            />
+            <Route path="/" element={<PageErrorBoundary><AppWidget /></PageErrorBoundary>} />
             {Object.entries(routes).map(([path, build]) => (
               <Route key={path} path={path} element={lazyScreen(build())} />
             ))}
