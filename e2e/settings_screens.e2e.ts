@@ -55,6 +55,38 @@ test('keeping three channels stores all of them with their ticks and shows only 
   expect(JSON.parse((await storedValue(page, 'settingsChannels')) ?? '[]')).toEqual(stored);
 });
 
+test('a double tap on the channel choice confirm writes once and closes only that screen', async ({ page, openApp }) => {
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    const writes: string[] = [];
+    Object.assign(window, { selectionWrites: writes });
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'CapacitorStorage.lumeo_settingsChannels') writes.push(value);
+      setItem.call(this, key, value);
+    };
+  });
+  await openApp();
+  await expect(firstProgramRow(page)).toBeVisible();
+  await openSettings(page);
+  await openChannelChoice(page);
+  await tickOnly(page, [0, 1, 2]);
+  const writesBefore = await page.evaluate(() => (window as unknown as { selectionWrites: string[] }).selectionWrites.length);
+
+  // Two taps in one go, before the first confirm has finished.
+  await validate(page).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+
+  // Once the channel choice has gone, settings must be the screen on show.
+  await leftBehind(page, '.lumeo-channel-choice');
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.locator('.lumeo-settings')).not.toHaveClass(/ion-page-hidden/);
+  await expect(channelEntry(page)).toContainText('3 chaînes sélectionnées');
+  await leftBehind(page, '.lumeo-frame');
+  expect(await page.evaluate(() => (window as unknown as { selectionWrites: string[] }).selectionWrites.length)).toBe(writesBefore + 1);
+});
+
 test('one tick alerts and stores nothing; unticking then going back stores nothing either', async ({ page, openApp, shot }) => {
   await openApp();
   await expect(firstProgramRow(page)).toBeVisible();

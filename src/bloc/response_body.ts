@@ -1,4 +1,5 @@
 import type { HttpResponse } from '../platform/http_client';
+import { charsetDecoder, type CharsetDecoder } from './charset_decoder';
 
 const fallbackCharset = 'iso-8859-1';
 
@@ -14,17 +15,16 @@ export function charsetOf(contentType: string | null): string | undefined {
   return undefined;
 }
 
-function decoderFor(charset: string | undefined): TextDecoder {
+function decoderFor(charset: string | undefined): CharsetDecoder {
   try {
-    // fatal: bytes that are not valid in the named charset fail the answer instead of turning into U+FFFD.
-    return new TextDecoder(charset ?? fallbackCharset, { fatal: true });
+    return charsetDecoder(charset ?? fallbackCharset);
   } catch (error) {
     if (!(error instanceof RangeError)) throw error;
-    return new TextDecoder(fallbackCharset, { fatal: true });
+    return charsetDecoder(fallbackCharset);
   }
 }
 
-/** The body as text in the charset of its Content-Type (ISO-8859-1 when none is named or it is unknown). */
+/** The body as text in the charset of its Content-Type (ISO-8859-1, read as Windows-1252, when none is named or it is unknown). */
 export function decodeBody(response: HttpResponse): string {
   return decoderFor(charsetOf(response.contentType)).decode(response.body);
 }

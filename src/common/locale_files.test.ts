@@ -5,6 +5,7 @@ import { installFakePlatform, type FakePlatform } from '../testing/fake_platform
 // Every key the app looks up, after "appText.".
 const catalogue = [
   'about',
+  'backHome', // the way home from a page that failed to draw
   'btnCancel',
   'btnClose',
   'btnOk',
@@ -31,6 +32,7 @@ const catalogue = [
   'noChannel',
   'noProgram',
   'othersApp',
+  'pageFailed', // the text of a page that failed to draw
   'popupAskBannerAd',
   'popupAskBannerAdTitle',
   'popupResultBannerAd',
@@ -48,6 +50,7 @@ const catalogue = [
   'settingsChannels',
   'settingsPersonalized',
   'share',
+  'shareCopied', // the toast when the share text went to the clipboard instead
   'shareText',
   'shareTitle',
   'title',

@@ -5,6 +5,7 @@ import { Route } from 'react-router-dom';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { allTranslations } from '../common/global_translations';
 import { programDetailPath } from '../common/my_navigator';
+import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { appProvisions } from './app_provisions';
 import { AppShell } from './app_shell';
 import { AppWidget } from './app_widget';
@@ -21,7 +22,11 @@ export const whiteLogoAsset = 'assets/images/lumeo_50_white.png';
 const freshEachOpening = (path: string) => `${path}/:opening?`;
 
 function lazyScreen(screen: ReactElement) {
-  return <Suspense fallback={<IonSpinner className="lumeo-centred" />}>{screen}</Suspense>;
+  return (
+    <PageErrorBoundary>
+      <Suspense fallback={<IonSpinner className="lumeo-centred" />}>{screen}</Suspense>
+    </PageErrorBoundary>
+  );
 }
 
 /** The root: the shared holders, the title and the routes. */
@@ -40,7 +45,7 @@ export function App() {
           <AppShell>
           <MainMenu />
           <IonRouterOutlet id="main">
-            <Route path="/" element={<AppWidget />} />
+            <Route path="/" element={<PageErrorBoundary><AppWidget /></PageErrorBoundary>} />
             {Object.entries(routes).map(([path, build]) => (
               <Route key={path} path={freshEachOpening(path)} element={lazyScreen(build())} />
             ))}

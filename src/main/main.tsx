@@ -14,6 +14,7 @@ import { isNativeApp } from '../platform/native_detection';
 import { platformServices, setPlatformServices } from '../platform/platform_services';
 import { createWebPlatform } from '../platform/web_platform';
 import { App } from './app';
+import { rootErrorOptions } from './framework_errors';
 import { prepareStartUp } from './start_up';
 import { StartUpError } from './start_up_error';
 
@@ -28,17 +29,13 @@ function installErrorZone(): void {
   });
 }
 
-function frameworkError(error: unknown, info: { readonly componentStack?: string | undefined }): void {
-  platformServices().crashReporter.recordFrameworkError(error, info.componentStack);
-}
-
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   setPlatformServices(isNativeApp() ? createCapacitorPlatform() : createWebPlatform({ version: __APP_VERSION__ }));
   installErrorZone();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element in index.html');
-  const root = createRoot(container, { onCaughtError: frameworkError, onUncaughtError: frameworkError });
+  const root = createRoot(container, rootErrorOptions);
   try {
     await prepareStartUp();
   } catch (error) {

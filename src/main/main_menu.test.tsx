@@ -1,16 +1,19 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { provide } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { ChannelLoaded, ChannelUninitialized, type ChannelState } from '../bloc/channel_state';
 import { allTranslations } from '../common/global_translations';
 import { Channel } from '../models/channel';
-import { installFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
 import { MainMenu } from './main_menu';
 import { MenuSelectionState } from './menu_selection_state';
 
+let fake: FakePlatform;
+
 beforeAll(async () => {
-  installFakePlatform();
+  fake = installFakePlatform();
   await allTranslations.setNewLanguage('fr');
 });
 
@@ -38,5 +41,29 @@ describe('side menu channel entries', () => {
     expect(entries).toHaveLength(2);
     expect(entries[1]?.textContent?.trim()).toBe(name);
     expect(container.querySelector(`.lumeo-menu__places ion-label ${markup}`)).toBeNull();
+  });
+});
+
+describe('side menu share action', () => {
+  it('says the text was copied when there is no share sheet', async () => {
+    const share = vi.spyOn(fake.shareSheet, 'share').mockResolvedValue('copied');
+    await renderScreen(
+      <>
+        <MainMenu />
+        <div id="main" />
+      </>,
+      {
+        provisions: [
+          provide(MenuSelectionState, () => new MenuSelectionState()),
+          provide(ChannelBloc, () => new HolderStub<ChannelState>(new ChannelUninitialized()) as unknown as ChannelBloc),
+        ],
+      },
+    );
+    const action = (await screen.findByText('Partager')).closest('ion-item') as HTMLElement;
+    await act(async () => void fireEvent.click(action));
+    expect(share).toHaveBeenCalledTimes(1);
+    const toast = document.querySelector('ion-toast') as HTMLIonToastElement;
+    await waitFor(() => expect([toast.isOpen, toast.message]).toEqual([true, 'Texte copié dans le presse-papiers']));
+    share.mockRestore();
   });
 });

@@ -8,7 +8,7 @@ import { allTranslations } from '../common/global_translations';
 import { homeRoute, MyNavigator } from '../common/my_navigator';
 import type { Channel } from '../models/channel';
 import { platformServices } from '../platform/platform_services';
-import { shareApp } from '../widgets/share_app';
+import { shareApp, shareCopiedMessage } from '../widgets/share_app';
 import { WhatsNewPage } from '../widgets/whats_new_page';
 import { MenuSelectionState } from './menu_selection_state';
 import { RatingPromptDialog } from './rating_prompt_dialog';
@@ -130,7 +130,7 @@ export function MainMenu() {
         />
       </WhatsNewPage>
       <RatingPromptDialog isOpen={ratingOpen} onClose={closeRating} />
-      <IonToast isOpen={copiedToastOpen} message={allTranslations.text('appText.shareTitle', { AppTitle: allTranslations.text('appText.title') })} duration={2500} onDidDismiss={() => setCopiedToastOpen(false)} />
+      <IonToast isOpen={copiedToastOpen} message={shareCopiedMessage()} duration={2500} onDidDismiss={() => setCopiedToastOpen(false)} />
     </>
   );
 }

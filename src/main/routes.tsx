@@ -1,16 +1,17 @@
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import { Country } from '../models/country';
+import { retryOnce } from './retry_once';
 
 type Screen = LazyExoticComponent<ComponentType<object>>;
 
 // Screens away from the first one load on first use.
-const ChannelPage: Screen = lazy(() => import('../pages/channel_page').then((m) => ({ default: m.ChannelPage })));
-const CountryChoice = lazy(() => import('../pages/country_choice').then((m) => ({ default: m.CountryChoice })));
-const ChannelChoice: Screen = lazy(() => import('../pages/channel_choice').then((m) => ({ default: m.ChannelChoice })));
-const Settings: Screen = lazy(() => import('../pages/settings').then((m) => ({ default: m.Settings })));
-const About: Screen = lazy(() => import('../pages/about').then((m) => ({ default: m.About })));
-export const ProgramDetailScreen: Screen = lazy(() =>
-  import('../pages/program_detail_page').then((m) => ({ default: m.ProgramDetailPage })),
+const ChannelPage: Screen = lazy(retryOnce(() => import('../pages/channel_page').then((m) => ({ default: m.ChannelPage }))));
+const CountryChoice = lazy(retryOnce(() => import('../pages/country_choice').then((m) => ({ default: m.CountryChoice }))));
+const ChannelChoice: Screen = lazy(retryOnce(() => import('../pages/channel_choice').then((m) => ({ default: m.ChannelChoice }))));
+const Settings: Screen = lazy(retryOnce(() => import('../pages/settings').then((m) => ({ default: m.Settings }))));
+const About: Screen = lazy(retryOnce(() => import('../pages/about').then((m) => ({ default: m.About }))));
+export const ProgramDetailScreen: Screen = lazy(
+  retryOnce(() => import('../pages/program_detail_page').then((m) => ({ default: m.ProgramDetailPage }))),
 );
 
 /** Route name → the screen it builds, anew each time it opens. */

@@ -123,6 +123,14 @@ describe('about: links and sharing', () => {
     ]);
   });
 
+  it('says the text was copied when there is no share sheet', async () => {
+    vi.spyOn(fake.shareSheet, 'share').mockResolvedValue('copied');
+    await openAbout();
+    await act(async () => void fireEvent.click(document.querySelector('ion-fab-button') as HTMLElement));
+    const toast = document.querySelector('ion-toast') as HTMLIonToastElement;
+    await waitFor(() => expect([toast.isOpen, toast.message]).toEqual([true, 'Texte copié dans le presse-papiers']));
+  });
+
   it('opens the change log rendered from its markdown file', async () => {
     // The renderer is a lazy chunk: under load its first import outlasts a find's wait.
     await import('react-markdown');

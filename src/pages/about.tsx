@@ -7,7 +7,7 @@ import { platformServices } from '../platform/platform_services';
 import { ChangeLogPage } from '../widgets/change_log_page';
 import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
-import { shareApp } from '../widgets/share_app';
+import { shareApp, shareCopiedMessage } from '../widgets/share_app';
 import './about.css';
 
 const versionPrefix = 'Version:';
@@ -116,7 +116,7 @@ function AboutState() {
         </IonFabButton>
       </IonFab>
       <ChangeLogPage isOpen={changeLogOpen} title={text('appText.changeLog')} onClose={() => setChangeLogOpen(false)} />
-      <IonToast isOpen={copiedToastOpen} message={text('appText.shareTitle', { AppTitle: text('appText.title') })} duration={2500} onDidDismiss={() => setCopiedToastOpen(false)} />
+      <IonToast isOpen={copiedToastOpen} message={shareCopiedMessage()} duration={2500} onDidDismiss={() => setCopiedToastOpen(false)} />
     </PageFrame>
   );
 }

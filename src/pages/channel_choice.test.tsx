@@ -36,6 +36,8 @@ beforeEach(() => {
   holder.onEvent = () => storedAtEvent.push(fake.store.values.get(storeKey));
 });
 
+afterEach(() => vi.restoreAllMocks());
+
 async function open(state: ChannelState, from: 'home' | 'link' = 'link'): Promise<void> {
   holder.state = state;
   await renderScreen(<ChannelChoice />, { from, provisions: [provide(ChannelBloc, () => holder as unknown as ChannelBloc)] });
@@ -116,6 +118,21 @@ describe('confirming the channel choice', () => {
     expect(holder.events).toEqual([new LoadChannels()]);
     // The reload was asked only once the selection was written.
     expect(storedAtEvent).toEqual([fake.store.values.get(storeKey)]);
+  });
+
+  it('runs once on a double tap: one write, one reload, one close', async () => {
+    const writes = vi.spyOn(fake.store, 'setStringList');
+    await open(new ChannelLoaded(channelList([true, true])), 'home');
+    const button = await validate();
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await waitFor(() => expect(path()).toBe('/'));
+    // A tap on the leaving screen once the confirm is over is ignored too.
+    await act(async () => void fireEvent.click(button));
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(holder.events).toEqual([new LoadChannels()]);
   });
 
   it('goes back to the screen it was opened from', async () => {

@@ -9,6 +9,7 @@ import { preferences } from '../common/preferences';
 import type { Channel } from '../models/channel';
 import { platformServices } from '../platform/platform_services';
 import { closeScreen } from '../widgets/close_screen';
+import { useConfirmOnce, type ConfirmEnd } from '../widgets/use_confirm_once';
 import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
 import './channel_choice.css';
@@ -26,25 +27,26 @@ class _ChannelChoiceState {
   constructor(readonly channelBloc: ChannelBloc) {}
 
   /** Stores the ticks and asks for a reload only once they are written; fewer than two ticks alert. */
-  async confirm(state: ChannelState, view: ChannelChoiceView): Promise<void> {
+  async confirm(state: ChannelState, view: ChannelChoiceView): Promise<ConfirmEnd> {
     if (!(state instanceof ChannelLoaded)) {
       view.close();
-      return;
+      return 'closed';
     }
     const checkedCount = state.channels.filter((channel) => channel.checked === true).length;
     if (checkedCount < minimumChecked) {
       view.showAlert();
-      return;
+      return 'stays';
     }
     try {
       await preferences.setStateChannels(state.channels);
     } catch (error) {
       platformServices().crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
       view.showSaveFailure();
-      return;
+      return 'stays';
     }
     this.channelBloc.add(new LoadChannels());
     view.close();
+    return 'closed';
   }
 }
 
@@ -61,9 +63,10 @@ export function ChannelChoice() {
     showAlert: () => setAlertOpen(true),
     showSaveFailure: () => setSaveFailed(true),
   };
+  const confirm = useConfirmOnce(() => screenState.confirm(state, view));
 
   const validate = (
-    <IonButton className="lumeo-channel-choice__validate" onClick={() => void screenState.confirm(state, view)}>
+    <IonButton className="lumeo-channel-choice__validate" onClick={confirm}>
       {allTranslations.text('appText.btnValidate')}
     </IonButton>
   );

@@ -35,6 +35,8 @@ beforeEach(async () => {
   await waitFor(() => expect(path()).toBe('/screen'));
 });
 
+afterEach(() => vi.restoreAllMocks());
+
 const path = () => screen.getByTestId('path').textContent;
 const dialog = () => document.querySelector('.lumeo-country-dialog__card') as HTMLElement | null;
 const openDialog = async (name: string) => {
@@ -81,6 +83,19 @@ describe('confirming a country', () => {
     expect(holder.events).toEqual([new CountrySelected()]);
     expect(storedAtEvent).toEqual([code]);
     await waitFor(() => expect(dialog()).toBeNull());
+  });
+
+  it('runs once on a double tap: one write, one event', async () => {
+    const writes = vi.spyOn(fake.store, 'setString');
+    await openDialog('Espagne');
+    const button = within(dialog() as HTMLElement).getByText('Valider');
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await waitFor(() => expect(path()).toBe('/'));
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(holder.events).toEqual([new CountrySelected()]);
   });
 
   it('stops when the store fails: nothing sent, the dialog and the screen stay', async () => {

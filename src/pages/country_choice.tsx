@@ -8,6 +8,7 @@ import { preferences } from '../common/preferences';
 import type { Country } from '../models/country';
 import { platformServices } from '../platform/platform_services';
 import { closeScreen } from '../widgets/close_screen';
+import { useConfirmOnce } from '../widgets/use_confirm_once';
 import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
 import './country_choice.css';
@@ -59,20 +60,21 @@ export function CustomDialog({ country, onDismiss }: CustomDialogProps) {
   const [saveFailed, setSaveFailed] = useState(false);
   const title = countryName(country);
 
-  const confirm = async () => {
+  const confirm = useConfirmOnce(async () => {
     try {
       await preferences.setStateCountry(country.countryCode);
     } catch (error) {
       platformServices().crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
       setSaveFailed(true);
-      return;
+      return 'stays';
     }
     // Only after the write, so the holder reads the new country.
     countryBloc.add(new CountrySelected());
     // Neither close waits: a language change soon rebuilds the app where the route then is.
     void onDismiss();
     closeScreen(router);
-  };
+    return 'closed';
+  });
 
   return (
     // The clear space around the card belongs to the dialog's box: a tap there closes it too.
@@ -87,7 +89,7 @@ export function CustomDialog({ country, onDismiss }: CustomDialogProps) {
           <IonButton fill="clear" onClick={() => void onDismiss()}>
             {allTranslations.text('appText.btnCancel')}
           </IonButton>
-          <IonButton fill="clear" onClick={() => void confirm()}>
+          <IonButton fill="clear" onClick={confirm}>
             {allTranslations.text('appText.btnValidate')}
           </IonButton>
         </div>

@@ -1,11 +1,12 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, render, type queries, type RenderOptions, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { Subject } from 'rxjs';
 import type { StateSource } from '../bloc/bloc';
 import { BlocProvider, type Provision } from '../bloc/bloc_provider';
+import { rootErrorOptions } from '../main/framework_errors';
 
 /** Stands in for a state holder: the test sets its states and reads the events it was sent. */
 export class HolderStub<State, Event = unknown> implements StateSource<State> {
@@ -55,11 +56,14 @@ export interface ScreenOptions {
   readonly provisions: readonly Provision<{ close(): void }>[];
 }
 
+// What a page's error boundary catches reaches the crash reporter as in the app.
+const caughtAsInTheApp: RenderOptions = { onCaughtError: rootErrorOptions.onCaughtError };
+
 /** Renders `screen` at "/screen" under the app's router and holders; any other path shows an empty page. */
 export async function renderScreen(screen: ReactElement, { from = 'link', provisions }: ScreenOptions): Promise<RenderResult> {
   // The router settles its page stack after the first paint.
   return act(async () =>
-    render(
+    render<typeof queries>(
     <BlocProvider provisions={provisions}>
       <IonApp>
         <IonReactMemoryRouter initialEntries={[from === 'home' ? '/' : '/screen']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
@@ -72,6 +76,7 @@ export async function renderScreen(screen: ReactElement, { from = 'link', provis
         </IonReactMemoryRouter>
       </IonApp>
     </BlocProvider>,
+      caughtAsInTheApp,
     ),
   );
 }

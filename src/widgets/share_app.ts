@@ -7,3 +7,8 @@ export function shareApp(): Promise<ShareOutcome> {
   const appTitle = { AppTitle: allTranslations.text('appText.title') };
   return platformServices().shareSheet.share(allTranslations.text('appText.shareText', appTitle), allTranslations.text('appText.shareTitle', appTitle));
 }
+
+/** The toast after a share that went to the clipboard, the platform having no share sheet. */
+export function shareCopiedMessage(): string {
+  return allTranslations.text('appText.shareCopied');
+}
