@@ -3,8 +3,9 @@ import type { ComponentType } from 'react';
 export type RewardedVideoEvent = 'loaded' | 'failedToLoad' | 'opened' | 'closed' | 'rewarded';
 
 export interface InterstitialAd {
-  load(): void;
-  /** Shows the ad only if it has loaded by the time the request is handled. */
+  /** Starts a load; completes with whether an ad is ready (false once disposed). A failed load is not retried. */
+  load(): Promise<boolean>;
+  /** Shows the ready ad, which uses it up; nothing when none is ready. */
   show(): void;
   dispose(): void;
 }

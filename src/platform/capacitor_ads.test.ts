@@ -107,6 +107,30 @@ describe('CapacitorAds interstitial', () => {
     await flush();
     expect(fake.calls.includes('showInterstitial')).toBe(loadBeforeShow && loadSucceeds);
   });
+
+  it.each([
+    ['an ad is ready', true],
+    ['no ad came', false],
+  ])('completes its load when %s, and shows a ready ad once', async (_case, loadSucceeds) => {
+    const fake = fakeAdMob();
+    const ad = new CapacitorAds(fake.admob).createInterstitial('unit');
+    const loading = ad.load();
+    fake.answerPrepare(loadSucceeds);
+    await expect(loading).resolves.toBe(loadSucceeds);
+    ad.show();
+    ad.show();
+    await flush();
+    expect(fake.calls.filter((call) => call === 'showInterstitial')).toHaveLength(loadSucceeds ? 1 : 0);
+  });
+
+  it('completes a load that ends after dispose without an ad', async () => {
+    const fake = fakeAdMob();
+    const ad = new CapacitorAds(fake.admob).createInterstitial('unit');
+    const loading = ad.load();
+    ad.dispose();
+    fake.answerPrepare(true);
+    await expect(loading).resolves.toBe(false);
+  });
 });
 
 describe('CapacitorAds banner view', () => {

@@ -35,13 +35,26 @@ describe('WebAds', () => {
       expect(screen.queryByTestId('ad-interstitial')).toBeNull();
     });
 
-    it('never shows after dispose', () => {
+    it('never shows after dispose, and its load then completes without an ad', async () => {
       const ad = new WebAds(timings).createInterstitial('unit');
-      ad.load();
+      const loading = ad.load();
       ad.dispose();
       vi.advanceTimersByTime(timings.loadMs);
       ad.show();
       expect(screen.queryByTestId('ad-interstitial')).toBeNull();
+      await expect(loading).resolves.toBe(false);
+    });
+
+    it('completes its load once the ad is ready, not before', async () => {
+      const ad = new WebAds(timings).createInterstitial('unit');
+      let loaded: boolean | undefined;
+      void ad.load().then((ready) => (loaded = ready));
+      await vi.advanceTimersByTimeAsync(timings.loadMs - 1);
+      expect(loaded).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loaded).toBe(true);
+      ad.show();
+      expect(screen.getByTestId('ad-interstitial')).toBeVisible();
     });
   });
 

@@ -41,15 +41,20 @@ class WebInterstitial implements InterstitialAd {
   private readonly ad: SimulatedLoad;
   private overlay: AdOverlay | undefined;
   private disposed = false;
+  private endLoad: (loaded: boolean) => void = () => undefined;
 
   constructor(timings: AdTimings) {
     this.ad = new SimulatedLoad(timings.loadMs);
   }
 
   // Like a real SDK's debug log, so the requests can be seen in the console.
-  load(): void {
+  load(): Promise<boolean> {
     console.debug('Test ads: interstitial load requested');
-    if (!this.disposed) this.ad.start(() => undefined);
+    if (this.disposed) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      this.endLoad = resolve;
+      this.ad.start(() => resolve(true));
+    });
   }
 
   show(): void {
@@ -67,6 +72,7 @@ class WebInterstitial implements InterstitialAd {
   dispose(): void {
     this.disposed = true;
     this.ad.cancel();
+    this.endLoad(false);
     this.hide();
   }
 

@@ -64,9 +64,15 @@ export class FakeRewardedVideo implements RewardedVideoAd {
 
 export class FakeInterstitial implements InterstitialAd {
   readonly calls: string[] = [];
+  private endLoad: (loaded: boolean) => void = () => undefined;
   constructor(readonly adUnitId: string) {}
-  load(): void {
+  load(): Promise<boolean> {
     this.calls.push('load');
+    return new Promise((resolve) => (this.endLoad = resolve));
+  }
+  /** Ends the load as the SDK would: an ad is ready, or none came. */
+  finishLoad(loaded: boolean): void {
+    this.endLoad(loaded);
   }
   show(): void {
     this.calls.push('show');
@@ -83,7 +89,7 @@ export class FakeAds implements AdsSdk {
   async initialize(): Promise<void> {
     this.initialized++;
   }
-  createInterstitial(adUnitId: string): InterstitialAd {
+  createInterstitial(adUnitId: string): FakeInterstitial {
     const ad = new FakeInterstitial(adUnitId);
     this.interstitials.push(ad);
     return ad;
