@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBlocLookup, useBlocState } from '../bloc/bloc_provider';
 import { allTranslations } from '../common/global_translations';
 import { useAppRestart } from '../platform/app_restart';
+import { PageActivity, usePageActivity } from '../widgets/page_activity';
 import { usePageFocus } from '../widgets/page_focus';
 import { whiteLogoAsset } from './app';
 import { AppWidgetController, rewardHideDays } from './app_widget_controller';
@@ -35,6 +36,7 @@ export function AppWidget() {
   // The frame follows the channel states (the menu's entries come from them too).
   useBlocState(controller.channelBloc);
   const page = usePageFocus();
+  const active = usePageActivity();
   const closeRating = useCallback(() => setRatingOpen(false), []);
 
   return (
@@ -56,7 +58,9 @@ export function AppWidget() {
         <DayTabs listDays={controller.listDays} />
       </IonHeader>
       <IonContent scrollY={false} className="lumeo-frame__body">
-        <HomePage rewardAd={controller.rewardAd} />
+        <PageActivity value={active}>
+          <HomePage rewardAd={controller.rewardAd} />
+        </PageActivity>
       </IonContent>
       <RewardResultDialog date={rewardResultDate} onClose={() => setRewardResultDate(undefined)} />
       <RatingPromptDialog isOpen={ratingOpen} onClose={closeRating} />

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { AdsSdk, InterstitialAd, RewardedVideoAd, RewardedVideoEvent } from '../platform/ads_sdk';
+import type { AdsSdk, BannerViewProps, InterstitialAd, RewardedVideoAd, RewardedVideoEvent } from '../platform/ads_sdk';
 import type { Connectivity, ConnectivityStatus } from '../platform/connectivity';
 import type { CrashReporter } from '../platform/crash_reporter';
 import type { HttpClient } from '../platform/http_client';
@@ -99,7 +99,11 @@ export class FakeAds implements AdsSdk {
     this.rewardedVideos.push(ad);
     return ad;
   }
-  readonly BannerView = ({ adUnitId }: { adUnitId: string }) => <div data-testid="banner">{adUnitId}</div>;
+  readonly BannerView = ({ adUnitId, visible }: BannerViewProps) => (
+    <div data-testid="banner" data-visible={visible}>
+      {adUnitId}
+    </div>
+  );
 }
 
 export class FakeCrashReporter implements CrashReporter {
