@@ -1,5 +1,5 @@
 import { expect, firstProgramRow, storedValue, test } from './fixtures';
-import { menuName, openMenu } from './page_steps';
+import { imagesCutOff, menuName, openMenu } from './page_steps';
 
 interface ChannelEntry {
   readonly name: string;
@@ -36,7 +36,8 @@ test.describe('Spanish device', () => {
   });
 });
 
-test('offline shows the offline state, and back online loads channels and programmes again', async ({ page, context, openApp }) => {
+test('offline shows the offline state, and back online loads channels and programmes again', async ({ page, context, openApp, allowConsole }) => {
+  allowConsole(imagesCutOff);
   await openApp();
   await expect(firstProgramRow(page)).toBeVisible();
   const requests: string[] = [];
@@ -55,7 +56,7 @@ for (const { launch, expected } of [
   { launch: 13, expected: true },
   { launch: 12, expected: false },
 ]) {
-  test(`launch ${launch} ${expected ? 'requests' : 'does not request'} an interstitial`, async ({ page, openApp }) => {
+  test(`launch ${launch} ${expected ? 'shows an interstitial once it has loaded' : 'shows no interstitial'}`, async ({ page, openApp }) => {
     const adLog: string[] = [];
     page.on('console', (message) => {
       if (message.text().startsWith('Test ads: interstitial')) adLog.push(message.text());
@@ -63,7 +64,16 @@ for (const { launch, expected } of [
     await openApp({ stored: { counterConnexion: String(launch - 1) } });
     await expect(firstProgramRow(page)).toBeVisible();
     expect(adLog.some((line) => line.includes('load requested'))).toBe(expected);
-    expect(adLog.some((line) => line.includes('show requested'))).toBe(expected);
+    const interstitial = page.getByRole('dialog', { name: 'Test interstitial ad' });
+    if (expected) {
+      // Really drawn once it has loaded, not only asked for.
+      await expect(interstitial).toBeVisible();
+      await interstitial.getByRole('button', { name: 'Close ad' }).click();
+      await expect(interstitial).toHaveCount(0);
+      await expect(firstProgramRow(page)).toBeVisible();
+    }
+    expect(adLog.filter((line) => line.includes('show requested'))).toEqual(expected ? ['Test ads: interstitial show requested (loaded)'] : []);
+    await expect(interstitial).toHaveCount(0);
   });
 }
 

@@ -3,6 +3,7 @@ import { menu } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBlocState } from '../bloc/bloc_provider';
 import { allTranslations } from '../common/global_translations';
+import { PageActivity, usePageActivity } from '../widgets/page_activity';
 import { usePageFocus } from '../widgets/page_focus';
 import { whiteLogoAsset } from './app';
 import { useAppShell } from './app_shell';
@@ -15,6 +16,7 @@ export function AppWidget() {
   // The frame follows the channel states (the menu's entries come from them too).
   useBlocState(controller.channelBloc);
   const page = usePageFocus();
+  const active = usePageActivity();
   // Held here, not in the tabs: every redraw of the frame would otherwise set today again.
   const [selectedDay, setSelectedDay] = useState(dayContentId(0));
 
@@ -37,7 +39,9 @@ export function AppWidget() {
         <DayTabs listDays={controller.listDays} selectedDay={selectedDay} onSelect={setSelectedDay} />
       </IonHeader>
       <IonContent scrollY={false} className="lumeo-frame__body">
-        <HomePage rewardAd={controller.rewardAd} />
+        <PageActivity value={active}>
+          <HomePage rewardAd={controller.rewardAd} />
+        </PageActivity>
       </IonContent>
     </IonPage>
   );

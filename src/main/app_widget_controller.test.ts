@@ -87,7 +87,22 @@ describe('AppWidgetController', () => {
   ])('at launch %i requests an interstitial: %s', (counter, expected) => {
     const h = harness(counter);
     h.controller.start();
-    expect(fake.ads.interstitials.map((ad) => ad.calls)).toEqual(expected ? [['load', 'show']] : []);
+    expect(fake.ads.interstitials.map((ad) => ad.calls)).toEqual(expected ? [['load']] : []);
+    h.controller.dispose();
+  });
+
+  it.each([
+    ['shows it once its load has completed, not before', true, ['load', 'show']],
+    ['shows nothing when its load fails', false, ['load']],
+  ])('interstitial: %s', async (_case, loaded, expected) => {
+    const h = harness(13);
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(10);
+    const [ad] = fake.ads.interstitials;
+    expect(ad?.calls).toEqual(['load']);
+    ad?.finishLoad(loaded);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ad?.calls).toEqual(expected);
     h.controller.dispose();
   });
 

@@ -66,9 +66,12 @@ export class AppWidgetController {
     const report = (error: unknown) => services.crashReporter.recordError(error);
     services.ads.initialize().catch(report);
     if (this.deps.counterConnexion % 13 === 0) {
-      this.interstitialAd = services.ads.createInterstitial(CommonUtils.getInterstitialAdUnitId() ?? '');
-      this.interstitialAd.load();
-      this.interstitialAd.show();
+      const interstitial = services.ads.createInterstitial(CommonUtils.getInterstitialAdUnitId() ?? '');
+      this.interstitialAd = interstitial;
+      // Shown as soon as it is ready, once; a failed load shows nothing.
+      interstitial.load().then((loaded) => {
+        if (loaded) interstitial.show();
+      }, report);
     }
     this.rewardAd.load();
     this.initTimeZoneDatabase().catch(report);

@@ -13,13 +13,11 @@ class CapacitorInterstitial implements InterstitialAd {
     private readonly adUnitId: string,
   ) {}
 
-  load(): void {
-    // The interstitial has no listener: a failed load just leaves nothing to show.
-    this.admob.prepareInterstitial({ adId: this.adUnitId }).then(
-      () => {
-        this.loaded = !this.disposed;
-      },
-      () => undefined,
+  load(): Promise<boolean> {
+    // The plugin's call completes once the ad is ready; a failed load just leaves nothing to show.
+    return this.admob.prepareInterstitial({ adId: this.adUnitId }).then(
+      () => (this.loaded = !this.disposed),
+      () => false,
     );
   }
 

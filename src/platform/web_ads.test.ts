@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
+import { layOutBannerSpaces, screenHeight } from '../testing/banner_space_layout';
 import { adTimingsStorageKey, defaultAdTimings, readAdTimings } from './ad_timings';
 import type { RewardedVideoEvent } from './ads_sdk';
 import { WebAds } from './web_ads';
@@ -35,13 +36,26 @@ describe('WebAds', () => {
       expect(screen.queryByTestId('ad-interstitial')).toBeNull();
     });
 
-    it('never shows after dispose', () => {
+    it('never shows after dispose, and its load then completes without an ad', async () => {
       const ad = new WebAds(timings).createInterstitial('unit');
-      ad.load();
+      const loading = ad.load();
       ad.dispose();
       vi.advanceTimersByTime(timings.loadMs);
       ad.show();
       expect(screen.queryByTestId('ad-interstitial')).toBeNull();
+      await expect(loading).resolves.toBe(false);
+    });
+
+    it('completes its load once the ad is ready, not before', async () => {
+      const ad = new WebAds(timings).createInterstitial('unit');
+      let loaded: boolean | undefined;
+      void ad.load().then((ready) => (loaded = ready));
+      await vi.advanceTimersByTimeAsync(timings.loadMs - 1);
+      expect(loaded).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loaded).toBe(true);
+      ad.show();
+      expect(screen.getByTestId('ad-interstitial')).toBeVisible();
     });
   });
 
@@ -119,10 +133,36 @@ describe('WebAds', () => {
     });
   });
 
-  it('draws a labelled test banner', () => {
-    const { BannerView } = new WebAds(timings);
-    render(createElement(BannerView, { adUnitId: 'unit-1' }));
-    expect(screen.getByRole('img', { name: 'Test ad banner' })).toHaveAttribute('data-ad-unit-id', 'unit-1');
+  describe('banner', () => {
+    // Under the place: the close label, 28 px tall.
+    beforeEach(() => layOutBannerSpaces(screenHeight - 28));
+    afterEach(() => vi.restoreAllMocks());
+
+    it('draws a labelled test banner where the native one would go: over the place of its visible view, room kept for it', async () => {
+      const { BannerView } = new WebAds(timings);
+      render(createElement(BannerView, { adUnitId: 'unit-1', visible: true }));
+      await act(async () => undefined);
+      const banner = screen.getByRole('img', { name: 'Test ad banner' });
+      expect(banner).toHaveAttribute('data-ad-unit-id', 'unit-1');
+      expect(banner.parentElement).toBe(document.body);
+      expect(banner.style).toMatchObject({ position: 'fixed', bottom: '28px', height: '50px' });
+      expect(screen.getByTestId('ad-banner-space').style.height).toBe('50px');
+    });
+
+    it('is off the screen while its view is not visible, back when it is, and gone with its view', async () => {
+      const { BannerView } = new WebAds(timings);
+      const { rerender, unmount } = render(createElement(BannerView, { adUnitId: 'unit-1', visible: true }));
+      await act(async () => undefined);
+      rerender(createElement(BannerView, { adUnitId: 'unit-1', visible: false }));
+      await act(async () => undefined);
+      expect(screen.getByTestId('ad-banner')).not.toBeVisible();
+      rerender(createElement(BannerView, { adUnitId: 'unit-1', visible: true }));
+      await act(async () => undefined);
+      expect(screen.getByRole('img', { name: 'Test ad banner' })).toBeVisible();
+      unmount();
+      await act(async () => undefined);
+      expect(screen.queryByTestId('ad-banner')).toBeNull();
+    });
   });
 });
 

@@ -1,7 +1,8 @@
-import { createElement, type CSSProperties } from 'react';
 import { readAdTimings, type AdTimings } from './ad_timings';
-import type { AdsSdk, BannerViewProps, InterstitialAd, RewardedVideoAd, RewardedVideoEvent } from './ads_sdk';
+import type { AdsSdk, InterstitialAd, RewardedVideoAd, RewardedVideoEvent } from './ads_sdk';
+import { createOverlayBannerView } from './overlay_banner';
 import { openAdOverlay, type AdOverlay } from './web_ad_overlay';
+import { TestBannerSurface } from './web_test_banner';
 
 /** An ad that becomes ready some time after its load request; showing it uses it up. */
 class SimulatedLoad {
@@ -41,15 +42,20 @@ class WebInterstitial implements InterstitialAd {
   private readonly ad: SimulatedLoad;
   private overlay: AdOverlay | undefined;
   private disposed = false;
+  private endLoad: (loaded: boolean) => void = () => undefined;
 
   constructor(timings: AdTimings) {
     this.ad = new SimulatedLoad(timings.loadMs);
   }
 
   // Like a real SDK's debug log, so the requests can be seen in the console.
-  load(): void {
+  load(): Promise<boolean> {
     console.debug('Test ads: interstitial load requested');
-    if (!this.disposed) this.ad.start(() => undefined);
+    if (this.disposed) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      this.endLoad = resolve;
+      this.ad.start(() => resolve(true));
+    });
   }
 
   show(): void {
@@ -67,6 +73,7 @@ class WebInterstitial implements InterstitialAd {
   dispose(): void {
     this.disposed = true;
     this.ad.cancel();
+    this.endLoad(false);
     this.hide();
   }
 
@@ -143,30 +150,9 @@ class WebRewardedVideo implements RewardedVideoAd {
   }
 }
 
-const bannerStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  width: '100%',
-  height: 50,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: '#eceff1',
-  borderTop: '1px solid #cfd8dc',
-  color: '#546e7a',
-  font: '13px sans-serif',
-};
-
-function TestBanner({ adUnitId }: BannerViewProps) {
-  return createElement(
-    'div',
-    { role: 'img', 'aria-label': 'Test ad banner', 'data-testid': 'ad-banner', 'data-ad-unit-id': adUnitId, style: bannerStyle },
-    'Test ad',
-  );
-}
-
 /** Stand-in for the ads SDK in the browser, where the AdMob plugin does nothing. */
 export class WebAds implements AdsSdk {
-  readonly BannerView = TestBanner;
+  readonly BannerView = createOverlayBannerView(new TestBannerSurface());
 
   constructor(private readonly timings: AdTimings = readAdTimings()) {}
 

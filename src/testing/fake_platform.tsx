@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import type { AdsSdk, InterstitialAd, RewardedVideoAd, RewardedVideoEvent } from '../platform/ads_sdk';
+import type { AdsSdk, BannerViewProps, InterstitialAd, RewardedVideoAd, RewardedVideoEvent } from '../platform/ads_sdk';
 import type { Connectivity, ConnectivityStatus } from '../platform/connectivity';
 import type { CrashReporter } from '../platform/crash_reporter';
 import type { HttpClient } from '../platform/http_client';
@@ -64,9 +64,15 @@ export class FakeRewardedVideo implements RewardedVideoAd {
 
 export class FakeInterstitial implements InterstitialAd {
   readonly calls: string[] = [];
+  private endLoad: (loaded: boolean) => void = () => undefined;
   constructor(readonly adUnitId: string) {}
-  load(): void {
+  load(): Promise<boolean> {
     this.calls.push('load');
+    return new Promise((resolve) => (this.endLoad = resolve));
+  }
+  /** Ends the load as the SDK would: an ad is ready, or none came. */
+  finishLoad(loaded: boolean): void {
+    this.endLoad(loaded);
   }
   show(): void {
     this.calls.push('show');
@@ -83,7 +89,7 @@ export class FakeAds implements AdsSdk {
   async initialize(): Promise<void> {
     this.initialized++;
   }
-  createInterstitial(adUnitId: string): InterstitialAd {
+  createInterstitial(adUnitId: string): FakeInterstitial {
     const ad = new FakeInterstitial(adUnitId);
     this.interstitials.push(ad);
     return ad;
@@ -93,7 +99,11 @@ export class FakeAds implements AdsSdk {
     this.rewardedVideos.push(ad);
     return ad;
   }
-  readonly BannerView = ({ adUnitId }: { adUnitId: string }) => <div data-testid="banner">{adUnitId}</div>;
+  readonly BannerView = ({ adUnitId, visible }: BannerViewProps) => (
+    <div data-testid="banner" data-visible={visible}>
+      {adUnitId}
+    </div>
+  );
 }
 
 export class FakeCrashReporter implements CrashReporter {

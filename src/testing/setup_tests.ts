@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { FakeIntersectionObserver } from './fake_intersection_observer';
 
 afterEach(() => {
   cleanup();
@@ -8,4 +9,8 @@ afterEach(() => {
 
 if (typeof Element !== 'undefined') {
   Element.prototype.scrollTo = () => undefined;
+}
+
+if (typeof window !== 'undefined') {
+  window.IntersectionObserver ??= FakeIntersectionObserver;
 }

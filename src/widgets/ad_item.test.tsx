@@ -1,12 +1,15 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import { allTranslations } from '../common/global_translations';
+import { FakeIntersectionObserver } from '../testing/fake_intersection_observer';
 import { installFakePlatform, type FakePlatform, type FakeRewardedVideo } from '../testing/fake_platform';
 import { AdItem } from './ad_item';
+import { PageActivity } from './page_activity';
 
 let fake: FakePlatform;
 let video: FakeRewardedVideo;
 let answers: number;
+let slotView: RenderResult;
 
 beforeAll(async () => {
   // Without transitions the dialog comes and goes at once, whatever the machine's load.
@@ -26,7 +29,7 @@ beforeEach(() => {
     answers++;
     return isLoaded();
   });
-  render(<AdItem rewardAd={video} />);
+  slotView = render(<AdItem rewardAd={video} />);
 });
 
 const offer = () => document.querySelector('ion-alert');
@@ -56,6 +59,31 @@ describe('banner slot', () => {
     expect(dialog).toHaveTextContent('Regardez une courte vidéo et les bannières publicitaires disparaissent pendant 7 jours.');
     const buttons = Array.from(dialog.querySelectorAll('button'), (button) => button.textContent);
     expect(buttons).toEqual(['Annuler', 'OK']);
+  });
+
+  it.each([
+    ['its page is the screen in view and the slot wholly on it', true, 1, 'true'],
+    ['the slot is partly off the screen, as in a swipe or with the menu open', true, 0.6, 'false'],
+    ['the slot is off the screen', true, 0, 'false'],
+    ['another page covers its page', false, 1, 'false'],
+  ])('banner drawn when %s: %s', (_case, pageActive, ratio, drawn) => {
+    slotView.rerender(
+      <PageActivity value={pageActive}>
+        <AdItem rewardAd={video} />
+      </PageActivity>,
+    );
+    const slot = closeLabel().parentElement;
+    if (!slot) throw new Error('no slot');
+    act(() => FakeIntersectionObserver.place(slot, ratio));
+    expect(screen.getByTestId('banner')).toHaveAttribute('data-visible', drawn);
+  });
+
+  it('draws the banner again when the slot comes back wholly on the screen', () => {
+    const slot = closeLabel().parentElement;
+    if (!slot) throw new Error('no slot');
+    act(() => FakeIntersectionObserver.place(slot, 0.5));
+    act(() => FakeIntersectionObserver.place(slot, 1));
+    expect(screen.getByTestId('banner')).toHaveAttribute('data-visible', 'true');
   });
 
   it('opens the offer from a tap anywhere on the slot', async () => {

@@ -1,21 +1,27 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { CommonUtils } from '../common/common_utils';
 import { allTranslations } from '../common/global_translations';
 import type { RewardedVideoAd } from '../platform/ads_sdk';
 import { platformServices } from '../platform/platform_services';
+import { useOnActivePage } from './page_activity';
 import { RewardVideoPopup } from './reward_video_popup';
+import { useWhollyInView } from './wholly_in_view';
 import './ad_item.css';
 
 /** The banner slot under a day's list; a tap offers a rewarded video that hides the banners. */
 export function AdItem({ rewardAd }: { readonly rewardAd: RewardedVideoAd }) {
   const [offerOpen, setOfferOpen] = useState(false);
   const { BannerView } = platformServices().ads;
+  const slot = useRef<HTMLDivElement>(null);
+  // The banner is drawn over the screen, not in the page: only while the slot is really in sight.
+  const onActivePage = useOnActivePage();
+  const inView = useWhollyInView(slot);
 
   return (
     <>
       {/* The whole slot takes the tap (a native banner takes its own); the label is the keyboard's way in. */}
-      <div className="lumeo-ad-item" onClick={() => setOfferOpen(true)}>
-        <BannerView adUnitId={CommonUtils.getBannerAdUnitId() ?? ''} />
+      <div ref={slot} className="lumeo-ad-item" onClick={() => setOfferOpen(true)}>
+        <BannerView adUnitId={CommonUtils.getBannerAdUnitId() ?? ''} visible={onActivePage && inView} />
         <button type="button" className="lumeo-ad-item__close">
           {allTranslations.text('appText.btnClose')}
         </button>

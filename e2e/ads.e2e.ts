@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { pinnedHeader } from './app_screens';
+import { expect, firstProgramRow, test } from './fixtures';
+import { daySlot, dueBanners, leftBehind, offer, openMenu, openOffer, openSettings, showDay, translations } from './page_steps';
+
+const frText = translations('fr');
+
+// The stand-in draws its banner where the plugin draws the native one: over the page.
+const banner = (page: Page) => page.getByRole('img', { name: 'Test ad banner' });
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+// A pixel of rounding aside.
+const inside = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 1 && inner.y >= outer.y - 1 && inner.x + inner.width <= outer.x + outer.width + 1 && inner.y + inner.height <= outer.y + outer.height + 1;
+
+/** Whether a tap at the middle of what `selector` finds on the page reaches it, rather than something drawn over it. */
+function reachable(page: Page, selector: string): Promise<boolean> {
+  return page.locator(selector).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+}
+
+/** The banner lies on the place kept for it in the day's slot, and leaves the close label under it clear. */
+async function expectBannerOnSlot(page: Page, day: number): Promise<void> {
+  const slot = daySlot(page, day);
+  const place = slot.getByTestId('ad-banner-space');
+  const label = slot.getByRole('button', { name: frText('btnClose') });
+  await expect(place).toBeAttached();
+  await expect(banner(page)).toBeVisible();
+  await expect
+    .poll(async () => {
+      const [drawn, room, close] = await Promise.all([banner(page).boundingBox(), place.boundingBox(), label.boundingBox()]);
+      if (!drawn || !room || !close) return 'not laid out';
+      return { onItsPlace: inside(drawn, room), labelClear: !overlap(drawn, close), labelTappable: await reachable(page, `#day-${day} .lumeo-ad-item__close`) };
+    })
+    .toEqual({ onItsPlace: true, labelClear: true, labelTappable: true });
+}
+
+/**
+ * Opens a screen over the home page, and tells whether the banner was off the screen by the time
+ * that screen had come in: it goes as the screen starts to come, not once the home page is hidden.
+ */
+async function coverHome(page: Page, open: () => Promise<void>, path: RegExp): Promise<boolean> {
+  const bannerOffOnArrival = page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const arrived = () => {
+          const drawn = document.querySelector<HTMLElement>('[data-testid="ad-banner"]');
+          resolve(drawn === null || getComputedStyle(drawn).display === 'none');
+        };
+        document.addEventListener('ionViewDidEnter', arrived, { capture: true, once: true });
+      }),
+  );
+  await open();
+  await expect(page).toHaveURL(path);
+  await leftBehind(page, '.lumeo-frame');
+  await expect(banner(page)).toBeHidden();
+  return bannerOffOnArrival;
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'back' }).click();
+
+test('the banner lies on its slot above the close label, only while the home page is the screen in view', async ({ page, openApp, shot }) => {
+  await openApp({ stored: dueBanners });
+  await expect(firstProgramRow(page)).toBeVisible();
+  await expectBannerOnSlot(page, 0);
+  await expect(banner(page)).toHaveCount(1);
+  await shot('home-banner');
+
+  await showDay(page, 1);
+  await expectBannerOnSlot(page, 1);
+  await showDay(page, 0);
+  await expectBannerOnSlot(page, 0);
+
+  // The menu slides the page aside: the banner would lie over the menu.
+  await openMenu(page);
+  await expect(banner(page)).toBeHidden();
+  await page.evaluate(() => document.querySelector<HTMLElement & { close: () => Promise<boolean> }>('ion-menu')?.close());
+  await expectBannerOnSlot(page, 0);
+
+  expect(await coverHome(page, () => openSettings(page), /\/settings$/)).toBe(true);
+  await back(page);
+  await expectBannerOnSlot(page, 0);
+
+  expect(await coverHome(page, () => pinnedHeader(page).getByRole('button').click(), /\/channelpage\?/)).toBe(true);
+  await back(page);
+  await expectBannerOnSlot(page, 0);
+
+  expect(await coverHome(page, () => firstProgramRow(page).click(), /\/program\?/)).toBe(true);
+  await back(page);
+  await expectBannerOnSlot(page, 0);
+
+  await openMenu(page);
+  expect(await coverHome(page, () => page.locator('.lumeo-menu__actions ion-item').nth(4).click(), /\/about$/)).toBe(true);
+  // Nothing lies over the share button at the bottom of the screen.
+  expect(await reachable(page, '.lumeo-about ion-fab-button')).toBe(true);
+  await shot('about-no-banner');
+  await back(page);
+  await expectBannerOnSlot(page, 0);
+
+  // The label still takes its tap: the reward offer opens.
+  await openOffer(page, frText('btnClose'));
+  await expect(offer(page)).toBeVisible();
+});
