@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { allTranslations } from '../common/global_translations';
 import { homeRoute, MyNavigator } from '../common/my_navigator';
 import { PageFrame } from './page_frame';
+import './message_panel.css';
 import './page_error_boundary.css';
 
 interface PageErrorBoundaryProps {
@@ -41,8 +42,8 @@ function PageFailure({ buildAgain }: { readonly buildAgain: () => void }) {
   };
   return (
     <PageFrame title={allTranslations.text('appText.title')} backButton={false} className="lumeo-page-failure">
-      <div className="lumeo-page-failure__body" role="alert">
-        <p className="lumeo-page-failure__text">{allTranslations.text('appText.pageFailed')}</p>
+      <div className="lumeo-message-panel lumeo-page-failure__body" role="alert">
+        <p className="lumeo-message-panel__text">{allTranslations.text('appText.pageFailed')}</p>
         <IonButton shape="round" onClick={goHome}>
           {allTranslations.text('appText.backHome')}
         </IonButton>
