@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { pinnedHeader } from './app_screens';
 import { expect, firstProgramRow, test } from './fixtures';
-import { daySlot, dueBanners, leftBehind, offer, openMenu, openOffer, openSettings, showDay, translations } from './page_steps';
+import { closeMenu, daySlot, dueBanners, leftBehind, offer, openMenu, openOffer, openSettings, showDay, translations } from './page_steps';
 
 const frText = translations('fr');
 
@@ -88,6 +88,9 @@ test('the banner lies on its slot above the close label, only while the home pag
 
   expect(await coverHome(page, () => openSettings(page), /\/settings$/)).toBe(true);
   await back(page);
+  // Back from a top action finds the menu open, and the banner off, as before.
+  await expect(banner(page)).toBeHidden();
+  await closeMenu(page);
   await expectBannerOnSlot(page, 0);
 
   expect(await coverHome(page, () => pinnedHeader(page).getByRole('button').click(), /\/channelpage\?/)).toBe(true);
@@ -104,6 +107,7 @@ test('the banner lies on its slot above the close label, only while the home pag
   expect(await reachable(page, '.lumeo-about ion-fab-button')).toBe(true);
   await shot('about-no-banner');
   await back(page);
+  await closeMenu(page);
   await expectBannerOnSlot(page, 0);
 
   // The label still takes its tap: the reward offer opens.
