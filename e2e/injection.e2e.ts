@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, firstProgramRow, test } from './fixtures';
+import { closeMenu, openMenu } from './page_steps';
 import { menuChannels, menuNames, recordAnswers, type ReceivedAnswers, type ServiceChannel } from './service_answers';
 
 interface ServiceChannelWithLogo extends ServiceChannel {
@@ -75,12 +76,6 @@ async function expectNothingInjected(page: Page, guide: MarkedGuide): Promise<vo
   for (const path of imageSources) expect(guide.imagePaths, path).toContain(path);
 }
 
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-menu-toggle ion-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('menu-animating'));
-}
-
 const markedText = (page: Page, selector: string) => page.locator(selector, { hasText: '<script>' }).first();
 
 test.describe('server texts holding markup', () => {
@@ -133,6 +128,7 @@ test.describe('server texts holding markup', () => {
     await page.goBack();
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
+    await closeMenu(page);
 
     await markedText(page, 'ion-segment-content:visible .lumeo-program-item__title').click();
     await expect(page).toHaveURL(/\/program\?/);
