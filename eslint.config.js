@@ -31,7 +31,10 @@ const layerRules = Object.entries(layers).map(([layer, forbidden]) => ({
       'error',
       {
         patterns: [
-          ...forbidden.map((f) => ({ group: [`**/${f}/*`, `../${f}`, `../../${f}`], message: `src/${layer} must not depend on src/${f}.` })),
+          ...forbidden.map((f) => ({
+            group: [`**/${f}/*`, `../${f}`, `../../${f}`],
+            message: `src/${layer} must not depend on src/${f}.`,
+          })),
           ...(layer === 'platform' ? [] : platformOnly),
         ],
       },
@@ -70,7 +73,10 @@ export default tseslint.config(
     files: ['src/main/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/testing/*'], message: 'Product code does not use test fakes.' }, ...platformOnly] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/testing/*'], message: 'Product code does not use test fakes.' }, ...platformOnly] },
+      ],
       'no-restricted-globals': ['error', ...browserGlobals],
     },
   },

@@ -54,7 +54,9 @@ function onTimeShare({ frames }: ScrollRun): string {
 }
 
 function sizeLines(name: string, sizes: PageSizes): string[] {
-  return [`${name}: with the elements inside shadow roots, ${sizes.top.withShadow} at the top, ${sizes.scrolled.withShadow} scrolled through`];
+  return [
+    `${name}: with the elements inside shadow roots, ${sizes.top.withShadow} at the top, ${sizes.scrolled.withShadow} scrolled through`,
+  ];
 }
 
 async function main(): Promise<void> {
@@ -62,7 +64,10 @@ async function main(): Promise<void> {
   console.log(`machine: ${availableParallelism()} cores, load average ${loadavg()[0]?.toFixed(1)}`);
   for (const line of initialJsReport(distDir)) console.log(line);
 
-  const [probe, pipelineScript] = await Promise.all([bundleForPage(benchFile('./page_probe.ts')), bundleForPage(benchFile('./browser_pipeline.ts'))]);
+  const [probe, pipelineScript] = await Promise.all([
+    bundleForPage(benchFile('./page_probe.ts')),
+    bundleForPage(benchFile('./browser_pipeline.ts')),
+  ]);
   const [normal, large] = await Promise.all([startBenchServer({ large: false }), startBenchServer({ large: true })]);
   // The Chromium of the browser tests, started as they start it, with a collector the pipeline bench can call.
   const launchOptions = browserTests.use?.launchOptions ?? {};
@@ -75,7 +80,9 @@ async function main(): Promise<void> {
 
     const app = await openApp(browser, large.url, probe);
     const tasks = await longTasks(app, 1000);
-    console.log(`large guide: first row seen at ${ms(tasks.firstRowMs)}; long tasks up to 1 s later: ${tasks.tasks.map((task) => `${ms(task.duration)} at ${ms(task.start)}`).join(', ') || 'none'}`);
+    console.log(
+      `large guide: first row seen at ${ms(tasks.firstRowMs)}; long tasks up to 1 s later: ${tasks.tasks.map((task) => `${ms(task.duration)} at ${ms(task.start)}`).join(', ') || 'none'}`,
+    );
     console.log(`longest task: ${ms(tasks.longestMs)} (≤ 200)`);
 
     const home = await homeDay(app, scrollStep);

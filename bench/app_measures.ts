@@ -4,7 +4,17 @@ import browserTests from '../playwright.config';
 import type { ProbeRecord, ScrollRun } from './page_probe';
 import type { PipelineFigures } from './pipeline_rounds';
 
-const phoneKeys = ['userAgent', 'screen', 'viewport', 'deviceScaleFactor', 'isMobile', 'hasTouch', 'locale', 'timezoneId', 'serviceWorkers'] as const;
+const phoneKeys = [
+  'userAgent',
+  'screen',
+  'viewport',
+  'deviceScaleFactor',
+  'isMobile',
+  'hasTouch',
+  'locale',
+  'timezoneId',
+  'serviceWorkers',
+] as const;
 
 /** The phone of the browser tests. */
 function phone(): BrowserContextOptions {
@@ -46,13 +56,22 @@ export async function firstRows(browser: Browser, url: string, probe: string): P
   const { page, context } = await openApp(browser, url, probe);
   const { firstRow } = await record(page);
   const requests = await page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd })),
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+      name: entry.name,
+      start: entry.startTime,
+      end: entry.responseEnd,
+    })),
   );
   await context.close();
   const programs = requests.find((entry) => entry.name.includes('/api/programs/'));
   const channels = requests.find((entry) => entry.name.includes('/api/channels/'));
   if (firstRow === undefined || programs === undefined || channels === undefined) throw new Error('the guide did not load');
-  return { firstRowMs: firstRow, programsRequestMs: programs.start, programsResponseEndMs: programs.end, channelsRequestMs: channels.start };
+  return {
+    firstRowMs: firstRow,
+    programsRequestMs: programs.start,
+    programsResponseEndMs: programs.end,
+    channelsRequestMs: channels.start,
+  };
 }
 
 export interface LongTasks {
@@ -80,11 +99,14 @@ export function elementCount(page: Page): Promise<{ readonly light: number; read
 }
 
 export function scrollThrough(page: Page, selector: string, step: number): Promise<ScrollRun> {
-  return page.evaluate((options) => {
-    const probe = window.lumeoBenchProbe;
-    if (probe === undefined) throw new Error('no probe in the page');
-    return probe.scrollThrough(options);
-  }, { selector, step });
+  return page.evaluate(
+    (options) => {
+      const probe = window.lumeoBenchProbe;
+      if (probe === undefined) throw new Error('no probe in the page');
+      return probe.scrollThrough(options);
+    },
+    { selector, step },
+  );
 }
 
 export interface PageSizes {
@@ -123,11 +145,14 @@ export async function chromiumPipeline(browser: Browser, url: string, script: st
     const page = await context.newPage();
     await page.goto(`${url}/api/channels/country/fr/`);
     await page.addScriptTag({ content: script });
-    return await page.evaluate((rounds) => {
-      const bench = window.lumeoPipelineBench;
-      if (bench === undefined) throw new Error('no pipeline bench in the page');
-      return bench(rounds);
-    }, { warmUpRounds: 3, rounds: 11 });
+    return await page.evaluate(
+      (rounds) => {
+        const bench = window.lumeoPipelineBench;
+        if (bench === undefined) throw new Error('no pipeline bench in the page');
+        return bench(rounds);
+      },
+      { warmUpRounds: 3, rounds: 11 },
+    );
   } finally {
     await context.close();
   }

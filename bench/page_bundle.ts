@@ -18,7 +18,10 @@ export async function bundleForPage(entry: string): Promise<string> {
     },
   });
   const outputs = Array.isArray(result) ? result : [result];
-  const chunk = outputs.filter(isOutput).flatMap((output) => output.output).find((file) => file.type === 'chunk');
+  const chunk = outputs
+    .filter(isOutput)
+    .flatMap((output) => output.output)
+    .find((file) => file.type === 'chunk');
   if (chunk?.type !== 'chunk') throw new Error(`bundling ${entry} gave no script`);
   return chunk.code;
 }

@@ -22,6 +22,8 @@ const channelResponse = await client.get('/api/channels/country/fr/');
 if (response.status !== 200 || channelResponse.status !== 200) throw new Error('the demo service did not answer');
 const channels = Channel.listFromJson(readJsonArray(channelResponse, 'Channel list'), imageBaseUrl).map((c) => c.withChecked(true));
 
-console.log(`machine: ${availableParallelism()} cores, load average ${loadavg()[0]?.toFixed(1)}; Node ${process.version}; ${channels.length} channels`);
+console.log(
+  `machine: ${availableParallelism()} cores, load average ${loadavg()[0]?.toFixed(1)}; Node ${process.version}; ${channels.length} channels`,
+);
 const figures = measurePipeline({ response, channels, imageBaseUrl }, { warmUpRounds: 5, rounds: 21, collectGarbage });
 for (const line of pipelineReport('node', figures)) console.log(line);

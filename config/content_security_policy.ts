@@ -35,7 +35,11 @@ export function contentSecurityPolicyPlugin(settings: { readonly apiBaseUrl: str
     name: 'lumeo-content-security-policy',
     apply: 'build',
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) }, injectTo: 'head-prepend' },
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
+        injectTo: 'head-prepend',
+      },
     ],
   };
 }

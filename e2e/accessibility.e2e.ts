@@ -31,7 +31,12 @@ for (const { language, locale } of languages) {
   test.describe(`names and roles in ${language}`, () => {
     test.use({ locale });
 
-    test('icon buttons, day tabs, headings and rows say what they are in the app language', async ({ page, context, openApp, allowConsole }) => {
+    test('icon buttons, day tabs, headings and rows say what they are in the app language', async ({
+      page,
+      context,
+      openApp,
+      allowConsole,
+    }) => {
       const text = translations(language);
       const ctx: ScreenContext = { page, context, openApp, allowConsole, language };
       await homeWithRows(ctx);
@@ -72,7 +77,12 @@ for (const { language, locale } of languages) {
 }
 
 test.describe('keyboard', () => {
-  test('Tab reaches the menu toggle, then the day tabs; arrows move, Enter and Space select, and the list that follows is the chosen day', async ({ page, context, openApp, allowConsole }) => {
+  test('Tab reaches the menu toggle, then the day tabs; arrows move, Enter and Space select, and the list that follows is the chosen day', async ({
+    page,
+    context,
+    openApp,
+    allowConsole,
+  }) => {
     await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' });
     const tab = (index: number) => page.getByRole('tab').nth(index);
 
@@ -106,7 +116,12 @@ test.describe('keyboard', () => {
     await expect(page).toHaveURL(/\/channelpage\?/);
   });
 
-  test('tabbing down 35 rows and back up 12 keeps the focus on the next row, in view, across sections', async ({ page, context, openApp, allowConsole }) => {
+  test('tabbing down 35 rows and back up 12 keeps the focus on the next row, in view, across sections', async ({
+    page,
+    context,
+    openApp,
+    allowConsole,
+  }) => {
     await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' });
     await dayList(page, 0).focus();
     await page.keyboard.press('Tab');
@@ -136,7 +151,12 @@ test.describe('keyboard', () => {
     await walk('Shift+Tab', 12);
   });
 
-  test('Enter on a row opens its detail page, whose back arrow takes the keyboard home to the same row', async ({ page, context, openApp, allowConsole }) => {
+  test('Enter on a row opens its detail page, whose back arrow takes the keyboard home to the same row', async ({
+    page,
+    context,
+    openApp,
+    allowConsole,
+  }) => {
     await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' });
     await dayList(page, 0).focus();
     for (let step = 0; step < 4; step++) await page.keyboard.press('Tab');
@@ -154,7 +174,12 @@ test.describe('keyboard', () => {
     expect((await focusedElement(page)).hasRing).toBe(true);
   });
 
-  test('a focused row scrolled far out of the list leaves the focus in the list, not on the page', async ({ page, context, openApp, allowConsole }) => {
+  test('a focused row scrolled far out of the list leaves the focus in the list, not on the page', async ({
+    page,
+    context,
+    openApp,
+    allowConsole,
+  }) => {
     await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' });
     await dayList(page, 0).focus();
     await page.keyboard.press('Tab');
@@ -166,11 +191,19 @@ test.describe('keyboard', () => {
     expect(await dayPage(page, 0).evaluate((day) => day.contains(document.activeElement))).toBe(true);
   });
 
-  test('the menu opens from the keyboard, and its rating entry opens a prompt whose buttons answer the keyboard', async ({ page, context, openApp, allowConsole }) => {
+  test('the menu opens from the keyboard, and its rating entry opens a prompt whose buttons answer the keyboard', async ({
+    page,
+    context,
+    openApp,
+    allowConsole,
+  }) => {
     const text = translations('fr');
     await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' });
     await page.keyboard.press('Tab');
-    const opened = page.evaluate(() => new Promise<void>((resolve) => document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), { once: true })));
+    const opened = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), { once: true })),
+    );
     await page.keyboard.press('Enter');
     await opened;
 
@@ -194,7 +227,12 @@ test.describe('keyboard', () => {
     await expect(prompt).toHaveCount(0);
   });
 
-  test('the banner label and the reward offer work from the keyboard, the list scrolled with End', async ({ page, context, openApp, allowConsole }) => {
+  test('the banner label and the reward offer work from the keyboard, the list scrolled with End', async ({
+    page,
+    context,
+    openApp,
+    allowConsole,
+  }) => {
     const text = translations('fr');
     await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' }, { stored: dueBanners });
     await dayList(page, 0).focus();
@@ -237,9 +275,19 @@ test.describe('text at twice the default size', () => {
     await session.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
   });
 
-  const fontSize = (page: Page, selector: string) => page.locator(selector).first().evaluate((element) => getComputedStyle(element).fontSize);
+  const fontSize = (page: Page, selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((element) => getComputedStyle(element).fontSize);
 
-  test('the home page texts double inside rows and headers that keep their heights, cut rather than overlapping', async ({ page, context, openApp, allowConsole, shot }) => {
+  test('the home page texts double inside rows and headers that keep their heights, cut rather than overlapping', async ({
+    page,
+    context,
+    openApp,
+    allowConsole,
+    shot,
+  }) => {
     await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' }, { stored: dueBanners });
     await dayList(page, 0).evaluate((list) => list.scrollTo(0, 300));
     await expect(pinnedHeader(page).getByRole('button')).toBeVisible();
@@ -250,14 +298,18 @@ test.describe('text at twice the default size', () => {
     expect((await firstProgramRow(page).boundingBox())?.height).toBe(120);
     expect((await pinnedHeader(page).boundingBox())?.height).toBe(headerHeight);
     const rowTexts = ['title', 'description', 'category', 'channel', 'time', 'duration'].map((name) => `.lumeo-program-item__${name}`);
-    expect(await layoutFaults(page, '#day-0 .lumeo-program-item', rowTexts, '.lumeo-program-item__center, .lumeo-program-item__right')).toEqual([]);
+    expect(
+      await layoutFaults(page, '#day-0 .lumeo-program-item', rowTexts, '.lumeo-program-item__center, .lumeo-program-item__right'),
+    ).toEqual([]);
     const headerParts = ['.lumeo-channel-header__logo', '.lumeo-channel-header__name', '.lumeo-channel-header__open'];
     expect(await layoutFaults(page, '#day-0 .lumeo-channel-header', headerParts, '.lumeo-channel-header')).toEqual([]);
     expect(await layoutFaults(page, 'ion-segment-button', ['ion-label'], 'ion-segment-button')).toEqual([]);
     // Cut texts end with an ellipsis.
-    const cutTitles = await page.locator('#day-0 .lumeo-program-item__title').evaluateAll((titles) =>
-      titles.filter((title) => title.scrollWidth > title.clientWidth).map((title) => getComputedStyle(title).textOverflow),
-    );
+    const cutTitles = await page
+      .locator('#day-0 .lumeo-program-item__title')
+      .evaluateAll((titles) =>
+        titles.filter((title) => title.scrollWidth > title.clientWidth).map((title) => getComputedStyle(title).textOverflow),
+      );
     expect(cutTitles.length).toBeGreaterThan(0);
     expect(new Set(cutTitles)).toEqual(new Set(['ellipsis']));
     await shot('home-large-text');
@@ -268,10 +320,23 @@ test.describe('text at twice the default size', () => {
     await expect(page).toHaveURL(/\/channelpage\?/);
   });
 
-  test('the detail page grows its facts without covering the back arrow or leaving the header', async ({ page, context, openApp, allowConsole, shot }) => {
+  test('the detail page grows its facts without covering the back arrow or leaving the header', async ({
+    page,
+    context,
+    openApp,
+    allowConsole,
+    shot,
+  }) => {
     await openDetailPage({ page, context, openApp, allowConsole, language: 'fr' });
     expect(await fontSize(page, '.lumeo-detail__title')).toBe('48px');
-    const parts = ['.lumeo-detail__back', '.lumeo-detail__title', '.lumeo-detail__category', '.lumeo-detail__time', '.lumeo-detail__day', '.lumeo-detail__duration'];
+    const parts = [
+      '.lumeo-detail__back',
+      '.lumeo-detail__title',
+      '.lumeo-detail__category',
+      '.lumeo-detail__time',
+      '.lumeo-detail__day',
+      '.lumeo-detail__duration',
+    ];
     expect(await layoutFaults(page, '.lumeo-detail__header', parts, '.lumeo-detail__header')).toEqual([]);
     await page.waitForTimeout(300);
     await shot('detail-large-text');
@@ -294,13 +359,29 @@ test.describe('text at twice the default size', () => {
     await presenting(page, 'ionModalDidPresent', () => page.locator('.lumeo-menu__actions ion-item').nth(1).click());
     const sizes = (title: string, selectors: readonly string[]) => {
       const modal = page.locator('ion-modal.lumeo-whats-new').filter({ hasText: title });
-      return Promise.all(selectors.map((selector) => modal.locator(selector).first().evaluate((element) => getComputedStyle(element).fontSize)));
+      return Promise.all(
+        selectors.map((selector) =>
+          modal
+            .locator(selector)
+            .first()
+            .evaluate((element) => getComputedStyle(element).fontSize),
+        ),
+      );
     };
-    expect(await sizes(text('whatsnew'), ['.lumeo-whats-new__title', 'ion-label h2', 'ion-label p', '.lumeo-whats-new__ok'])).toEqual(['22px', '16px', '14px', '16px']);
+    expect(await sizes(text('whatsnew'), ['.lumeo-whats-new__title', 'ion-label h2', 'ion-label p', '.lumeo-whats-new__ok'])).toEqual([
+      '22px',
+      '16px',
+      '14px',
+      '16px',
+    ]);
 
     await page.goto('/about');
     await presenting(page, 'ionModalDidPresent', () => page.getByText(text('changeLog')).click());
     await expect(page.locator('.lumeo-change-log h2').first()).toBeVisible();
-    expect(await sizes(text('changeLog'), ['.lumeo-whats-new__title', '.lumeo-change-log h2', '.lumeo-change-log li'])).toEqual(['22px', '18px', '16px']);
+    expect(await sizes(text('changeLog'), ['.lumeo-whats-new__title', '.lumeo-change-log h2', '.lumeo-change-log li'])).toEqual([
+      '22px',
+      '18px',
+      '16px',
+    ]);
   });
 });

@@ -18,7 +18,10 @@ interface Box {
 const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 // A pixel of rounding aside.
 const inside = (inner: Box, outer: Box) =>
-  inner.x >= outer.x - 1 && inner.y >= outer.y - 1 && inner.x + inner.width <= outer.x + outer.width + 1 && inner.y + inner.height <= outer.y + outer.height + 1;
+  inner.x >= outer.x - 1 &&
+  inner.y >= outer.y - 1 &&
+  inner.x + inner.width <= outer.x + outer.width + 1 &&
+  inner.y + inner.height <= outer.y + outer.height + 1;
 
 /** Whether a tap at the middle of what `selector` finds on the page reaches it, rather than something drawn over it. */
 function reachable(page: Page, selector: string): Promise<boolean> {
@@ -39,7 +42,11 @@ async function expectBannerOnSlot(page: Page, day: number): Promise<void> {
     .poll(async () => {
       const [drawn, room, close] = await Promise.all([banner(page).boundingBox(), place.boundingBox(), label.boundingBox()]);
       if (!drawn || !room || !close) return 'not laid out';
-      return { onItsPlace: inside(drawn, room), labelClear: !overlap(drawn, close), labelTappable: await reachable(page, `#day-${day} .lumeo-ad-item__close`) };
+      return {
+        onItsPlace: inside(drawn, room),
+        labelClear: !overlap(drawn, close),
+        labelTappable: await reachable(page, `#day-${day} .lumeo-ad-item__close`),
+      };
     })
     .toEqual({ onItsPlace: true, labelClear: true, labelTappable: true });
 }
@@ -68,7 +75,11 @@ async function coverHome(page: Page, open: () => Promise<void>, path: RegExp): P
 
 const back = (page: Page) => page.getByRole('button', { name: 'back' }).click();
 
-test('the banner lies on its slot above the close label, only while the home page is the screen in view', async ({ page, openApp, shot }) => {
+test('the banner lies on its slot above the close label, only while the home page is the screen in view', async ({
+  page,
+  openApp,
+  shot,
+}) => {
   await openApp({ stored: dueBanners });
   await expect(firstProgramRow(page)).toBeVisible();
   await expectBannerOnSlot(page, 0);

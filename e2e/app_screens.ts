@@ -1,6 +1,20 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, firstProgramRow, type OpenAppOptions } from './fixtures';
-import { daySlot, dueBanners, leftBehind, offer, openChannelChoice, openCountryDialog, openMenu, openSettings, result, tickOnly, translations, validate, type Language } from './page_steps';
+import {
+  daySlot,
+  dueBanners,
+  leftBehind,
+  offer,
+  openChannelChoice,
+  openCountryDialog,
+  openMenu,
+  openSettings,
+  result,
+  tickOnly,
+  translations,
+  validate,
+  type Language,
+} from './page_steps';
 
 export interface ScreenContext {
   readonly page: Page;
@@ -14,8 +28,15 @@ export const dayList = (page: Page, day = 0) => page.locator(`ion-segment-conten
 export const pinnedHeader = (page: Page) => dayList(page).locator('[data-testid="virtuoso-top-item-list"] .lumeo-channel-header');
 
 /** Runs `action` and waits until the overlay it opens has fully come in. */
-export async function presenting(page: Page, event: 'ionAlertDidPresent' | 'ionModalDidPresent', action: () => Promise<void>): Promise<void> {
-  const presented = page.evaluate((name) => new Promise<void>((resolve) => document.addEventListener(name, () => resolve(), { once: true })), event);
+export async function presenting(
+  page: Page,
+  event: 'ionAlertDidPresent' | 'ionModalDidPresent',
+  action: () => Promise<void>,
+): Promise<void> {
+  const presented = page.evaluate(
+    (name) => new Promise<void>((resolve) => document.addEventListener(name, () => resolve(), { once: true })),
+    event,
+  );
   await action();
   await presented;
 }
@@ -57,7 +78,11 @@ async function openCountryChoice(ctx: ScreenContext): Promise<void> {
 
 export async function openRewardOffer(ctx: ScreenContext): Promise<void> {
   await homeWithRows(ctx, { stored: dueBanners });
-  await presenting(ctx.page, 'ionAlertDidPresent', () => daySlot(ctx.page, 0).getByRole('button', { name: translations(ctx.language)('btnClose') }).click());
+  await presenting(ctx.page, 'ionAlertDidPresent', () =>
+    daySlot(ctx.page, 0)
+      .getByRole('button', { name: translations(ctx.language)('btnClose') })
+      .click(),
+  );
 }
 
 export async function openDetailPage(ctx: ScreenContext): Promise<void> {
@@ -130,7 +155,9 @@ export const screens: readonly Screen[] = [
     name: 'reward result',
     open: async (ctx) => {
       await openRewardOffer(ctx);
-      await offer(ctx.page).getByRole('button', { name: translations(ctx.language)('btnOk') }).click();
+      await offer(ctx.page)
+        .getByRole('button', { name: translations(ctx.language)('btnOk') })
+        .click();
       await expect(result(ctx.page)).toBeVisible();
       await ctx.page.getByTestId('ad-rewarded-close').click();
       await expect(ctx.page.locator('.lumeo-reward-result .modal-wrapper')).toHaveCSS('opacity', '1');

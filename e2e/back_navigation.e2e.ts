@@ -9,7 +9,10 @@ const browserBack: WayBack = async (page) => {
 };
 
 const waysBack: readonly { readonly name: string; readonly back: WayBack }[] = [
-  { name: 'the in-app arrow', back: (page) => page.locator('.ion-page:not(.ion-page-hidden) :is(ion-back-button, .lumeo-detail__back)').click() },
+  {
+    name: 'the in-app arrow',
+    back: (page) => page.locator('.ion-page:not(.ion-page-hidden) :is(ion-back-button, .lumeo-detail__back)').click(),
+  },
   { name: "the browser's back", back: browserBack },
 ];
 
@@ -66,7 +69,9 @@ test('each opening of a route builds a fresh screen', async ({ page, openApp }) 
   await expect(page).toHaveURL(/\/channelpage\?/);
   await expect(page.locator('.lumeo-channel-page:not(.ion-page-hidden) .lumeo-channel-page__name')).toContainText(second);
   await expect(page.locator('.lumeo-channel-page:not(.ion-page-hidden) .lumeo-program-item').first()).toBeVisible();
-  expect(await page.locator('.lumeo-channel-page:not(.ion-page-hidden) [data-virtuoso-scroller]').evaluate((element) => element.scrollTop)).toBe(0);
+  expect(
+    await page.locator('.lumeo-channel-page:not(.ion-page-hidden) [data-virtuoso-scroller]').evaluate((element) => element.scrollTop),
+  ).toBe(0);
   await page.goBack();
 
   await openMenu(page);
@@ -80,7 +85,10 @@ test('each opening of a route builds a fresh screen', async ({ page, openApp }) 
   await page.locator('.lumeo-menu__actions ion-item').first().click();
   await expect(page).toHaveURL(/\/settings$/);
   await leftBehind(page, '.lumeo-frame');
-  const openings = () => page.locator('.lumeo-settings').evaluateAll((elements) => elements.map((element) => (element as HTMLElement & { firstOpening?: boolean }).firstOpening === true));
+  const openings = () =>
+    page
+      .locator('.lumeo-settings')
+      .evaluateAll((elements) => elements.map((element) => (element as HTMLElement & { firstOpening?: boolean }).firstOpening === true));
   await expect.poll(openings).toEqual([false]);
 });
 
@@ -92,5 +100,7 @@ test('a top action leaves the menu open: back from settings finds it as it was',
   await leftBehind(page, '.lumeo-frame');
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
-  await expect.poll(() => page.locator('ion-menu').evaluate((element: HTMLElement & { isOpen(): Promise<boolean> }) => element.isOpen())).toBe(true);
+  await expect
+    .poll(() => page.locator('ion-menu').evaluate((element: HTMLElement & { isOpen(): Promise<boolean> }) => element.isOpen()))
+    .toBe(true);
 });

@@ -95,7 +95,11 @@ test.describe('corrupt or full storage', () => {
       await shows(page, channels);
       await expect(page.getByRole('alert')).toHaveCount(0);
       const expected = { ...values, ...rewritten };
-      await expect.poll(async () => Object.fromEntries(await Promise.all(Object.keys(expected).map(async (key) => [key, await storedValue(page, key)])))).toEqual(expected);
+      await expect
+        .poll(async () =>
+          Object.fromEntries(await Promise.all(Object.keys(expected).map(async (key) => [key, await storedValue(page, key)]))),
+        )
+        .toEqual(expected);
     });
   }
 });
@@ -151,31 +155,73 @@ const notAList = /PreferenceFormatError: Preference "lumeo_settingsChannels" sho
 
 const badValues: readonly BadValueCase[] = [
   { name: 'country of a language the app lacks', key: country, value: 'de_de', becomes: 'fr_fr' },
-  { name: 'country of a language the app lacks, device es-MX', key: country, value: 'en_us', locale: 'es-MX', restarts: 1, becomes: 'fr_fr' },
+  {
+    name: 'country of a language the app lacks, device es-MX',
+    key: country,
+    value: 'en_us',
+    locale: 'es-MX',
+    restarts: 1,
+    becomes: 'fr_fr',
+  },
   { name: 'country the app does not serve', key: country, value: 'es_mx', becomes: 'fr_fr' },
   { name: 'country without a separator', key: country, value: 'fr', becomes: 'fr_fr' },
   { name: 'country in upper case', key: country, value: 'FR_FR', becomes: 'fr_fr' },
   { name: 'selection that is not JSON', key: selection, value: '["{', shows: channelListFails, consoleLines: [notAList] },
-  { name: 'selection that is not a list', key: selection, value: '{"keyChannel":"fr_c01"}', shows: channelListFails, consoleLines: [notAList] },
+  {
+    name: 'selection that is not a list',
+    key: selection,
+    value: '{"keyChannel":"fr_c01"}',
+    shows: channelListFails,
+    consoleLines: [notAList],
+  },
   { name: 'selection of numbers', key: selection, value: '[1,2]', shows: channelListFails, consoleLines: [notAList] },
-  { name: 'banner date of a day that does not exist', key: bannerDate, value: '2024-02-30 12:00:00.000', consoleLines: [/Stored banner date .* is not a valid date/] },
+  {
+    name: 'banner date of a day that does not exist',
+    key: bannerDate,
+    value: '2024-02-30 12:00:00.000',
+    consoleLines: [/Stored banner date .* is not a valid date/],
+  },
   { name: 'empty banner date', key: bannerDate, value: '', becomes: expect.stringMatching(bannerDateText) },
   { name: 'launch counter with a fraction', key: counter, value: '12.5', becomes: '1' },
   { name: 'launch counter beyond the safe integers', key: counter, value: '99999999999999999999', becomes: '1' },
   { name: 'rating prompt launches that are not a number', key: 'CapacitorStorage.rateMyApp_launches', value: 'abc', becomes: '1' },
   // Counts as none: the prompt starts its wait again from now.
-  { name: 'rating prompt date that is not a number', key: 'CapacitorStorage.rateMyApp_minimumDate', value: 'soon', becomes: expect.stringMatching(/^\d{13}$/) },
-  { name: 'rating prompt refusal that is not a boolean', key: 'CapacitorStorage.rateMyApp_doNotOpenAgain', value: 'maybe', becomes: 'false' },
+  {
+    name: 'rating prompt date that is not a number',
+    key: 'CapacitorStorage.rateMyApp_minimumDate',
+    value: 'soon',
+    becomes: expect.stringMatching(/^\d{13}$/),
+  },
+  {
+    name: 'rating prompt refusal that is not a boolean',
+    key: 'CapacitorStorage.rateMyApp_doNotOpenAgain',
+    value: 'maybe',
+    becomes: 'false',
+  },
   { name: 'ad timings that are not JSON', key: 'lumeo_test_adTimings', value: '{loadMs' },
   { name: 'ad timings out of range', key: 'lumeo_test_adTimings', value: '{"loadMs":-5,"videoMs":"x"}' },
 ];
 
 test.describe('an unmanaged or corrupt stored value', () => {
-  for (const { name, key, value, locale = 'fr-FR', restarts = 0, shows = guideWithoutBanners, becomes = value, consoleLines = [] } of badValues) {
+  for (const {
+    name,
+    key,
+    value,
+    locale = 'fr-FR',
+    restarts = 0,
+    shows = guideWithoutBanners,
+    becomes = value,
+    consoleLines = [],
+  } of badValues) {
     test.describe(name, () => {
       test.use({ locale });
 
-      test(`${key} = ${JSON.stringify(value)}: starts, restarts at most once and keeps the other values`, async ({ page, request, openApp, allowConsole }) => {
+      test(`${key} = ${JSON.stringify(value)}: starts, restarts at most once and keeps the other values`, async ({
+        page,
+        request,
+        openApp,
+        allowConsole,
+      }) => {
         for (const pattern of consoleLines) allowConsole(pattern);
         const channels = await serviceChannels(request);
         const valid = validStorage(channels);
@@ -189,7 +235,9 @@ test.describe('an unmanaged or corrupt stored value', () => {
 
         await expect(page.getByRole('alert')).toHaveCount(0);
         const expected = { ...valid, ...writtenAtStart(valid, 1 + restarts), [key]: becomes };
-        await expect.poll(() => page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), Object.keys(expected))).toEqual(expected);
+        await expect
+          .poll(() => page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(k)])), Object.keys(expected)))
+          .toEqual(expected);
         expect(translationReads).toHaveLength(1 + restarts);
       });
     });

@@ -1,7 +1,15 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { expect, firstProgramRow, storedValue, test } from './fixtures';
 import { frenchText } from './locale_texts';
-import { menuChannels, menuNames, recordAnswers, serviceChannels, storedSelection, type ReceivedAnswers, type ServiceChannel } from './service_answers';
+import {
+  menuChannels,
+  menuNames,
+  recordAnswers,
+  serviceChannels,
+  storedSelection,
+  type ReceivedAnswers,
+  type ServiceChannel,
+} from './service_answers';
 
 interface ServiceProgram {
   readonly titre: string;
@@ -144,8 +152,20 @@ const cases: readonly FaultCase[] = [
     shows: loadError('failedLoadPrograms'),
     consoleLines: [/SyntaxError: Unexpected token '<'/],
   },
-  { name: 'truncated JSON on channels', fault: { kind: 'truncated' }, target: 'channels', shows: loadError('failedLoadChannels'), consoleLines: [notJson] },
-  { name: 'truncated JSON on programmes', fault: { kind: 'truncated' }, target: 'programs', shows: loadError('failedLoadPrograms'), consoleLines: [notJson] },
+  {
+    name: 'truncated JSON on channels',
+    fault: { kind: 'truncated' },
+    target: 'channels',
+    shows: loadError('failedLoadChannels'),
+    consoleLines: [notJson],
+  },
+  {
+    name: 'truncated JSON on programmes',
+    fault: { kind: 'truncated' },
+    target: 'programs',
+    shows: loadError('failedLoadPrograms'),
+    consoleLines: [notJson],
+  },
   {
     name: 'an object instead of an array on channels',
     fault: { kind: 'object' },
@@ -189,9 +209,27 @@ const cases: readonly FaultCase[] = [
     shows: loadError('failedLoadPrograms'),
     consoleLines: [notUtf8],
   },
-  { name: 'a 10 s delay on programmes', fault: { kind: 'delay', ms: 10_000 }, target: 'programs', shows: progressThenGuide, consoleLines: [] },
-  { name: 'a connection reset mid-body on channels', fault: { kind: 'reset' }, target: 'channels', shows: loadError('failedLoadChannels'), consoleLines: droppedConnection },
-  { name: 'a connection reset mid-body on programmes', fault: { kind: 'reset' }, target: 'programs', shows: loadError('failedLoadPrograms'), consoleLines: droppedConnection },
+  {
+    name: 'a 10 s delay on programmes',
+    fault: { kind: 'delay', ms: 10_000 },
+    target: 'programs',
+    shows: progressThenGuide,
+    consoleLines: [],
+  },
+  {
+    name: 'a connection reset mid-body on channels',
+    fault: { kind: 'reset' },
+    target: 'channels',
+    shows: loadError('failedLoadChannels'),
+    consoleLines: droppedConnection,
+  },
+  {
+    name: 'a connection reset mid-body on programmes',
+    fault: { kind: 'reset' },
+    target: 'programs',
+    shows: loadError('failedLoadPrograms'),
+    consoleLines: droppedConnection,
+  },
   {
     // The held request is not cut: it completes once the delay is over.
     name: 'going offline while the programmes are held back',
@@ -210,7 +248,13 @@ test.describe('a misbehaving guide service', () => {
   test.afterEach(async ({ request }) => clearFault(request));
 
   for (const { name, fault, target, shows, consoleLines } of cases) {
-    test(`${name}: the page copes, and the guide comes back once the service is sound`, async ({ page, context, request, openApp, allowConsole }) => {
+    test(`${name}: the page copes, and the guide comes back once the service is sound`, async ({
+      page,
+      context,
+      request,
+      openApp,
+      allowConsole,
+    }) => {
       for (const pattern of consoleLines) allowConsole(pattern);
       const channels = await serviceChannels(request);
       const selection = storedSelection(channels, unticked);

@@ -40,7 +40,8 @@ export function focusedRow(page: Page, day: number, headerHeight: number): Promi
     ({ day: dayIndex, headerHeight: header }) => {
       const active = document.activeElement;
       const list = document.querySelector(`#day-${dayIndex} [data-virtuoso-scroller]`);
-      if (!(active instanceof HTMLElement) || !list?.contains(active) || !active.classList.contains('lumeo-program-item')) return { index: -1, inView: false };
+      if (!(active instanceof HTMLElement) || !list?.contains(active) || !active.classList.contains('lumeo-program-item'))
+        return { index: -1, inView: false };
       const row = active.getBoundingClientRect();
       const area = list.getBoundingClientRect();
       return {
@@ -75,7 +76,12 @@ export function layoutFaults(page: Page, containers: string, parts: readonly str
         const { left, top, right, bottom } = element.getBoundingClientRect();
         return { left, top, right, bottom };
       };
-      const cut = (a: Box, b: Box): Box => ({ left: Math.max(a.left, b.left), top: Math.max(a.top, b.top), right: Math.min(a.right, b.right), bottom: Math.min(a.bottom, b.bottom) });
+      const cut = (a: Box, b: Box): Box => ({
+        left: Math.max(a.left, b.left),
+        top: Math.max(a.top, b.top),
+        right: Math.min(a.right, b.right),
+        bottom: Math.min(a.bottom, b.bottom),
+      });
       const isEmpty = (box: Box) => box.right - box.left < 1 || box.bottom - box.top < 1;
       const drawn = (element: Element, container: Element): Box => {
         let box = boxOf(element);
@@ -96,9 +102,15 @@ export function layoutFaults(page: Page, containers: string, parts: readonly str
           const text = document.createRange();
           text.selectNodeContents(element);
           const firstLine = text.getClientRects()[0];
-          if (firstLine && (box.top - firstLine.top > 1 || firstLine.bottom - box.bottom > 1)) faults.push(`${containerSelector} #${index}: ${selector} is cut across its first line`);
+          if (firstLine && (box.top - firstLine.top > 1 || firstLine.bottom - box.bottom > 1))
+            faults.push(`${containerSelector} #${index}: ${selector} is cut across its first line`);
           const inside = cut(box, boxOf(holder));
-          if (inside.left - box.left > 0.5 || box.right - inside.right > 0.5 || inside.top - box.top > 0.5 || box.bottom - inside.bottom > 0.5) {
+          if (
+            inside.left - box.left > 0.5 ||
+            box.right - inside.right > 0.5 ||
+            inside.top - box.top > 0.5 ||
+            box.bottom - inside.bottom > 0.5
+          ) {
             faults.push(`${containerSelector} #${index}: ${selector} leaves its block`);
           }
           return [{ selector, box }];

@@ -130,7 +130,11 @@ test('a row opens its detail page, and back returns to the same place in the lis
   await expect.poll(() => scrollTop(list)).toBe(1900);
 });
 
-test('a pinned header is dark with its arrow, a resting one lighter without, and the arrow opens the channel', async ({ page, openApp, shot }) => {
+test('a pinned header is dark with its arrow, a resting one lighter without, and the arrow opens the channel', async ({
+  page,
+  openApp,
+  shot,
+}) => {
   await openApp();
   await expect(firstProgramRow(page)).toBeVisible();
   const list = dayList(page, 0);

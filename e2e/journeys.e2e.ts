@@ -61,7 +61,9 @@ for (const { language, locale, country, other } of journeyLanguages) {
 
       // Every menu entry keeps to one line, however long its label.
       await openMenu(page);
-      const labelHeights = await page.locator('.lumeo-menu ion-label').evaluateAll((labels) => labels.map((label) => Math.round(label.getBoundingClientRect().height)));
+      const labelHeights = await page
+        .locator('.lumeo-menu ion-label')
+        .evaluateAll((labels) => labels.map((label) => Math.round(label.getBoundingClientRect().height)));
       expect(new Set(labelHeights).size, `label heights ${labelHeights.join(' ')}`).toBe(1);
     });
 
@@ -73,7 +75,9 @@ for (const { language, locale, country, other } of journeyLanguages) {
       await openSettings(page);
       await openChannelChoice(page);
       await tickOnly(page, [1, 3]);
-      await page.locator('.lumeo-channel-choice ion-content').evaluate((content: HTMLElement & { scrollToTop: (duration: number) => Promise<void> }) => content.scrollToTop(0));
+      await page
+        .locator('.lumeo-channel-choice ion-content')
+        .evaluate((content: HTMLElement & { scrollToTop: (duration: number) => Promise<void> }) => content.scrollToTop(0));
       await expect(page.locator('.lumeo-channel-choice .ripple-effect')).toHaveCount(0);
       await shot('journey-channel-choice');
       await validate(page).click();
@@ -183,7 +187,9 @@ for (const { language, locale, country, other } of journeyLanguages) {
       await expect(daySlot(page, 0)).toBeInViewport();
       await shot('journey-banner');
       await openOffer(page, text('btnClose'));
-      await offer(page).getByRole('button', { name: text('btnOk') }).click();
+      await offer(page)
+        .getByRole('button', { name: text('btnOk') })
+        .click();
       await expect(video(page)).toBeVisible();
       await expect(result(page)).toContainText(text('popupResultBannerAd', { nbDays: '7' }));
       expect(Math.abs((await storedBannerOffset(page)) - 7 * day)).toBeLessThan(60_000);
@@ -223,7 +229,9 @@ for (const { language, locale, country, other } of journeyLanguages) {
 
     test('a due rating prompt answered "later" does not come back at the next launch', async ({ page, openApp, shot }) => {
       const launches = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateMyApp_launches'));
-      await openApp({ raw: { 'CapacitorStorage.rateMyApp_launches': '4', 'CapacitorStorage.rateMyApp_minimumDate': String(Date.now() - day) } });
+      await openApp({
+        raw: { 'CapacitorStorage.rateMyApp_launches': '4', 'CapacitorStorage.rateMyApp_minimumDate': String(Date.now() - day) },
+      });
       await expect(ratingPrompt(page)).toBeVisible();
       await expect(ratingPrompt(page)).toContainText(text('rateMyAppMessage'));
       await expect(ratingPrompt(page).locator('.alert-wrapper')).toHaveCSS('opacity', '1');
@@ -231,9 +239,13 @@ for (const { language, locale, country, other } of journeyLanguages) {
       await expect(ratingPrompt(page).locator('.alert-wrapper')).toHaveCSS('outline-style', 'none');
       await expect(firstProgramRow(page)).toBeAttached();
       await shot('journey-rating-prompt');
-      await ratingPrompt(page).getByRole('button', { name: text('rateMyAppLaterButton') }).click();
+      await ratingPrompt(page)
+        .getByRole('button', { name: text('rateMyAppLaterButton') })
+        .click();
       await expect(ratingPrompt(page)).toHaveCount(0);
-      await expect.poll(async () => Number(await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateMyApp_minimumDate')))).toBeGreaterThan(Date.now());
+      await expect
+        .poll(async () => Number(await page.evaluate(() => localStorage.getItem('CapacitorStorage.rateMyApp_minimumDate'))))
+        .toBeGreaterThan(Date.now());
 
       const counted = Number(await launches());
       await page.reload();

@@ -142,7 +142,9 @@ export async function showDay(page: Page, index: number): Promise<void> {
 
 /** Opens the offer from today's banner label and waits until it has fully come in (a tap outside is ignored before that). */
 export async function openOffer(page: Page, label: string): Promise<void> {
-  const presented = page.evaluate(() => new Promise<void>((resolve) => document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true })));
+  const presented = page.evaluate(
+    () => new Promise<void>((resolve) => document.addEventListener('ionAlertDidPresent', () => resolve(), { once: true })),
+  );
   await daySlot(page, 0).getByRole('button', { name: label }).click();
   await presented;
   await expect(offer(page).getByRole('alertdialog')).toBeVisible();

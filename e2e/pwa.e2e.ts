@@ -79,7 +79,13 @@ test('the manifest names the app, its colour, its icons and how it starts', asyn
 test('the worker controls the page and Chromium finds the app installable', async ({ playwright, baseURL }, testInfo) => {
   const profile = mkdtempSync(join(tmpdir(), 'lumeo-pwa-'));
   const { launchOptions, viewport = null, locale = 'fr-FR' } = testInfo.project.use;
-  const context = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, viewport, locale, baseURL: baseURL ?? '', serviceWorkers: 'allow' });
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    ...launchOptions,
+    viewport,
+    locale,
+    baseURL: baseURL ?? '',
+    serviceWorkers: 'allow',
+  });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const problems = consoleProblems(page);
@@ -97,7 +103,13 @@ test('the worker controls the page and Chromium finds the app installable', asyn
   }
 });
 
-test('offline after one visit, a reload opens the app from the worker with the offline panel', async ({ page, context, openApp, shot, allowConsole }) => {
+test('offline after one visit, a reload opens the app from the worker with the offline panel', async ({
+  page,
+  context,
+  openApp,
+  shot,
+  allowConsole,
+}) => {
   allowConsole(imagesCutOff);
   await openApp();
   await expect(firstProgramRow(page)).toBeVisible();

@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { channelBoxes, closeMenu, channelEntry, imagesCutOff, openChannelChoice, openSettings, serviceChannels, showDay, tickOnly, validate } from './page_steps';
+import {
+  channelBoxes,
+  closeMenu,
+  channelEntry,
+  imagesCutOff,
+  openChannelChoice,
+  openSettings,
+  serviceChannels,
+  showDay,
+  tickOnly,
+  validate,
+} from './page_steps';
 
 const selectedTab = (page: Page) => page.locator('ion-segment-button.segment-button-checked');
 

@@ -33,14 +33,18 @@ test.describe('banner slot and reward', () => {
     await expect(offer(page).locator('button.alert-button').first()).toHaveCSS('text-transform', 'none');
     await shot('reward-offer');
 
-    await offer(page).getByRole('button', { name: frText('btnOk') }).click();
+    await offer(page)
+      .getByRole('button', { name: frText('btnOk') })
+      .click();
     await expect(video(page)).toBeVisible();
     await expect(offer(page)).toHaveCount(0);
     await shot('reward-video');
 
     await expect(result(page)).toBeVisible();
     expect(Math.abs((await storedBannerOffset(page)) - 7 * day)).toBeLessThan(60_000);
-    const dateText = format(storedFields((await storedValue(page, 'settingsNextBannerDate')) ?? ''), frText('dateSimpleShort'), { locale: fr });
+    const dateText = format(storedFields((await storedValue(page, 'settingsNextBannerDate')) ?? ''), frText('dateSimpleShort'), {
+      locale: fr,
+    });
     await expect(result(page)).toContainText(frText('popupResultBannerAd', { nbDays: '7' }));
     await expect(result(page)).toContainText(frText('popupResultBannerAdDesc', { dateDisabled: dateText }));
     await page.getByTestId('ad-rewarded-close').click();
@@ -66,7 +70,9 @@ test.describe('banner slot and reward', () => {
     await openApp({ stored: dueBanners, adTimings: { loadMs: 50, videoMs: 1000 } });
     await expect(daySlot(page, 0)).toBeInViewport();
     await openOffer(page, frText('btnClose'));
-    await offer(page).getByRole('button', { name: frText('btnOk') }).click();
+    await offer(page)
+      .getByRole('button', { name: frText('btnOk') })
+      .click();
     await expect(video(page)).toBeVisible();
     await page.getByTestId('ad-rewarded-close').click();
     await expect(video(page)).toHaveCount(0);
@@ -82,7 +88,10 @@ test.describe('banner slot and reward', () => {
     await openApp({ stored: dueBanners });
     await expect(daySlot(page, 0)).toBeInViewport();
     for (const close of [
-      () => offer(page).getByRole('button', { name: frText('btnCancel') }).click(),
+      () =>
+        offer(page)
+          .getByRole('button', { name: frText('btnCancel') })
+          .click(),
       () => page.mouse.click(20, 200),
     ]) {
       await openOffer(page, frText('btnClose'));
@@ -97,7 +106,12 @@ test.describe('banner slot and reward', () => {
 test.describe('connection error panel', () => {
   const panel = (page: Page) => page.locator('.lumeo-error-connection');
 
-  test('replaces the guide while offline, stays on retry, and gives way when the connection returns', async ({ page, context, openApp, shot }) => {
+  test('replaces the guide while offline, stays on retry, and gives way when the connection returns', async ({
+    page,
+    context,
+    openApp,
+    shot,
+  }) => {
     await openApp({ stored: dueBanners });
     await expect(firstProgramRow(page)).toBeVisible();
 
@@ -108,7 +122,9 @@ test.describe('connection error panel', () => {
     await expect(daySlot(page, 0)).toBeHidden();
     await shot('offline-panel');
 
-    await panel(page).getByRole('button', { name: frText('tryAgain') }).click();
+    await panel(page)
+      .getByRole('button', { name: frText('tryAgain') })
+      .click();
     await expect(panel(page)).toBeVisible();
 
     await context.setOffline(false);

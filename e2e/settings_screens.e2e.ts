@@ -19,7 +19,11 @@ import {
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const storedMembers = ['id', 'keyChannel', 'name', 'logo', 'categoryChannelId', 'position', 'status', 'checked'];
 
-test('keeping three channels stores all of them with their ticks and shows only those three, also after a reload', async ({ page, openApp, shot }) => {
+test('keeping three channels stores all of them with their ticks and shows only those three, also after a reload', async ({
+  page,
+  openApp,
+  shot,
+}) => {
   await openApp();
   const channels = await serviceChannels(page, 'fr');
   const kept = [0, 2, 4].map((i) => channels[i]?.name ?? '');
@@ -42,7 +46,9 @@ test('keeping three channels stores all of them with their ticks and shows only 
   const stored = JSON.parse((await storedValue(page, 'settingsChannels')) ?? '[]') as string[];
   const entries = stored.map((entry) => JSON.parse(entry) as Record<string, unknown>);
   expect(entries.map((entry) => Object.keys(entry))).toEqual(channels.map(() => storedMembers));
-  expect(entries.map((entry) => [entry['keyChannel'], entry['checked']])).toEqual(channels.map((channel, i) => [channel.keyChannel, [0, 2, 4].includes(i)]));
+  expect(entries.map((entry) => [entry['keyChannel'], entry['checked']])).toEqual(
+    channels.map((channel, i) => [channel.keyChannel, [0, 2, 4].includes(i)]),
+  );
 
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
@@ -160,7 +166,7 @@ test('about shows the version, opens the change log and offers sharing', async (
   await expect(changeLog.locator('h1')).toHaveText('Historique des versions');
   await expect(changeLog.getByRole('heading', { name: version })).toBeVisible();
   await expect(changeLog.getByRole('heading', { name: '1.0.0' })).toBeAttached();
-  
+
   await shot('change-log');
   await changeLog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Historique des versions' })).toBeHidden();

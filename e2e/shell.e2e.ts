@@ -5,7 +5,12 @@ interface ChannelEntry {
   readonly name: string;
 }
 
-test('a first start in French loads the guide and lists the channels in the menu, in the service order', async ({ page, openApp, request, shot }) => {
+test('a first start in French loads the guide and lists the channels in the menu, in the service order', async ({
+  page,
+  openApp,
+  request,
+  shot,
+}) => {
   await openApp();
   await expect.poll(() => storedValue(page, 'settingsCountrySelected')).toBe('fr_fr');
   const channels = (await (await request.get('/api/channels/country/fr/')).json()) as ChannelEntry[];
@@ -36,7 +41,12 @@ test.describe('Spanish device', () => {
   });
 });
 
-test('offline shows the offline state, and back online loads channels and programmes again', async ({ page, context, openApp, allowConsole }) => {
+test('offline shows the offline state, and back online loads channels and programmes again', async ({
+  page,
+  context,
+  openApp,
+  allowConsole,
+}) => {
   allowConsole(imagesCutOff);
   await openApp();
   await expect(firstProgramRow(page)).toBeVisible();
@@ -72,7 +82,9 @@ for (const { launch, expected } of [
       await expect(interstitial).toHaveCount(0);
       await expect(firstProgramRow(page)).toBeVisible();
     }
-    expect(adLog.filter((line) => line.includes('show requested'))).toEqual(expected ? ['Test ads: interstitial show requested (loaded)'] : []);
+    expect(adLog.filter((line) => line.includes('show requested'))).toEqual(
+      expected ? ['Test ads: interstitial show requested (loaded)'] : [],
+    );
     await expect(interstitial).toHaveCount(0);
   });
 }

@@ -44,11 +44,20 @@ function largeLineup(country: DemoCountry): readonly ChannelPlan[] {
     const named = texts.channels[id - 1];
     const extra = id - texts.channels.length - 1;
     const name =
-      named?.name ?? `${firstWords[extra % firstWords.length]} ${secondWords[Math.floor(extra / firstWords.length) % secondWords.length]} ${id}`;
+      named?.name ??
+      `${firstWords[extra % firstWords.length]} ${secondWords[Math.floor(extra / firstWords.length) % secondWords.length]} ${id}`;
     const profile = named?.profile ?? profiles[extra % profiles.length] ?? 'generalist';
     const keyChannel = `${country}_c${String(id).padStart(2, '0')}`;
     plans.push({
-      entry: { id, keyChannel, name, logo: `${keyChannel}.svg`, categoryChannelId: categoryChannelIds[profile], position: id, status: 'active' },
+      entry: {
+        id,
+        keyChannel,
+        name,
+        logo: `${keyChannel}.svg`,
+        categoryChannelId: categoryChannelIds[profile],
+        position: id,
+        status: 'active',
+      },
       profile,
     });
   }

@@ -77,7 +77,12 @@ function withMarkup(answer: GuideAnswer): unknown[] {
   }
   return answer.entries.map((p) =>
     p.channelId === 1
-      ? { ...p, titre: `<b>${p.titre}</b> ${markupPayload}`, descLong: `${markupPayload} ${p.descLong ?? ''}`, extraChannelName: `${p.extraChannelName} ${markupPayload}` }
+      ? {
+          ...p,
+          titre: `<b>${p.titre}</b> ${markupPayload}`,
+          descLong: `${markupPayload} ${p.descLong ?? ''}`,
+          extraChannelName: `${p.extraChannelName} ${markupPayload}`,
+        }
       : p,
   );
 }
@@ -109,7 +114,9 @@ export function faultyResponse(fault: DemoFault, context: FaultContext): DemoRes
       return {
         status: 200,
         headers: guideHeaders('text/html; charset=utf-8'),
-        body: utf8('<!DOCTYPE html><html><head><title>Maintenance</title></head><body><h1>Service temporarily unavailable</h1></body></html>'),
+        body: utf8(
+          '<!DOCTYPE html><html><head><title>Maintenance</title></head><body><h1>Service temporarily unavailable</h1></body></html>',
+        ),
       };
     case 'truncated':
       return guideResponse(answer.json.subarray(0, Math.floor(answer.json.byteLength / 2)));

@@ -29,7 +29,15 @@ const programKeys = [
 ];
 const optionalProgramKeys = new Set(['image', 'descLong', 'theme']);
 const integerProgramKeys = new Set(['id', 'duree', 'votePlus', 'voteMinus', 'channelId', 'categoryProgramId', 'extraChannelPosition']);
-const channelKinds = { id: 'integer', keyChannel: 'string', name: 'string', logo: 'string', categoryChannelId: 'integer', position: 'integer', status: 'string' };
+const channelKinds = {
+  id: 'integer',
+  keyChannel: 'string',
+  name: 'string',
+  logo: 'string',
+  categoryChannelId: 'integer',
+  position: 'integer',
+  status: 'string',
+};
 
 const countries = [
   { country: 'fr', zone: 'Europe/Paris', channels: 16 },
@@ -97,8 +105,10 @@ describe('guide endpoints', () => {
       for (const [key, value] of Object.entries(entry)) {
         if (kindOf(value) !== (integerProgramKeys.has(key) ? 'integer' : 'string')) problems.push(`${key}: ${JSON.stringify(value)}`);
       }
-      if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000Z$/.test(String(entry['dateProgram']))) problems.push(`date ${String(entry['dateProgram'])}`);
-      if (entry['extraChannelLogo'] !== logos.get(entry['extraChannelKeyChannel'])) problems.push(`logo ${String(entry['extraChannelLogo'])}`);
+      if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:00\.000Z$/.test(String(entry['dateProgram'])))
+        problems.push(`date ${String(entry['dateProgram'])}`);
+      if (entry['extraChannelLogo'] !== logos.get(entry['extraChannelKeyChannel']))
+        problems.push(`logo ${String(entry['extraChannelLogo'])}`);
     }
     expect(problems).toEqual([]);
     expect([...missing].sort()).toEqual(['descLong', 'image', 'theme']);
@@ -174,21 +184,24 @@ describe('schedule', () => {
     }
   });
 
-  it.each(countries)('sends one evening of one $country channel as a second run at the end, and nothing else out of order', ({ country }) => {
-    const guide = generateDemoGuide({ country, today: firstToday });
-    const runs: { key: string; day: string }[] = [];
-    guide.programs.forEach((p, i) => {
-      const previous = guide.programs[i - 1];
-      const day = p.dateProgram.slice(0, 10);
-      if (previous?.extraChannelKeyChannel !== p.extraChannelKeyChannel || previous.dateProgram.slice(0, 10) !== day) {
-        runs.push({ key: p.extraChannelKeyChannel, day });
-      }
-      // Within a channel's block, time only moves forward.
-      if (previous?.extraChannelKeyChannel === p.extraChannelKeyChannel) expect(p.dateProgram > previous.dateProgram).toBe(true);
-    });
-    const repeated = runs.filter((run, i) => runs.findIndex((r) => r.key === run.key && r.day === run.day) !== i);
-    expect(repeated).toEqual([guide.interleave].map(({ keyChannel, day }) => ({ key: keyChannel, day })));
-  });
+  it.each(countries)(
+    'sends one evening of one $country channel as a second run at the end, and nothing else out of order',
+    ({ country }) => {
+      const guide = generateDemoGuide({ country, today: firstToday });
+      const runs: { key: string; day: string }[] = [];
+      guide.programs.forEach((p, i) => {
+        const previous = guide.programs[i - 1];
+        const day = p.dateProgram.slice(0, 10);
+        if (previous?.extraChannelKeyChannel !== p.extraChannelKeyChannel || previous.dateProgram.slice(0, 10) !== day) {
+          runs.push({ key: p.extraChannelKeyChannel, day });
+        }
+        // Within a channel's block, time only moves forward.
+        if (previous?.extraChannelKeyChannel === p.extraChannelKeyChannel) expect(p.dateProgram > previous.dateProgram).toBe(true);
+      });
+      const repeated = runs.filter((run, i) => runs.findIndex((r) => r.key === run.key && r.day === run.day) !== i);
+      expect(repeated).toEqual([guide.interleave].map(({ keyChannel, day }) => ({ key: keyChannel, day })));
+    },
+  );
 
   it('has short fillers, films past midnight, and entries without image, description or theme', () => {
     const guide = generateDemoGuide({ country: 'fr', today: firstToday });
@@ -234,16 +247,24 @@ describe('images', () => {
     expect(text(await get('/images/channels/fr_c04.svg'))).toContain('>ÉD</text>');
   });
 
-  it.each(['/images/channels/fr_c201.svg', '/images/channels/fr_c00.svg', '/images/channels/de_c01.svg', '/images/programs/film_00.svg', '/images/programs/poster.svg', '/images/programs/film_03.png'])(
-    'answers 404 for the unknown image %s',
-    async (file) => {
-      expect((await get(file)).status).toBe(404);
-    },
-  );
+  it.each([
+    '/images/channels/fr_c201.svg',
+    '/images/channels/fr_c00.svg',
+    '/images/channels/de_c01.svg',
+    '/images/programs/film_00.svg',
+    '/images/programs/poster.svg',
+    '/images/programs/film_03.png',
+  ])('answers 404 for the unknown image %s', async (file) => {
+    expect((await get(file)).status).toBe(404);
+  });
 });
 
 describe('faults', () => {
-  async function faulty(fault: DemoServiceOptions['fault'], endpoint: 'channels' | 'programs' = 'programs', country = 'fr'): Promise<DemoResponse> {
+  async function faulty(
+    fault: DemoServiceOptions['fault'],
+    endpoint: 'channels' | 'programs' = 'programs',
+    country = 'fr',
+  ): Promise<DemoResponse> {
     return get(`/api/${endpoint}/country/${country}/`, options({ fault }));
   }
 
@@ -375,7 +396,10 @@ describe('fault controls', () => {
   });
 
   it('refuse a body that is not JSON', async () => {
-    const response = await handleDemoRequest({ method: 'POST', url: '/__test/faults', body: new TextEncoder().encode('kind=reset') }, options({ faultsEnabled: true }));
+    const response = await handleDemoRequest(
+      { method: 'POST', url: '/__test/faults', body: new TextEncoder().encode('kind=reset') },
+      options({ faultsEnabled: true }),
+    );
     expect(response.status).toBe(400);
   });
 });

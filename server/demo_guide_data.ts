@@ -1,5 +1,12 @@
 import { channelLineup, type ChannelPlan, type DemoChannelEntry } from './demo_channels.ts';
-import { countryTexts, programKindIds, type ChannelProfile, type CountryTexts, type DemoCountry, type ProgramKindId } from './demo_guide_texts.ts';
+import {
+  countryTexts,
+  programKindIds,
+  type ChannelProfile,
+  type CountryTexts,
+  type DemoCountry,
+  type ProgramKindId,
+} from './demo_guide_texts.ts';
 import { posterFileName } from './demo_images.ts';
 import { createRandom, hashSeed, type Random } from './seeded_random.ts';
 import { addDays, localDateText, localMidnight } from './zoned_dates.ts';
@@ -86,7 +93,22 @@ const kindRules: Readonly<Record<ProgramKindId, KindRule>> = {
 type Weights = Partial<Record<ProgramKindId, number>>;
 
 const profileWeights: Readonly<Record<ChannelProfile, Weights>> = {
-  generalist: { news: 3, weather: 2, draw: 1, short: 1, series: 4, film: 2, telefilm: 2, show: 2, game: 3, documentary: 1, magazine: 2, sport: 1, kids: 1, music: 0.3 },
+  generalist: {
+    news: 3,
+    weather: 2,
+    draw: 1,
+    short: 1,
+    series: 4,
+    film: 2,
+    telefilm: 2,
+    show: 2,
+    game: 3,
+    documentary: 1,
+    magazine: 2,
+    sport: 1,
+    kids: 1,
+    music: 0.3,
+  },
   news: { news: 10, weather: 3, magazine: 3, documentary: 1, sport: 0.5 },
   cinema: { film: 8, short: 2, telefilm: 1, documentary: 0.5, magazine: 0.5, series: 0.5 },
   discovery: { documentary: 8, magazine: 2, short: 2, news: 0.2 },
@@ -104,7 +126,23 @@ const slots: readonly { readonly from: number; readonly factors: Weights }[] = [
   { from: 720, factors: { news: 4, game: 2, magazine: 1.5, film: 0.5, kids: 0.5, weather: 2 } },
   { from: 840, factors: { telefilm: 2, series: 1.5, documentary: 1.2, kids: 1.2 } },
   { from: 1140, factors: { news: 3, game: 3, weather: 3, draw: 3, film: 0.2, kids: 0.5 } },
-  { from: 1250, factors: { film: 3, series: 2, show: 3, sport: 2, documentary: 1.5, news: 0.2, kids: 0, game: 0.2, short: 0.2, weather: 0.2, draw: 0.2, magazine: 0.5 } },
+  {
+    from: 1250,
+    factors: {
+      film: 3,
+      series: 2,
+      show: 3,
+      sport: 2,
+      documentary: 1.5,
+      news: 0.2,
+      kids: 0,
+      game: 0.2,
+      short: 0.2,
+      weather: 0.2,
+      draw: 0.2,
+      magazine: 0.5,
+    },
+  },
   // Late evening: long films here run past midnight.
   { from: 1380, factors: { film: 4, magazine: 2, music: 1, kids: 0, news: 0.5, short: 0.3, weather: 0 } },
 ];
@@ -123,7 +161,9 @@ function kindTable(profile: ChannelProfile, slotIndex: number): KindTable {
     const factors = slots[slotIndex]?.factors ?? {};
     const weighted = programKindIds.map((kind) => ({ kind, weight: (profileWeights[profile][kind] ?? 0) * (factors[kind] ?? 1) }));
     // A profile the slot rules out entirely keeps its usual mix.
-    const usable = weighted.some((w) => w.weight > 0) ? weighted : programKindIds.map((kind) => ({ kind, weight: profileWeights[profile][kind] ?? 0 }));
+    const usable = weighted.some((w) => w.weight > 0)
+      ? weighted
+      : programKindIds.map((kind) => ({ kind, weight: profileWeights[profile][kind] ?? 0 }));
     const kinds: ProgramKindId[] = [];
     const cumulative: number[] = [];
     let total = 0;
@@ -204,7 +244,15 @@ interface ScheduleContext {
   readonly dayStarts: readonly number[];
 }
 
-function programEntry(random: Random, context: ScheduleContext, channel: DemoChannelEntry, kind: ProgramKindId, start: number, duree: number, id: number): DemoProgramEntry {
+function programEntry(
+  random: Random,
+  context: ScheduleContext,
+  channel: DemoChannelEntry,
+  kind: ProgramKindId,
+  start: number,
+  duree: number,
+  id: number,
+): DemoProgramEntry {
   const { texts } = context;
   const rule = kindRules[kind];
   const kindTexts = texts.kinds[kind];

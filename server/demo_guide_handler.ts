@@ -1,7 +1,16 @@
 import { countryToday, defaultDemoSeed, generateDemoGuide, generatePastDay, type DemoGuideOptions } from './demo_guide_data.ts';
 import { isDemoCountry } from './demo_guide_texts.ts';
 import { demoImageSvg } from './demo_images.ts';
-import { faultTargets, faultyResponse, guideResponse, parseFaultSetting, type DemoEndpoint, type DemoFault, type DemoFaultTarget, type GuideAnswer } from './demo_faults.ts';
+import {
+  faultTargets,
+  faultyResponse,
+  guideResponse,
+  parseFaultSetting,
+  type DemoEndpoint,
+  type DemoFault,
+  type DemoFaultTarget,
+  type GuideAnswer,
+} from './demo_faults.ts';
 import { jsonResponse, utf8, type DemoResponse } from './demo_response.ts';
 
 export interface DemoRequest {
@@ -116,7 +125,12 @@ function faultControlRoute(path: string, request: DemoRequest, options: DemoServ
   }
 }
 
-const unhandled: DemoResponse = { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: utf8('Not found'), unhandled: true };
+const unhandled: DemoResponse = {
+  status: 404,
+  headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+  body: utf8('Not found'),
+  unhandled: true,
+};
 
 /** The demo guide service: the web service's endpoints, its images and, for tests, the fault controls. */
 export async function handleDemoRequest(request: DemoRequest, options: DemoServiceOptions): Promise<DemoResponse> {
@@ -128,4 +142,3 @@ export async function handleDemoRequest(request: DemoRequest, options: DemoServi
   if (path === '/__test' || path.startsWith('/__test/')) return faultControlRoute(path, request, options);
   return unhandled;
 }
-

@@ -90,7 +90,7 @@ const fr: CountryTexts = {
       category: 'Météo',
       themes: [null],
       titles: ['Météo', 'Météo des Régions', 'Météo Marine'],
-      sentences: ['Les prévisions pour demain, région par région.', 'Le temps qu\'il fera ce week-end.'],
+      sentences: ['Les prévisions pour demain, région par région.', "Le temps qu'il fera ce week-end."],
     },
     draw: {
       category: 'Jeu',
@@ -103,7 +103,7 @@ const fr: CountryTexts = {
       themes: ['Court métrage', 'Animation', null],
       titles: ['Instant Nature', 'Minute Patrimoine', 'Carnet de Voyage Express', "Petite Histoire d'un Village"],
       sentences: [
-        'Quelques minutes au coeur d\'un paysage préservé.',
+        "Quelques minutes au coeur d'un paysage préservé.",
         'Un monument raconté en images.',
         'Un regard tendre sur la vie quotidienne.',
       ],
@@ -155,10 +155,10 @@ const fr: CountryTexts = {
       ],
       sentences: [
         "Gardien d'un phare isolé, Yves voit sa vie bouleversée par l'arrivée d'une naufragée.",
-        "Dans les années cinquante, un jeune inspecteur enquête sur une série de vols dans les beaux quartiers.",
+        'Dans les années cinquante, un jeune inspecteur enquête sur une série de vols dans les beaux quartiers.',
         "Deux soeurs que tout oppose héritent d'une maison au bord de la mer et doivent cohabiter tout un été.",
         "Une équipe de scientifiques part pour une station polaire où d'étranges signaux ont été captés.",
-        "Le film a reçu plusieurs récompenses lors de sa sortie.",
+        'Le film a reçu plusieurs récompenses lors de sa sortie.',
         "Une mise en scène élégante et des dialogues ciselés portent ce récit plein d'émotion.",
         'Un voleur repenti accepte un dernier coup, sans savoir qui le commandite vraiment.',
         'Entre rires et larmes, une chronique familiale qui touche juste.',
@@ -169,7 +169,7 @@ const fr: CountryTexts = {
       themes: ['Drame', 'Comédie dramatique', 'Téléfilm', null],
       titles: ['Un Noël à Beaufort', "L'Affaire Delorme", 'Le Choix de Clara', 'Une Seconde Chance à Port-Marin'],
       sentences: [
-        "De retour dans sa ville natale, Clara doit choisir entre sa carrière et les siens.",
+        'De retour dans sa ville natale, Clara doit choisir entre sa carrière et les siens.',
         'Une avocate reprend un dossier classé depuis vingt ans.',
         'Une histoire de réconciliation sur fond de paysages enneigés.',
       ],
@@ -177,11 +177,17 @@ const fr: CountryTexts = {
     show: {
       category: 'Divertissement',
       themes: ['Variétés', 'Humour', 'Divertissement', null],
-      titles: ["Chansons d'Hier et d'Aujourd'hui", 'Le Cabaret des Étoiles', 'Rire Ensemble', 'La Grande Soirée des Talents', 'Le Bêtisier du Samedi'],
+      titles: [
+        "Chansons d'Hier et d'Aujourd'hui",
+        'Le Cabaret des Étoiles',
+        'Rire Ensemble',
+        'La Grande Soirée des Talents',
+        'Le Bêtisier du Samedi',
+      ],
       sentences: [
         'Des artistes reprennent les grands succès de la chanson française.',
         'Humoristes et invités se succèdent sur scène pour une soirée de fou rire.',
-        "De jeunes talents venus de toute la France tentent de séduire le jury.",
+        'De jeunes talents venus de toute la France tentent de séduire le jury.',
         'Un spectacle enregistré en public, avec de nombreuses surprises.',
       ],
     },
@@ -190,9 +196,9 @@ const fr: CountryTexts = {
       themes: ['Jeu', 'Quiz', null],
       titles: ['Le Mot Mystère', 'La Roue des Défis', 'Tout ou Presque', 'Le Quiz des Régions', 'Chiffres en Folie'],
       sentences: [
-        'Quatre candidats s\'affrontent pour remporter la cagnotte.',
+        "Quatre candidats s'affrontent pour remporter la cagnotte.",
         'Le champion en titre remet sa couronne en jeu.',
-        "Culture générale, rapidité et un peu de chance sont au programme.",
+        'Culture générale, rapidité et un peu de chance sont au programme.',
       ],
     },
     documentary: {
@@ -208,7 +214,7 @@ const fr: CountryTexts = {
         "Ingénieurs de l'Impossible",
       ],
       sentences: [
-        'Une plongée dans les profondeurs, à la rencontre d\'espèces encore méconnues.',
+        "Une plongée dans les profondeurs, à la rencontre d'espèces encore méconnues.",
         'Des images rares tournées pendant plus de deux ans.',
         "Historiens et archéologues éclairent d'un jour nouveau ce chapitre de notre passé.",
         'Le réalisateur a suivi une meute au fil des saisons.',
@@ -221,11 +227,11 @@ const fr: CountryTexts = {
       themes: ['Cuisine', 'Voyage', 'Santé', 'Jardinage', 'Magazine', null],
       titles: ['Bien dans son Assiette', 'Côté Jardin', 'Vivre en Région', 'Le Mag Auto', 'Aventures au Bout du Monde', 'Consommer Mieux'],
       sentences: [
-        'Au sommaire : une recette de saison et les conseils d\'un chef.',
+        "Au sommaire : une recette de saison et les conseils d'un chef.",
         'Reportage dans un potager partagé en plein centre-ville.',
         'Les bons gestes pour préparer sa voiture avant les vacances.',
         'Escale dans un archipel où le temps semble suspendu.',
-        "Le magazine décrypte les étiquettes et compare les prix.",
+        'Le magazine décrypte les étiquettes et compare les prix.',
       ],
     },
     sport: {
@@ -249,7 +255,13 @@ const fr: CountryTexts = {
     kids: {
       category: 'Jeunesse',
       themes: ['Dessin animé', 'Jeunesse', null],
-      titles: ['Les Aventures de Pili et Momo', 'Zouk le Petit Dragon', 'Capitaine Biscotte', 'La Forêt des Lutins', 'Mimi la Souris Curieuse'],
+      titles: [
+        'Les Aventures de Pili et Momo',
+        'Zouk le Petit Dragon',
+        'Capitaine Biscotte',
+        'La Forêt des Lutins',
+        'Mimi la Souris Curieuse',
+      ],
       sentences: [
         'Pili et Momo partent à la recherche du trésor du grenier.',
         'Zouk apprend à voler avec ses nouveaux amis.',
@@ -260,7 +272,11 @@ const fr: CountryTexts = {
       category: 'Musique',
       themes: ['Clips', 'Concert', 'Musique', null],
       titles: ['Clips Non-Stop', 'Nuit Électro', 'Playlist du Matin', 'Concert au Parc', 'Tubes des Années 80'],
-      sentences: ['Les clips du moment, sans interruption.', 'Un concert en plein air enregistré cet été.', 'Les refrains qui ont fait danser toute une génération.'],
+      sentences: [
+        'Les clips du moment, sans interruption.',
+        'Un concert en plein air enregistré cet été.',
+        'Les refrains qui ont fait danser toute une génération.',
+      ],
     },
   },
   people: [
@@ -311,7 +327,14 @@ const es: CountryTexts = {
     news: {
       category: 'Informativo',
       themes: ['Informativo', 'Noticias', null],
-      titles: ['El Informativo', 'Al Día', 'Informe Express', 'El Hilo de la Actualidad', 'Noticias Nacionales', 'Crónica de las Comunidades'],
+      titles: [
+        'El Informativo',
+        'Al Día',
+        'Informe Express',
+        'El Hilo de la Actualidad',
+        'Noticias Nacionales',
+        'Crónica de las Comunidades',
+      ],
       sentences: [
         'Toda la actualidad nacional e internacional.',
         'Los titulares del día, seguidos de reportajes desde las comunidades.',
@@ -336,7 +359,11 @@ const es: CountryTexts = {
       category: 'Cortometraje',
       themes: ['Cortometraje', 'Animación', null],
       titles: ['Instante Natural', 'Un Minuto de Patrimonio', 'Cuaderno de Viaje Exprés', 'Pequeña Historia de un Pueblo'],
-      sentences: ['Unos minutos en el corazón de un paisaje protegido.', 'Un monumento contado en imágenes.', 'Una mirada tierna a la vida cotidiana.'],
+      sentences: [
+        'Unos minutos en el corazón de un paisaje protegido.',
+        'Un monumento contado en imágenes.',
+        'Una mirada tierna a la vida cotidiana.',
+      ],
     },
     series: {
       category: 'Serie',
@@ -443,7 +470,14 @@ const es: CountryTexts = {
     magazine: {
       category: 'Magacín',
       themes: ['Cocina', 'Viajes', 'Salud', 'Jardinería', 'Magacín', null],
-      titles: ['Bien en la Mesa', 'Rincón del Jardín', 'Vivir en la Comarca', 'Motor al Día', 'Aventuras en el Fin del Mundo', 'Consumir Mejor'],
+      titles: [
+        'Bien en la Mesa',
+        'Rincón del Jardín',
+        'Vivir en la Comarca',
+        'Motor al Día',
+        'Aventuras en el Fin del Mundo',
+        'Consumir Mejor',
+      ],
       sentences: [
         'En el programa: una receta de temporada y los consejos de un chef.',
         'Reportaje en un huerto compartido en pleno centro de la ciudad.',
@@ -454,7 +488,13 @@ const es: CountryTexts = {
     sport: {
       category: 'Deportes',
       themes: ['Fútbol', 'Baloncesto', 'Ciclismo', 'Tenis', 'Deportes', null],
-      titles: ['Fútbol: Liga de las Comarcas, Jornada 18', 'Baloncesto: Copa del Litoral', 'Ciclismo: Vuelta a las Sierras', 'Tenis: Abierto de la Costa', 'Estadio Domingo'],
+      titles: [
+        'Fútbol: Liga de las Comarcas, Jornada 18',
+        'Baloncesto: Copa del Litoral',
+        'Ciclismo: Vuelta a las Sierras',
+        'Tenis: Abierto de la Costa',
+        'Estadio Domingo',
+      ],
       sentences: [
         'El líder recibe al segundo clasificado en un partido en la cumbre.',
         'Una etapa de montaña que puede decidir la general.',
@@ -465,14 +505,28 @@ const es: CountryTexts = {
     kids: {
       category: 'Infantil',
       themes: ['Dibujos animados', 'Infantil', null],
-      titles: ['Las Aventuras de Pili y Momo', 'Zuco el Pequeño Dragón', 'Capitán Galleta', 'El Bosque de los Duendes', 'Mimí la Ratona Curiosa'],
-      sentences: ['Pili y Momo buscan el tesoro del desván.', 'Zuco aprende a volar con sus nuevos amigos.', '¡El Capitán Galleta debe salvar la merienda de la tripulación!'],
+      titles: [
+        'Las Aventuras de Pili y Momo',
+        'Zuco el Pequeño Dragón',
+        'Capitán Galleta',
+        'El Bosque de los Duendes',
+        'Mimí la Ratona Curiosa',
+      ],
+      sentences: [
+        'Pili y Momo buscan el tesoro del desván.',
+        'Zuco aprende a volar con sus nuevos amigos.',
+        '¡El Capitán Galleta debe salvar la merienda de la tripulación!',
+      ],
     },
     music: {
       category: 'Música',
       themes: ['Videoclips', 'Concierto', 'Música', null],
       titles: ['Videoclips Sin Parar', 'Noche Electrónica', 'Lista de la Mañana', 'Concierto en el Parque', 'Éxitos de los 80'],
-      sentences: ['Los videoclips del momento, sin interrupción.', 'Un concierto al aire libre grabado este verano.', 'Los estribillos que hicieron bailar a toda una generación.'],
+      sentences: [
+        'Los videoclips del momento, sin interrupción.',
+        'Un concierto al aire libre grabado este verano.',
+        'Los estribillos que hicieron bailar a toda una generación.',
+      ],
     },
   },
   people: [

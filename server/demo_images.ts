@@ -36,7 +36,8 @@ function initials(name: string): { letters: string; number: string } {
 function channelLogoSvg(channel: Pick<DemoChannelEntry, 'keyChannel' | 'name'>): string {
   const { letters, number } = initials(channel.name);
   const h = hue(channel.keyChannel, 7);
-  const numberLine = number === '' ? '' : `<text x="64" y="104" font-size="22" text-anchor="middle" fill="#fff" opacity="0.85">${escapeXml(number)}</text>`;
+  const numberLine =
+    number === '' ? '' : `<text x="64" y="104" font-size="22" text-anchor="middle" fill="#fff" opacity="0.85">${escapeXml(number)}</text>`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128" role="img" aria-label="${escapeXml(channel.name)}" font-family="Raleway, Arial, sans-serif">` +
     `<rect x="4" y="4" width="120" height="120" rx="26" fill="hsl(${h} 58% 40%)"/>` +
@@ -60,7 +61,8 @@ const posterShapes: Readonly<Record<ProgramKindId, string>> = {
   game: '<polygon points="160,30 230,90 160,150 90,90"/>',
   documentary: '<polygon points="20,160 110,60 170,120 220,80 300,160"/>',
   magazine: '<rect x="90" y="36" width="140" height="108" rx="12"/>',
-  sport: '<circle cx="160" cy="90" r="50"/><path d="M110 90h100M160 40v100" stroke="#000" stroke-opacity="0.25" stroke-width="6" fill="none"/>',
+  sport:
+    '<circle cx="160" cy="90" r="50"/><path d="M110 90h100M160 40v100" stroke="#000" stroke-opacity="0.25" stroke-width="6" fill="none"/>',
   kids: '<circle cx="120" cy="100" r="36"/><circle cx="200" cy="70" r="24"/><circle cx="220" cy="130" r="16"/>',
   music: '<circle cx="130" cy="126" r="22"/><rect x="146" y="40" width="10" height="88"/><rect x="146" y="40" width="60" height="14"/>',
 };

@@ -23,7 +23,11 @@ export function utf8(text: string): Uint8Array {
 }
 
 export function jsonResponse(status: number, value: unknown, headers: Readonly<Record<string, string>> = {}): DemoResponse {
-  return { status, headers: { 'Content-Type': jsonContentType, 'Cache-Control': 'no-store', ...headers }, body: utf8(JSON.stringify(value)) };
+  return {
+    status,
+    headers: { 'Content-Type': jsonContentType, 'Cache-Control': 'no-store', ...headers },
+    body: utf8(JSON.stringify(value)),
+  };
 }
 
 export function bodyParts(response: DemoResponse): readonly Uint8Array[] {

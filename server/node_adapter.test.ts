@@ -40,7 +40,11 @@ describe('demo middleware', () => {
     const base = await start();
     const full = await (await fetch(`${base}/images/channels/es_c01.svg`)).arrayBuffer();
     const head = await fetch(`${base}/images/channels/es_c01.svg`, { method: 'HEAD' });
-    expect([head.status, head.headers.get('content-length'), (await head.arrayBuffer()).byteLength]).toEqual([200, String(full.byteLength), 0]);
+    expect([head.status, head.headers.get('content-length'), (await head.arrayBuffer()).byteLength]).toEqual([
+      200,
+      String(full.byteLength),
+      0,
+    ]);
   });
 
   it('takes fault settings posted to the controls when enabled', async () => {

@@ -57,7 +57,11 @@ describe('static files of the built app', () => {
   ])('serves %s as %s', async (path, contentType, cacheControl) => {
     const base = await start(app);
     const response = await fetch(base + path);
-    expect([response.status, response.headers.get('content-type'), response.headers.get('cache-control')]).toEqual([200, contentType, cacheControl]);
+    expect([response.status, response.headers.get('content-type'), response.headers.get('cache-control')]).toEqual([
+      200,
+      contentType,
+      cacheControl,
+    ]);
   });
 
   it('answers the app’s own routes with index.html, and missing files with 404', async () => {

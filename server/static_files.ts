@@ -84,7 +84,11 @@ export async function serveStatic(request: IncomingMessage, response: ServerResp
   }
   const index = join(root, 'index.html');
   if (!(await isFile(index))) {
-    sendText(response, 503, 'The app is not built: run `npx vite build` (or `npm run serve`). The demo API under /api/ and /images/ works meanwhile.\n');
+    sendText(
+      response,
+      503,
+      'The app is not built: run `npx vite build` (or `npm run serve`). The demo API under /api/ and /images/ works meanwhile.\n',
+    );
     return;
   }
   let pathname: string;

@@ -77,7 +77,11 @@ describe('ChannelBloc FetchChannels', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(http.requests).toEqual(['/api/channels/country/fr/']);
     expect(states).toStrictEqual([new ChannelLoaded(channelsOf(entries, [true, true, true]))]);
-    expect(await storedFlags()).toEqual([['alpha', true], ['beta', true], ['gamma', true]]);
+    expect(await storedFlags()).toEqual([
+      ['alpha', true],
+      ['beta', true],
+      ['gamma', true],
+    ]);
   });
 
   it('handles only the last of two events 100 ms apart, with one request', async () => {
@@ -120,12 +124,20 @@ describe('ChannelBloc FetchChannels', () => {
 
   it.each([
     ['status 404', () => fixtureResponse(entries, { status: 404 }), 'status 404'],
-    ['a channel without logo', () => fixtureResponse([entries[0], { ...entries[1], logo: undefined }]), 'Channel entry 1: "logo" is missing'],
+    [
+      'a channel without logo',
+      () => fixtureResponse([entries[0], { ...entries[1], logo: undefined }]),
+      'Channel entry 1: "logo" is missing',
+    ],
     ['an id of the wrong kind', () => fixtureResponse([{ ...entries[0], id: '1' }]), '"id" must be an integer, got string'],
     ['an entry that is not an object', () => fixtureResponse([entries[0], 'beta']), 'Channel entry 1: expected a JSON object'],
     ['an object body', () => fixtureResponse({ channels: entries }), 'must be a JSON array, got object'],
     ['a malformed body', () => fixtureResponse('[{"id": 1,'), 'JSON'],
-    ['bytes invalid in the named charset', () => fixtureResponse(new Uint8Array([0x5b, 0x22, 0xe9, 0x22, 0x5d])), 'encoded data was not valid'],
+    [
+      'bytes invalid in the named charset',
+      () => fixtureResponse(new Uint8Array([0x5b, 0x22, 0xe9, 0x22, 0x5d])),
+      'encoded data was not valid',
+    ],
     ['no network', () => Promise.reject(new Error('Network down')), 'Network down'],
   ])('fails on %s: ChannelError, logged, raised to the observer, nothing stored', async (_case, answer, message) => {
     http.answer = answer;
@@ -167,7 +179,11 @@ describe('ChannelBloc FetchChannels', () => {
 
 describe('ChannelBloc body decoding', () => {
   // "Bêta" with ê as the single ISO-8859-1 byte 0xEA.
-  const latin1Body = new Uint8Array([...new TextEncoder().encode('[{"name":"B'), 0xea, ...new TextEncoder().encode('ta","logo":"b.svg"}]')]);
+  const latin1Body = new Uint8Array([
+    ...new TextEncoder().encode('[{"name":"B'),
+    0xea,
+    ...new TextEncoder().encode('ta","logo":"b.svg"}]'),
+  ]);
 
   it.each([
     ['no content type', null, latin1Body],
@@ -187,7 +203,10 @@ describe('ChannelBloc LoadChannels and InitializeChannels', () => {
   it('re-applies the stored flags to the loaded channels, in the same order, without a request', async () => {
     await send(new FetchChannels('fr'));
     const [alpha, beta, gamma] = channelsOf(entries, [false, true, false]);
-    await fake.store.setStringList(storeKey, [alpha, beta, gamma].map((c) => JSON.stringify(c?.toJson())));
+    await fake.store.setStringList(
+      storeKey,
+      [alpha, beta, gamma].map((c) => JSON.stringify(c?.toJson())),
+    );
     await send(new LoadChannels());
     expect(http.requests).toHaveLength(1);
     expect(states).toStrictEqual([

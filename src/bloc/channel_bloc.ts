@@ -18,10 +18,13 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
     const current = this.state;
     if (event instanceof FetchChannels) {
       if (current instanceof ChannelError) return;
-      yield* this.loadOrFail(async () => {
-        const fetched = await this._fetchChannels(event.countryCode);
-        return preferences.getStateChannelsInitialisation(fetched);
-      }, { debugLog: true });
+      yield* this.loadOrFail(
+        async () => {
+          const fetched = await this._fetchChannels(event.countryCode);
+          return preferences.getStateChannelsInitialisation(fetched);
+        },
+        { debugLog: true },
+      );
     } else if (event instanceof LoadChannels) {
       if (!(current instanceof ChannelLoaded)) return;
       yield new ChannelUninitialized();

@@ -33,10 +33,7 @@ const step: fc.Arbitrary<Step> = fc.record({
     { weight: 3, arbitrary: fc.constantFrom(...otherDays) },
     { weight: 1, arbitrary: fc.constant(undefined) },
   ),
-  gapSeconds: fc.oneof(
-    fc.constantFrom(0, 1, 1799, 1800, 1801, -1, -1799, -1800, -1801, 600, 3600),
-    fc.integer({ min: -3600, max: 7200 }),
-  ),
+  gapSeconds: fc.oneof(fc.constantFrom(0, 1, 1799, 1800, 1801, -1, -1799, -1800, -1801, 600, 3600), fc.integer({ min: -3600, max: 7200 })),
 });
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -132,11 +129,23 @@ function structureOf({ mapDayChannelPrograms, mapChannelPrograms }: ProgramGroup
     days: [...mapDayChannelPrograms].map(([day, groups]) => [
       day,
       groups.map(({ channel, listPrograms }) => ({
-        channel: [channel.id, channel.keyChannel, channel.name, channel.logo, channel.categoryChannelId, channel.position, channel.status, channel.checked],
+        channel: [
+          channel.id,
+          channel.keyChannel,
+          channel.name,
+          channel.logo,
+          channel.categoryChannelId,
+          channel.position,
+          channel.status,
+          channel.checked,
+        ],
         programs: ids(listPrograms),
       })),
     ]),
-    channels: [...mapChannelPrograms].map(([key, groups]) => [key, groups.map((group) => ({ day: group.dateProgram, programs: ids(group.listPrograms) }))]),
+    channels: [...mapChannelPrograms].map(([key, groups]) => [
+      key,
+      groups.map((group) => ({ day: group.dateProgram, programs: ids(group.listPrograms) })),
+    ]),
   };
 }
 

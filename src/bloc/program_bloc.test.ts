@@ -86,7 +86,10 @@ function views(loaded: ProgramLoaded) {
   const titles = (list: readonly { titre: string | undefined }[]) => list.map((p) => p.titre).join(' ');
   return {
     days: Object.fromEntries(
-      [...loaded.mapDayChannelPrograms].map(([day, groups]) => [day, groups.map((g) => `${g.channel.keyChannel}: ${titles(g.listPrograms)}`)]),
+      [...loaded.mapDayChannelPrograms].map(([day, groups]) => [
+        day,
+        groups.map((g) => `${g.channel.keyChannel}: ${titles(g.listPrograms)}`),
+      ]),
     ),
     channels: Object.fromEntries(
       [...loaded.mapChannelPrograms].map(([key, groups]) => [key, groups.map((g) => `${g.dateProgram}: ${titles(g.listPrograms)}`)]),
@@ -158,7 +161,11 @@ describe('ProgramBloc FetchPrograms', () => {
     vi.setSystemTime(new Date(2020, 11, 16, 23, 59, 59));
     http.answer = async () => {
       vi.setSystemTime(new Date(2020, 11, 17, 0, 0, 30));
-      return fixtureResponse([entry(1, 'A', '2020-12-16T20:00:00.000Z'), entry(2, 'A', '2020-12-22T20:00:00.000Z'), entry(3, 'A', '2020-12-23T20:00:00.000Z')]);
+      return fixtureResponse([
+        entry(1, 'A', '2020-12-16T20:00:00.000Z'),
+        entry(2, 'A', '2020-12-22T20:00:00.000Z'),
+        entry(3, 'A', '2020-12-23T20:00:00.000Z'),
+      ]);
     };
     await send(new FetchPrograms('fr', shownAB));
     expect(views(lastLoaded()).days).toEqual({ ...emptyDays, 0: ['A: P1'], 6: ['A: P2'] });
@@ -176,8 +183,16 @@ describe('ProgramBloc failures', () => {
   });
 
   it.each([
-    ['an entry of the wrong kind', () => fixtureResponse([entry(1, 'A', '2020-12-16T20:00:00Z'), { ...entry(2, 'A', '2020-12-16T21:00:00Z'), duree: '30' }]), 'Program entry 1: "duree" must be an integer, got string'],
-    ['an entry without channel logo', () => fixtureResponse([{ ...entry(1, 'A', '2020-12-16T20:00:00Z'), extraChannelLogo: undefined }]), '"extraChannelLogo" is missing'],
+    [
+      'an entry of the wrong kind',
+      () => fixtureResponse([entry(1, 'A', '2020-12-16T20:00:00Z'), { ...entry(2, 'A', '2020-12-16T21:00:00Z'), duree: '30' }]),
+      'Program entry 1: "duree" must be an integer, got string',
+    ],
+    [
+      'an entry without channel logo',
+      () => fixtureResponse([{ ...entry(1, 'A', '2020-12-16T20:00:00Z'), extraChannelLogo: undefined }]),
+      '"extraChannelLogo" is missing',
+    ],
     ['an unparseable date', () => fixtureResponse([entry(1, 'A', 'tomorrow')]), 'Invalid date-time text "tomorrow"'],
     ['a body that is not an array', () => fixtureResponse({}), 'must be a JSON array'],
     ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],

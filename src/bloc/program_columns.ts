@@ -108,7 +108,10 @@ export class ProgramColumnsWriter {
     return {
       count: this.count,
       texts: this.table.texts,
-      textColumns: Object.fromEntries(this.textColumns.map(([field, column]) => [field, column.positions])) as Record<TextField, Int32Array>,
+      textColumns: Object.fromEntries(this.textColumns.map(([field, column]) => [field, column.positions])) as Record<
+        TextField,
+        Int32Array
+      >,
       numberColumns: Object.fromEntries(this.numberColumns) as Record<NumberField, Float64Array>,
     };
   }

@@ -106,7 +106,7 @@ describe('groupPrograms', () => {
     expect(channelView(grouping)).toEqual({ A: ['2020-12-16: P1 P3'] });
   });
 
-  it('starts a new channel day group only when the day changes from that channel\'s previous programme', () => {
+  it("starts a new channel day group only when the day changes from that channel's previous programme", () => {
     const grouping = group([
       program('A', '2020-12-16T19:00:00Z'),
       program('A', '2020-12-17T19:00:00Z'),
@@ -151,10 +151,9 @@ describe('shownKeysOf', () => {
   it('keeps the keys of checked channels only', () => {
     const channel = (key: string | undefined, checked: boolean | undefined) =>
       new Channel({ id: 1, keyChannel: key, name: 'n', logo: 'l', position: 1, status: 's', categoryChannelId: 1, checked });
-    expect([...shownKeysOf([channel('a', true), channel('b', false), channel('c', undefined), channel(undefined, true), channel('d', true)])]).toEqual([
-      'a',
-      'd',
-    ]);
+    expect([
+      ...shownKeysOf([channel('a', true), channel('b', false), channel('c', undefined), channel(undefined, true), channel('d', true)]),
+    ]).toEqual(['a', 'd']);
   });
 });
 

@@ -35,7 +35,12 @@ export function programColumnsFromResponse(response: HttpResponse, imageBaseUrl:
   const list = readJsonArray(response, 'Programme list');
   const reader = new ProgramEntryReader(imageBaseUrl);
   const writer = new ProgramColumnsWriter(list.length);
-  forEachEntry(list.length, 'Program', (index) => writer.set(index, reader.read(list[index], (utcMillis) => utcMillis)));
+  forEachEntry(list.length, 'Program', (index) =>
+    writer.set(
+      index,
+      reader.read(list[index], (utcMillis) => utcMillis),
+    ),
+  );
   return writer.finish();
 }
 
@@ -52,11 +57,7 @@ export function shownKeysOf(channels: readonly Channel[]): Set<string> {
  * Groups the programmes of the shown channels on the given days, by day then channel and by
  * channel then day. `dayTexts` are the "yyyy-MM-dd" texts of day indexes 0, 1, ...
  */
-export function groupPrograms(
-  programs: readonly Program[],
-  dayTexts: readonly string[],
-  shownKeys: ReadonlySet<string>,
-): ProgramGrouping {
+export function groupPrograms(programs: readonly Program[], dayTexts: readonly string[], shownKeys: ReadonlySet<string>): ProgramGrouping {
   const dayIndexes = new Map<string, number>();
   const mapDayChannelPrograms = new Map<number, ChannelProgramsForDay[]>();
   dayTexts.forEach((dayText, index) => {

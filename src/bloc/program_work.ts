@@ -32,7 +32,9 @@ export function doProgramWork({ id, response, imageBaseUrl }: ProgramWorkRequest
     return { reply: { kind: 'done', id, columns }, transfer: columnBuffers(columns) };
   } catch (error) {
     const failure: WorkFailure =
-      error instanceof Error ? { name: error.name, message: error.message, ...(error.stack === undefined ? {} : { stack: error.stack }) } : { name: 'Error', message: String(error) };
+      error instanceof Error
+        ? { name: error.name, message: error.message, ...(error.stack === undefined ? {} : { stack: error.stack }) }
+        : { name: 'Error', message: String(error) };
     return { reply: { kind: 'failed', id, failure }, transfer: [] };
   }
 }

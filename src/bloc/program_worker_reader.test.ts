@@ -155,7 +155,8 @@ class FakeWorker implements ProgramWorkerPort {
   }
 
   private emit(type: string, data?: ProgramWorkReply): void {
-    for (const listener of this.listeners.get(type) ?? []) listener(new MessageEvent<ProgramWorkReply>(type, data === undefined ? {} : { data }));
+    for (const listener of this.listeners.get(type) ?? [])
+      listener(new MessageEvent<ProgramWorkReply>(type, data === undefined ? {} : { data }));
   }
 }
 
@@ -244,10 +245,13 @@ describe('ProgramBloc reading through the worker', () => {
     bloc.add(new FetchPrograms('fr', channels));
     await vi.advanceTimersByTimeAsync(600);
     bloc.close();
-    const groupText = (keyChannel: string | undefined, programs: readonly Program[]) => `${keyChannel}: ${programs.map((p) => p.id).join(' ')}`;
+    const groupText = (keyChannel: string | undefined, programs: readonly Program[]) =>
+      `${keyChannel}: ${programs.map((p) => p.id).join(' ')}`;
     return states.map((state) =>
       state instanceof ProgramLoaded
-        ? [...state.mapDayChannelPrograms.values()].map((groups) => groups.map((g) => groupText(g.channel.keyChannel, g.listPrograms)).join(' | '))
+        ? [...state.mapDayChannelPrograms.values()].map((groups) =>
+            groups.map((g) => groupText(g.channel.keyChannel, g.listPrograms)).join(' | '),
+          )
         : state.constructor.name,
     );
   }

@@ -104,12 +104,20 @@ describe('DateUtils conversions', () => {
     expect(DateUtils.formatDateToUsString(date)).toBe(text);
   });
 
-  it.each(['2021-1-5', '2021-02-30', '', '2021-13-01', '2021-00-10', '2021-02-29', '2021-01-05 ', '2021-01-05T00:00', '20210105', '2021/01/05'])(
-    'rejects %j',
-    (text) => {
-      expect(() => DateUtils.convertTextUSToDate(text)).toThrow(RangeError);
-    },
-  );
+  it.each([
+    '2021-1-5',
+    '2021-02-30',
+    '',
+    '2021-13-01',
+    '2021-00-10',
+    '2021-02-29',
+    '2021-01-05 ',
+    '2021-01-05T00:00',
+    '20210105',
+    '2021/01/05',
+  ])('rejects %j', (text) => {
+    expect(() => DateUtils.convertTextUSToDate(text)).toThrow(RangeError);
+  });
 
   it('writes the local day, not the UTC one', () => {
     expect(DateUtils.formatDateToUsString(new Date(2020, 11, 31, 0, 30))).toBe('2020-12-31');

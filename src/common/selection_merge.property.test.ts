@@ -16,8 +16,14 @@ const missing = Symbol('missing');
 
 const storedObject = fc
   .record({
-    key: fc.oneof({ weight: 10, arbitrary: fc.constantFrom<unknown>(...keys) }, { weight: 1, arbitrary: fc.constantFrom<unknown>(null, missing, 5) }),
-    checked: fc.oneof({ weight: 10, arbitrary: fc.boolean() }, { weight: 1, arbitrary: fc.constantFrom<unknown>(missing, null, 'true', 1) }),
+    key: fc.oneof(
+      { weight: 10, arbitrary: fc.constantFrom<unknown>(...keys) },
+      { weight: 1, arbitrary: fc.constantFrom<unknown>(null, missing, 5) },
+    ),
+    checked: fc.oneof(
+      { weight: 10, arbitrary: fc.boolean() },
+      { weight: 1, arbitrary: fc.constantFrom<unknown>(missing, null, 'true', 1) },
+    ),
     full: fc.boolean(),
     spaced: fc.boolean(),
   })
@@ -25,14 +31,29 @@ const storedObject = fc
     const members: [string, unknown][] = [
       ...(full ? ([['id', 3]] as [string, unknown][]) : []),
       ['keyChannel', key],
-      ...(full ? ([['name', 'Une chaîne'], ['logo', 'https://img/x.svg'], ['categoryChannelId', null], ['position', 2], ['status', 'on']] as [string, unknown][]) : []),
+      ...(full
+        ? ([
+            ['name', 'Une chaîne'],
+            ['logo', 'https://img/x.svg'],
+            ['categoryChannelId', null],
+            ['position', 2],
+            ['status', 'on'],
+          ] as [string, unknown][])
+        : []),
       ['checked', checked],
     ];
     const object = Object.fromEntries(members.filter(([, value]) => value !== missing));
     return spaced ? JSON.stringify(object, null, 1) : JSON.stringify(object);
   });
 
-const notJson = fc.constantFrom('{"keyChannel":"A"', 'not json', '', '{', "{'keyChannel':'A','checked':true}", '{"keyChannel":"A","checked":false}x');
+const notJson = fc.constantFrom(
+  '{"keyChannel":"A"',
+  'not json',
+  '',
+  '{',
+  "{'keyChannel':'A','checked':true}",
+  '{"keyChannel":"A","checked":false}x',
+);
 const notAnObject = fc.constantFrom('null', '5', '"A"', '[]', '[{"keyChannel":"A","checked":false}]', 'true');
 
 const storedSelection = fc.array(
@@ -47,7 +68,10 @@ const channelList = fc.array(
   fc
     .record({
       id: optional(jsonInteger),
-      keyChannel: fc.oneof({ weight: 12, arbitrary: fc.constantFrom<string | undefined>(...keys) }, { weight: 1, arbitrary: fc.constant(undefined) }),
+      keyChannel: fc.oneof(
+        { weight: 12, arbitrary: fc.constantFrom<string | undefined>(...keys) },
+        { weight: 1, arbitrary: fc.constant(undefined) },
+      ),
       name: optional(oddText),
       logo: optional(oddText),
       position: optional(jsonInteger),
@@ -105,7 +129,15 @@ function storedText(channel: Channel, checked: boolean): string {
   );
 }
 
-const fieldsBut = (channel: Channel) => [channel.id, channel.keyChannel, channel.name, channel.logo, channel.categoryChannelId, channel.position, channel.status];
+const fieldsBut = (channel: Channel) => [
+  channel.id,
+  channel.keyChannel,
+  channel.name,
+  channel.logo,
+  channel.categoryChannelId,
+  channel.position,
+  channel.status,
+];
 
 // Lets the merge's unawaited write-back finish.
 const settle = () => new Promise((resolve) => setImmediate(resolve));

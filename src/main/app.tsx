@@ -43,14 +43,21 @@ export function App() {
       <IonApp>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <AppShell>
-          <MainMenu />
-          <IonRouterOutlet id="main">
-            <Route path="/" element={<PageErrorBoundary><AppWidget /></PageErrorBoundary>} />
-            {Object.entries(routes).map(([path, build]) => (
-              <Route key={path} path={freshEachOpening(path)} element={lazyScreen(build())} />
-            ))}
-            <Route path={freshEachOpening(programDetailPath)} element={lazyScreen(<ProgramDetailScreen />)} />
-          </IonRouterOutlet>
+            <MainMenu />
+            <IonRouterOutlet id="main">
+              <Route
+                path="/"
+                element={
+                  <PageErrorBoundary>
+                    <AppWidget />
+                  </PageErrorBoundary>
+                }
+              />
+              {Object.entries(routes).map(([path, build]) => (
+                <Route key={path} path={freshEachOpening(path)} element={lazyScreen(build())} />
+              ))}
+              <Route path={freshEachOpening(programDetailPath)} element={lazyScreen(<ProgramDetailScreen />)} />
+            </IonRouterOutlet>
           </AppShell>
         </IonReactRouter>
       </IonApp>

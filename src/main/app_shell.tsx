@@ -69,7 +69,11 @@ function RewardResultDialog({ date, onClose }: { readonly date: Date | undefined
       {date && (
         <div className="lumeo-reward-result__body">
           <p className="lumeo-reward-result__title">{title}</p>
-          <p>{allTranslations.text('appText.popupResultBannerAdDesc', { dateDisabled: format(date, allTranslations.text('appText.dateSimpleShort')) })}</p>
+          <p>
+            {allTranslations.text('appText.popupResultBannerAdDesc', {
+              dateDisabled: format(date, allTranslations.text('appText.dateSimpleShort')),
+            })}
+          </p>
         </div>
       )}
     </IonModal>

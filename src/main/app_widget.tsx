@@ -1,4 +1,16 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonLabel, IonMenuToggle, IonPage, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonMenuToggle,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from '@ionic/react';
 import { menu } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBlocState } from '../bloc/bloc_provider';

@@ -238,7 +238,11 @@ describe('AppWidgetController', () => {
     expect(fake.ads.interstitials[0]?.calls.at(-1)).toBe('dispose');
     expect(fake.ads.rewardedVideos.at(-1)?.disposed).toBe(true);
     expect(fake.connectivity.listenerCount).toBe(listeners - 1);
-    expect([h.controller.programBloc, h.controller.countryBloc, h.controller.channelBloc, h.controller.bannerHideBloc].every((bloc) => bloc.isClosed)).toBe(true);
+    expect(
+      [h.controller.programBloc, h.controller.countryBloc, h.controller.channelBloc, h.controller.bannerHideBloc].every(
+        (bloc) => bloc.isClosed,
+      ),
+    ).toBe(true);
   });
 });
 

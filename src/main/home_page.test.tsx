@@ -28,7 +28,10 @@ beforeAll(async () => {
 const horizon = Channel.forGroup('fr_c01', 'Horizon Un', 'http://img/channels/c1.svg');
 const lumiere = Channel.forGroup('fr_c02', 'Lumière Deux', 'http://img/channels/c2.svg');
 const programOf = (titre: string, channel: Channel) =>
-  Program.fromJson({ titre, dateProgram: '2020-12-16T19:50:00.000Z', duree: 30, extraChannelName: channel.name, extraChannelLogo: 'c.svg' }, 'http://img');
+  Program.fromJson(
+    { titre, dateProgram: '2020-12-16T19:50:00.000Z', duree: 30, extraChannelName: channel.name, extraChannelLogo: 'c.svg' },
+    'http://img',
+  );
 
 /** Day 0: Horizon Un in two runs, then Lumière Deux; day 1 empty; day 2: Lumière Deux. */
 function guide(): ProgramLoaded {
@@ -131,7 +134,11 @@ describe('HomePage', () => {
     expect(built()).toEqual([5, 6]);
     showDay(0);
     expect(built()).toEqual([0, 1]);
-    expect(within(page(0)).getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['  Horizon Un', '  Lumière Deux', '  Horizon Un']);
+    expect(
+      within(page(0))
+        .getAllByRole('heading')
+        .map((heading) => heading.textContent),
+    ).toEqual(['  Horizon Un', '  Lumière Deux', '  Horizon Un']);
   });
 
   it('keeps the seven pages the day tabs point at, whatever it shows', () => {
@@ -142,10 +149,16 @@ describe('HomePage', () => {
 });
 
 describe('TabDayContent', () => {
-  const rowTitles = (day: number) => within(page(day)).queryAllByRole('button', { name: /, 20:50, 30 min$/ }).map((row) => row.getAttribute('aria-label')?.split(',')[0]);
-  const headings = (day: number) => within(page(day)).queryAllByRole('heading').map((heading) => heading.textContent);
+  const rowTitles = (day: number) =>
+    within(page(day))
+      .queryAllByRole('button', { name: /, 20:50, 30 min$/ })
+      .map((row) => row.getAttribute('aria-label')?.split(',')[0]);
+  const headings = (day: number) =>
+    within(page(day))
+      .queryAllByRole('heading')
+      .map((heading) => heading.textContent);
 
-  it("shows on page i the channel sections of day i, in the given order, a channel twice when it comes in two runs", () => {
+  it('shows on page i the channel sections of day i, in the given order, a channel twice when it comes in two runs', () => {
     renderHome(true, channels, guide());
     showDay(1);
     expect(headings(0)).toEqual(['  Horizon Un', '  Lumière Deux', '  Horizon Un']);

@@ -22,7 +22,9 @@ declare const __APP_VERSION__: string;
 
 function installErrorZone(): void {
   const { crashReporter } = platformServices();
-  window.addEventListener('error', (event) => crashReporter.recordError(event.error ?? event.message, (event.error as Error | undefined)?.stack));
+  window.addEventListener('error', (event) =>
+    crashReporter.recordError(event.error ?? event.message, (event.error as Error | undefined)?.stack),
+  );
   window.addEventListener('unhandledrejection', (event) => {
     const reason: unknown = event.reason;
     crashReporter.recordError(reason, reason instanceof Error ? reason.stack : undefined);

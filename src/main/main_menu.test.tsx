@@ -30,7 +30,10 @@ describe('side menu channel entries', () => {
         <div id="main" />
       </>,
       {
-        provisions: [provide(MenuSelectionState, () => new MenuSelectionState()), provide(ChannelBloc, () => holder as unknown as ChannelBloc)],
+        provisions: [
+          provide(MenuSelectionState, () => new MenuSelectionState()),
+          provide(ChannelBloc, () => holder as unknown as ChannelBloc),
+        ],
       },
     );
     const channel = Channel.forGroup('fr_c01', name, '/images/channels/fr_c01.svg');

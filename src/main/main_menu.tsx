@@ -74,11 +74,24 @@ export function MainMenu() {
       <IonMenu ref={menu} contentId="main" type="reveal" className="lumeo-menu" swipeGesture={onHomePage} disabled={!onHomePage}>
         <IonContent className="lumeo-menu__content">
           <IonList lines="none" className="lumeo-menu__actions">
-            <MenuAction icon={settings} text={allTranslations.text('appText.settings')} onClick={() => openOverMenu(() => MyNavigator.goToSettings(router))} />
+            <MenuAction
+              icon={settings}
+              text={allTranslations.text('appText.settings')}
+              onClick={() => openOverMenu(() => MyNavigator.goToSettings(router))}
+            />
             <MenuAction icon={flame} text={allTranslations.text('appText.whatsnew')} onClick={() => setWhatsNewOpen(true)} />
             <MenuAction icon={share} text={allTranslations.text('appText.share')} onClick={onShare} />
-            <MenuAction icon={star} text={allTranslations.text('appText.rateMyAppTitle', { AppTitle: '' })} onClick={() => setRatingOpen(true)} />
-            <MenuAction icon={informationCircle} text={allTranslations.text('appText.about')} onClick={() => openOverMenu(() => MyNavigator.goToAbout(router))} last />
+            <MenuAction
+              icon={star}
+              text={allTranslations.text('appText.rateMyAppTitle', { AppTitle: '' })}
+              onClick={() => setRatingOpen(true)}
+            />
+            <MenuAction
+              icon={informationCircle}
+              text={allTranslations.text('appText.about')}
+              onClick={() => openOverMenu(() => MyNavigator.goToAbout(router))}
+              last
+            />
           </IonList>
           <IonList lines="none" className="lumeo-menu__places">
             <IonItem
@@ -144,7 +157,12 @@ interface MenuActionProps {
 
 function MenuAction({ icon, text, onClick, last = false }: MenuActionProps) {
   return (
-    <IonItem button detail={false} onClick={onClick} className={last ? 'lumeo-menu__row lumeo-menu__row--last' : 'lumeo-menu__row lumeo-menu__row--divided'}>
+    <IonItem
+      button
+      detail={false}
+      onClick={onClick}
+      className={last ? 'lumeo-menu__row lumeo-menu__row--last' : 'lumeo-menu__row lumeo-menu__row--divided'}
+    >
       <IonIcon icon={icon} slot="start" className="lumeo-menu__icon" aria-hidden="true" />
       <IonLabel>{label(text)}</IonLabel>
     </IonItem>

@@ -13,6 +13,8 @@ let shared: WorkerProgramReader | undefined;
  */
 export function programListReader(): ProgramListReader {
   if (typeof Worker !== 'function') return readProgramsHere;
-  shared ??= new WorkerProgramReader(() => new Worker(new URL('../bloc/program_worker.ts', import.meta.url), { type: 'module' }), { readHereUpToBytes });
+  shared ??= new WorkerProgramReader(() => new Worker(new URL('../bloc/program_worker.ts', import.meta.url), { type: 'module' }), {
+    readHereUpToBytes,
+  });
   return shared.read;
 }

@@ -67,7 +67,9 @@ describe('rating prompt', () => {
     const openedBefore = fake.opened.length;
     await prompt.callEvent(event);
     expect((await launch(firstLaunch + 50 * day)).shouldOpenDialog).toBe(false);
-    expect(fake.opened.slice(openedBefore)).toEqual(event === 'rate' ? ['https://play.google.com/store/apps/details?id=app.lumeo.guide'] : []);
+    expect(fake.opened.slice(openedBefore)).toEqual(
+      event === 'rate' ? ['https://play.google.com/store/apps/details?id=app.lumeo.guide'] : [],
+    );
   });
 
   it.each([

@@ -37,12 +37,25 @@ function daysInMonth(year: number, month: number): number {
 function referenceInstantOrUndefined(text: string): number | undefined {
   // A text with a full stop loses its last character (the "Z" of the usual form) before parsing.
   const cut = text.includes('.') ? text.slice(0, -1) : text;
-  const match = /^([0-9]{4})-([0-9]{2})-([0-9]{2})[T ]([0-9]{2}):([0-9]{2})(?::([0-9]{2})(?:\.[0-9]+)?)?(?:Z|([+-])([0-9]{2})(?::?([0-9]{2}))?)?$/.exec(cut);
+  const match =
+    /^([0-9]{4})-([0-9]{2})-([0-9]{2})[T ]([0-9]{2}):([0-9]{2})(?::([0-9]{2})(?:\.[0-9]+)?)?(?:Z|([+-])([0-9]{2})(?::?([0-9]{2}))?)?$/.exec(
+      cut,
+    );
   if (match === null) return undefined;
   const part = (group: number) => Number(match[group] ?? 0);
   const [year, month, day, hour, minute, second] = [part(1), part(2), part(3), part(4), part(5), part(6)];
   const [sign, offsetHour, offsetMinute] = [match[7] === '-' ? -1 : 1, part(8), part(9)];
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59 || offsetHour > 23 || offsetMinute > 59) {
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59 ||
+    offsetHour > 23 ||
+    offsetMinute > 59
+  ) {
     return undefined;
   }
   const wall = new Date(0);
@@ -250,7 +263,10 @@ describe('conversion of server entries', () => {
       fc.property(programEntry, (entry) => {
         const expected = referenceProgram(entry);
         count(expected);
-        expectConversion(outcome(() => Program.fromJson(entry, base)), expected);
+        expectConversion(
+          outcome(() => Program.fromJson(entry, base)),
+          expected,
+        );
       }),
       { numRuns: 6000 },
     );
@@ -261,7 +277,10 @@ describe('conversion of server entries', () => {
       fc.property(channelEntry, (entry) => {
         const expected = referenceChannel(entry);
         count(expected);
-        expectConversion(outcome(() => Channel.fromJson(entry, base)), expected);
+        expectConversion(
+          outcome(() => Channel.fromJson(entry, base)),
+          expected,
+        );
       }),
       { numRuns: 3000 },
     );
@@ -270,17 +289,25 @@ describe('conversion of server entries', () => {
   it('converts a list entry by entry, or fails it at its first bad entry', () => {
     // Lists share days, labels and logos between neighbours, which single entries never do.
     const similarEntries = fc.array(
-      fc.oneof(programEntry, fc.constantFrom<unknown>(
-        { dateProgram: '2024-03-31T00:59:59.999Z', extraChannelLogo: 'tf1.svg', extraCategoryProgramName: 'Film', theme: 'Drame' },
-        { dateProgram: '2024-03-31T01:00:00.000Z', extraChannelLogo: 'tf1.png', extraCategoryProgramName: 'Film' },
-        { dateProgram: '2024-03-30T23:59:59Z', extraChannelLogo: 'tf1', extraCategoryProgramName: 'Film', theme: 'Drame' },
-        { dateProgram: '2024-03-01 00:00:00.000Z', extraChannelLogo: 'TF1.svg', extraCategoryProgramName: 'Film Drame', theme: 'Film' },
-        { dateProgram: '2024-03-31T23:30:00+02:00', extraChannelLogo: 'tf1.svg', extraCategoryProgramName: 'Film', theme: 'Documentaire' },
-        { dateProgram: '2024-03-31T23:30:00+02:00', extraChannelLogo: 'tf1.svg', theme: 'Film' },
-        { dateProgram: '2024-03-3 T01:00:00.000Z', extraChannelLogo: 'tf1.svg' },
-        { dateProgram: '2024-03-31', extraChannelLogo: 'tf2.svg', theme: 'Drame' },
-        { extraChannelLogo: 'tf2.svg', extraCategoryProgramName: 'Film', theme: 'Film' },
-      )),
+      fc.oneof(
+        programEntry,
+        fc.constantFrom<unknown>(
+          { dateProgram: '2024-03-31T00:59:59.999Z', extraChannelLogo: 'tf1.svg', extraCategoryProgramName: 'Film', theme: 'Drame' },
+          { dateProgram: '2024-03-31T01:00:00.000Z', extraChannelLogo: 'tf1.png', extraCategoryProgramName: 'Film' },
+          { dateProgram: '2024-03-30T23:59:59Z', extraChannelLogo: 'tf1', extraCategoryProgramName: 'Film', theme: 'Drame' },
+          { dateProgram: '2024-03-01 00:00:00.000Z', extraChannelLogo: 'TF1.svg', extraCategoryProgramName: 'Film Drame', theme: 'Film' },
+          {
+            dateProgram: '2024-03-31T23:30:00+02:00',
+            extraChannelLogo: 'tf1.svg',
+            extraCategoryProgramName: 'Film',
+            theme: 'Documentaire',
+          },
+          { dateProgram: '2024-03-31T23:30:00+02:00', extraChannelLogo: 'tf1.svg', theme: 'Film' },
+          { dateProgram: '2024-03-3 T01:00:00.000Z', extraChannelLogo: 'tf1.svg' },
+          { dateProgram: '2024-03-31', extraChannelLogo: 'tf2.svg', theme: 'Drame' },
+          { extraChannelLogo: 'tf2.svg', extraCategoryProgramName: 'Film', theme: 'Film' },
+        ),
+      ),
       { maxLength: 20 },
     );
     fc.assert(
@@ -290,7 +317,9 @@ describe('conversion of server entries', () => {
         const firstBad = expected.findIndex((fields) => fields === undefined);
         const result = outcome(() => Program.listFromJson(entries, base));
         if (firstBad >= 0) {
-          expect(result).toEqual({ error: expect.objectContaining({ message: expect.stringMatching(new RegExp(`^Program entry ${firstBad}: `)) }) });
+          expect(result).toEqual({
+            error: expect.objectContaining({ message: expect.stringMatching(new RegExp(`^Program entry ${firstBad}: `)) }),
+          });
         } else {
           expect('record' in result).toBe(true);
           const programs = (result as { record: Program[] }).record;
@@ -357,7 +386,11 @@ describe('conversion in every time zone', () => {
     const zones = Intl.supportedValuesOf('timeZone');
     const work = zones.map((zone) => {
       const instants = instantsOf(zone);
-      return { zone, instants, texts: instants.map((instant, i) => renderDateTime(instant, zoneForms[i % zoneForms.length] ?? 'fractionZ', zone)) };
+      return {
+        zone,
+        instants,
+        texts: instants.map((instant, i) => renderDateTime(instant, zoneForms[i % zoneForms.length] ?? 'fractionZ', zone)),
+      };
     });
     const batchSize = Math.ceil(work.length / 4);
     const batches = Array.from({ length: Math.ceil(work.length / batchSize) }, (_, i) => work.slice(i * batchSize, (i + 1) * batchSize));

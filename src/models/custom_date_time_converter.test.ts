@@ -49,7 +49,9 @@ describe('CustomDateTimeConverter.fromJson', () => {
     // The last character goes whenever there is a full stop, which cuts this offset short.
     '2020-12-16T20:55:00.000+01:00',
   ])('rejects %j', (text) => {
-    expect(() => customDateTimeConverter.fromJson(text)).toThrow(`Invalid date-time text "${text.includes('.') ? text.slice(0, -1) : text}"`);
+    expect(() => customDateTimeConverter.fromJson(text)).toThrow(
+      `Invalid date-time text "${text.includes('.') ? text.slice(0, -1) : text}"`,
+    );
   });
 
   it('raises while the time-zone database is not ready', () => {

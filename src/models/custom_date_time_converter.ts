@@ -67,9 +67,19 @@ export function parseUtcMillis(text: string, end = text.length): number {
   const hour = digitsAt(text, end, 11, 2);
   const minute = digitsAt(text, end, 14, 2);
   if (
-    year < 0 || codeAt(text, end, 4) !== dash || month < 1 || month > 12 || codeAt(text, end, 7) !== dash ||
-    day < 1 || day > daysInMonth(year, month) || (separator !== upperT && separator !== lowerT && separator !== blank) ||
-    hour < 0 || hour > 23 || codeAt(text, end, 13) !== colon || minute < 0 || minute > 59
+    year < 0 ||
+    codeAt(text, end, 4) !== dash ||
+    month < 1 ||
+    month > 12 ||
+    codeAt(text, end, 7) !== dash ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    (separator !== upperT && separator !== lowerT && separator !== blank) ||
+    hour < 0 ||
+    hour > 23 ||
+    codeAt(text, end, 13) !== colon ||
+    minute < 0 ||
+    minute > 59
   ) {
     throw invalid(text, end);
   }

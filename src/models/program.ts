@@ -198,7 +198,11 @@ export class ProgramEntryReader {
       categoryProgramId: optionalInteger(entry['categoryProgramId'], 'categoryProgramId'),
       extraChannelKeyChannel: optionalText(entry['extraChannelKeyChannel'], 'extraChannelKeyChannel'),
       extraChannelName: optionalText(entry['extraChannelName'], 'extraChannelName'),
-      extraChannelLogo: ProgramEntryReader.shared(this.channelLogos, this.channelLogoUrl, requiredText(entry['extraChannelLogo'], 'extraChannelLogo')),
+      extraChannelLogo: ProgramEntryReader.shared(
+        this.channelLogos,
+        this.channelLogoUrl,
+        requiredText(entry['extraChannelLogo'], 'extraChannelLogo'),
+      ),
       extraChannelPosition: optionalInteger(entry['extraChannelPosition'], 'extraChannelPosition'),
       extraCategoryProgramName: category,
       extraParticipation: optionalText(entry['extraParticipation'], 'extraParticipation'),

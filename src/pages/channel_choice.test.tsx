@@ -14,7 +14,16 @@ const storeKey = 'lumeo_settingsChannels';
 function channelList(checked: readonly (boolean | undefined)[]): Channel[] {
   return checked.map(
     (flag, i) =>
-      new Channel({ id: i + 1, keyChannel: `key${i}`, name: `Chaîne ${i}`, logo: `http://img/${i}.svg`, position: i, status: 'on', categoryChannelId: 1, checked: flag }),
+      new Channel({
+        id: i + 1,
+        keyChannel: `key${i}`,
+        name: `Chaîne ${i}`,
+        logo: `http://img/${i}.svg`,
+        position: i,
+        status: 'on',
+        categoryChannelId: 1,
+        checked: flag,
+      }),
   );
 }
 
@@ -56,7 +65,8 @@ const tick = async (name: string, checked: boolean) => {
   const element = await box(name);
   act(() => void fireEvent(element, new CustomEvent('ionChange', { detail: { checked, value: 'on' } })));
 };
-const storedEntries = () => (fake.store.values.get(storeKey) as string[] | undefined)?.map((entry) => JSON.parse(entry) as Record<string, unknown>);
+const storedEntries = () =>
+  (fake.store.values.get(storeKey) as string[] | undefined)?.map((entry) => JSON.parse(entry) as Record<string, unknown>);
 
 describe('channel choice body', () => {
   it('lists every channel in order with its tick, an absent flag unticked', async () => {
@@ -193,7 +203,12 @@ describe('confirming the channel choice', () => {
     await open(new ChannelLoaded(channelList([true, true])));
     fake.store.failWrites = true;
     await confirm();
-    await waitFor(() => expect(document.querySelector('ion-toast')).toMatchObject({ isOpen: true, message: 'L’enregistrement a échoué. Veuillez réessayer.' }));
+    await waitFor(() =>
+      expect(document.querySelector('ion-toast')).toMatchObject({
+        isOpen: true,
+        message: 'L’enregistrement a échoué. Veuillez réessayer.',
+      }),
+    );
     expect(fake.crashReporter.errors).toHaveLength(1);
     expect(holder.events).toEqual([]);
     expect(path()).toBe('/screen');

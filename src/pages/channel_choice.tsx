@@ -72,7 +72,12 @@ export function ChannelChoice() {
   );
 
   return (
-    <PageFrame title={allTranslations.text('appText.settingsChannels')} backButton={false} actions={validate} className="lumeo-channel-choice">
+    <PageFrame
+      title={allTranslations.text('appText.settingsChannels')}
+      backButton={false}
+      actions={validate}
+      className="lumeo-channel-choice"
+    >
       <HomeChannelChoicePage state={state} />
       <IonAlert
         isOpen={alertOpen}
@@ -82,7 +87,12 @@ export function ChannelChoice() {
         backdropDismiss={false}
         onDidDismiss={() => setAlertOpen(false)}
       />
-      <IonToast isOpen={saveFailed} message={allTranslations.text('appText.saveFailed')} duration={3000} onDidDismiss={() => setSaveFailed(false)} />
+      <IonToast
+        isOpen={saveFailed}
+        message={allTranslations.text('appText.saveFailed')}
+        duration={3000}
+        onDidDismiss={() => setSaveFailed(false)}
+      />
     </PageFrame>
   );
 }
@@ -101,7 +111,9 @@ export function ChannelChoiceContent({ channels }: { readonly channels: readonly
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   if (channels.length === 0) {
-    return <p className="lumeo-channel-choice__message lumeo-channel-choice__message--empty">{allTranslations.text('appText.noChannel')}</p>;
+    return (
+      <p className="lumeo-channel-choice__message lumeo-channel-choice__message--empty">{allTranslations.text('appText.noChannel')}</p>
+    );
   }
   return (
     <IonList className="lumeo-channel-choice__list">

@@ -40,7 +40,10 @@ describe('day header background', () => {
 const horizon = Channel.forGroup('fr_c01', 'Horizon Un', 'http://img/channels/c1.svg');
 const dayText = (daysAhead: number) => DateUtils.formatDateToUsString(addDays(new Date(), daysAhead));
 const programOf = (titre: string) =>
-  Program.fromJson({ titre, dateProgram: '2020-12-16T19:50:00.000Z', duree: 30, extraChannelName: 'Horizon Un', extraChannelLogo: 'c1.svg' }, 'http://img');
+  Program.fromJson(
+    { titre, dateProgram: '2020-12-16T19:50:00.000Z', duree: 30, extraChannelName: 'Horizon Un', extraChannelLogo: 'c1.svg' },
+    'http://img',
+  );
 
 function loaded(entries: Record<string, DayProgramsForChannel[]>): ProgramLoaded {
   return new ProgramLoaded([], new Map(), new Map(Object.entries(entries)), false);
@@ -70,7 +73,8 @@ async function openChannelPage(state: ProgramState, channel: Channel | null = ho
 
 const noProgram = () => screen.queryByText(allTranslations.text('appText.noProgram'));
 const dayHeadings = () => screen.queryAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
-const rowTitles = () => screen.queryAllByRole('button', { name: /, Horizon Un,/ }).map((row) => row.getAttribute('aria-label')?.split(',')[0]);
+const rowTitles = () =>
+  screen.queryAllByRole('button', { name: /, Horizon Un,/ }).map((row) => row.getAttribute('aria-label')?.split(',')[0]);
 
 describe('ChannelPage', () => {
   it('shows the channel logo and name in the app bar and no programme when the channel has no entry', async () => {

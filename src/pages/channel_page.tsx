@@ -58,7 +58,13 @@ function HomePage({ listDayPrograms }: { readonly listDayPrograms: DayGroups }) 
 
 const programCount = (group: DayProgramsForChannel) => group.listPrograms.length;
 
-function ChannelContent({ scrollController, listDayPrograms }: { readonly scrollController: ScrollPosition; readonly listDayPrograms: DayGroups }) {
+function ChannelContent({
+  scrollController,
+  listDayPrograms,
+}: {
+  readonly scrollController: ScrollPosition;
+  readonly listDayPrograms: DayGroups;
+}) {
   if (listDayPrograms === undefined || listDayPrograms.length === 0) return <NoProgram />;
   return (
     <div className="lumeo-channel-page__list">

@@ -102,7 +102,12 @@ describe('confirming a country', () => {
     await openDialog('Espagne');
     fake.store.failWrites = true;
     await pressInDialog('Valider');
-    await waitFor(() => expect(document.querySelector('ion-toast')).toMatchObject({ isOpen: true, message: 'L’enregistrement a échoué. Veuillez réessayer.' }));
+    await waitFor(() =>
+      expect(document.querySelector('ion-toast')).toMatchObject({
+        isOpen: true,
+        message: 'L’enregistrement a échoué. Veuillez réessayer.',
+      }),
+    );
     expect(holder.events).toEqual([]);
     expect(fake.crashReporter.errors).toHaveLength(1);
     expect(dialog()).not.toBeNull();

@@ -39,7 +39,14 @@ export function CountryChoice({ countries }: { readonly countries: readonly Coun
       </IonList>
       {/* Built for each pick: the dialog takes its name only when it is first built. */}
       {picked && (
-        <IonModal ref={modal} key={picked.countryCode} isOpen className="lumeo-country-dialog" aria-label={countryName(picked)} onDidDismiss={() => setPicked(undefined)}>
+        <IonModal
+          ref={modal}
+          key={picked.countryCode}
+          isOpen
+          className="lumeo-country-dialog"
+          aria-label={countryName(picked)}
+          onDidDismiss={() => setPicked(undefined)}
+        >
           <CustomDialog country={picked} onDismiss={dismiss} />
         </IonModal>
       )}
@@ -94,7 +101,12 @@ export function CustomDialog({ country, onDismiss }: CustomDialogProps) {
           </IonButton>
         </div>
       </section>
-      <IonToast isOpen={saveFailed} message={allTranslations.text('appText.saveFailed')} duration={3000} onDidDismiss={() => setSaveFailed(false)} />
+      <IonToast
+        isOpen={saveFailed}
+        message={allTranslations.text('appText.saveFailed')}
+        duration={3000}
+        onDidDismiss={() => setSaveFailed(false)}
+      />
     </div>
   );
 }

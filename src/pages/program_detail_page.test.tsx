@@ -85,7 +85,10 @@ describe('ProgramDetailPage', () => {
     await waitFor(() => expect(path()).toBe('/'));
   });
 
-  it.each([['an unknown argument', 'gone'], ['no argument', undefined]])('goes home when opened with %s', async (_case, argument) => {
+  it.each([
+    ['an unknown argument', 'gone'],
+    ['no argument', undefined],
+  ])('goes home when opened with %s', async (_case, argument) => {
     await openDetail(argument);
     await waitFor(() => expect(path()).toBe('/'));
     expect(screen.queryByRole('heading', { level: 1 })).toBeNull();

@@ -1,4 +1,11 @@
-import { BannerAdPluginEvents, BannerAdPosition, BannerAdSize, RewardAdPluginEvents, type AdMobPlugin, type BannerAdOptions } from '@capacitor-community/admob';
+import {
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  RewardAdPluginEvents,
+  type AdMobPlugin,
+  type BannerAdOptions,
+} from '@capacitor-community/admob';
 import { act, render } from '@testing-library/react';
 import { createElement, Fragment } from 'react';
 import type { RewardedVideoEvent } from './ads_sdk';
@@ -160,7 +167,9 @@ describe('CapacitorAds banner view', () => {
     // Three day pages side by side, the middle one in view.
     render(views([false, true, false]));
     await act(flush);
-    expect(fake.banners).toEqual([{ adId: 'unit', adSize: BannerAdSize.ADAPTIVE_BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 28 }]);
+    expect(fake.banners).toEqual([
+      { adId: 'unit', adSize: BannerAdSize.ADAPTIVE_BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 28 },
+    ]);
   });
 
   it('draws nothing while its views are mounted but none is visible, as under another page', async () => {

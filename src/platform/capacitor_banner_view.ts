@@ -9,7 +9,12 @@ class AdMobBannerSurface implements BannerSurface {
 
   // The plugin measures a bottom margin from the bottom of the safe area.
   show(adUnitId: string, margin: number): Promise<void> {
-    return this.admob.showBanner({ adId: adUnitId, adSize: BannerAdSize.ADAPTIVE_BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin });
+    return this.admob.showBanner({
+      adId: adUnitId,
+      adSize: BannerAdSize.ADAPTIVE_BANNER,
+      position: BannerAdPosition.BOTTOM_CENTER,
+      margin,
+    });
   }
 
   hide(): Promise<void> {

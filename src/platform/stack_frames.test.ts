@@ -17,7 +17,12 @@ describe('parseStackFrames', () => {
   });
 
   it('reads JavaScriptCore stacks (iOS web view)', () => {
-    const stack = ['fetch@capacitor://localhost/assets/index.js:12:345', '@capacitor://localhost/assets/index.js:3:4', 'forEach@[native code]', 'global code@capacitor://localhost/x.js:1:1'].join('\n');
+    const stack = [
+      'fetch@capacitor://localhost/assets/index.js:12:345',
+      '@capacitor://localhost/assets/index.js:3:4',
+      'forEach@[native code]',
+      'global code@capacitor://localhost/x.js:1:1',
+    ].join('\n');
     expect(parseStackFrames(stack)).toEqual([
       { functionName: 'fetch', fileName: 'capacitor://localhost/assets/index.js', lineNumber: 12 },
       { fileName: 'capacitor://localhost/assets/index.js', lineNumber: 3 },

@@ -12,7 +12,9 @@ export function layOutBannerSpaces(bottom: number) {
   vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(screenHeight);
   const layout = Element.prototype.getBoundingClientRect;
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    return this.getAttribute('data-testid') === 'ad-banner-space' ? new DOMRect(0, placeBottom - spaceHeight, 390, spaceHeight) : layout.call(this);
+    return this.getAttribute('data-testid') === 'ad-banner-space'
+      ? new DOMRect(0, placeBottom - spaceHeight, 390, spaceHeight)
+      : layout.call(this);
   });
   return {
     moveTo: (next: number) => {

@@ -26,7 +26,7 @@ export const oddText: fc.Arbitrary<string> = fc.oneof(
       'a/b?c=d#e f',
       '../../etc/passwd',
       '%2F%00',
-      "L'Équipe \"21\"",
+      'L\'Équipe "21"',
       '\n\t\r',
       'Ωμέγα Русский 中文 עברית',
       `${'Très long titre 📺 '.repeat(1500)}fin`,
@@ -238,7 +238,15 @@ export const dateTimeRendering: fc.Arbitrary<{ readonly instant: number; readonl
   .tuple(
     nearTrickyInstant,
     fc.constantFrom<DateForm>('fractionZ', 'fractionZ', 'secondsZ', 'noZone', 'blankSeparator', 'offset', 'fractionOffset'),
-    fc.constantFrom(...dstZones, 'UTC', 'Asia/Kathmandu', 'America/St_Johns', 'Pacific/Marquesas', 'Pacific/Kiritimati', 'Pacific/Pago_Pago'),
+    fc.constantFrom(
+      ...dstZones,
+      'UTC',
+      'Asia/Kathmandu',
+      'America/St_Johns',
+      'Pacific/Marquesas',
+      'Pacific/Kiritimati',
+      'Pacific/Pago_Pago',
+    ),
   )
   .map(([instant, form, zone]) => ({ instant, text: renderDateTime(instant, form, zone) }));
 

@@ -64,18 +64,21 @@ export async function renderScreen(screen: ReactElement, { from = 'link', provis
   // The router settles its page stack after the first paint.
   return act(async () =>
     render<typeof queries>(
-    <BlocProvider provisions={provisions}>
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={[from === 'home' ? '/' : '/screen']} future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <IonRouterOutlet>
-            <Route path="/" element={<Home />} />
-            <Route path="/screen" element={screen} />
-            <Route path="*" element={<div className="ion-page" />} />
-          </IonRouterOutlet>
-          <Where />
-        </IonReactMemoryRouter>
-      </IonApp>
-    </BlocProvider>,
+      <BlocProvider provisions={provisions}>
+        <IonApp>
+          <IonReactMemoryRouter
+            initialEntries={[from === 'home' ? '/' : '/screen']}
+            future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+          >
+            <IonRouterOutlet>
+              <Route path="/" element={<Home />} />
+              <Route path="/screen" element={screen} />
+              <Route path="*" element={<div className="ion-page" />} />
+            </IonRouterOutlet>
+            <Where />
+          </IonReactMemoryRouter>
+        </IonApp>
+      </BlocProvider>,
       caughtAsInTheApp,
     ),
   );

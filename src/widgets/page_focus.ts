@@ -1,7 +1,8 @@
 import { useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 
-const focusedControl = () => (document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null);
+const focusedControl = () =>
+  document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
 
 /** Whether the focus is where a page change leaves it: on this page, in a dialog or in the menu, rather than on a page going away. */
 function focusStays(page: HTMLElement | null): boolean {

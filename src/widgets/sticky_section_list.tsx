@@ -229,7 +229,11 @@ function SectionList({ context: _context, ...attributes }: WithContext<ListProps
   return <div {...attributes} role="list" />;
 }
 
-function SectionEntry({ context: _context, item: _item, ...attributes }: WithContext<GroupProps | ItemProps<unknown>> & { readonly item?: unknown }) {
+function SectionEntry({
+  context: _context,
+  item: _item,
+  ...attributes
+}: WithContext<GroupProps | ItemProps<unknown>> & { readonly item?: unknown }) {
   return <div {...attributes} role="listitem" />;
 }
 
