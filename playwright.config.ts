@@ -51,7 +51,7 @@ export default defineConfig({
     trace: 'off',
     screenshot: 'off',
   },
-  globalSetup: './e2e/global_setup.ts',
+  globalSetup: './e2e/support/global_setup.ts',
   projects: [
     { name: 'guide', testIgnore: faultFiles },
     // The service's fault is global: these files run one at a time.

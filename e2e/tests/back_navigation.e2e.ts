@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, firstProgramRow, test } from './fixtures';
-import { leftBehind, openMenu } from './page_steps';
+import { expect, firstProgramRow, test } from '../support/fixtures';
+import { leftBehind, openMenu } from '../support/page_steps';
 
 type WayBack = (page: Page) => Promise<void>;
 

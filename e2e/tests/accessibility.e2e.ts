@@ -1,9 +1,19 @@
 import type { Page } from '@playwright/test';
-import { dayList, homeWithRows, openDetailPage, pinnedHeader, presenting, screens, type ScreenContext } from './app_screens';
-import { seriousFindings } from './axe_check';
-import { expect, firstProgramRow, test } from './fixtures';
-import { focusedElement, focusedRow, focusIsOn, layoutFaults } from './focus_probe';
-import { closeMenu, daySlot, dueBanners, offer, openCountryDialog, openMenu, translations, video, type Language } from './page_steps';
+import { dayList, homeWithRows, openDetailPage, pinnedHeader, presenting, screens, type ScreenContext } from '../support/app_screens';
+import { seriousFindings } from '../support/axe_check';
+import { expect, firstProgramRow, test } from '../support/fixtures';
+import { focusedElement, focusedRow, focusIsOn, layoutFaults } from '../support/focus_probe';
+import {
+  closeMenu,
+  daySlot,
+  dueBanners,
+  offer,
+  openCountryDialog,
+  openMenu,
+  translations,
+  video,
+  type Language,
+} from '../support/page_steps';
 
 const languages: readonly { readonly language: Language; readonly locale: string }[] = [
   { language: 'fr', locale: 'fr-FR' },

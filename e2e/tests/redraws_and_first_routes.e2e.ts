@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from '../support/fixtures';
 import {
   channelBoxes,
   closeMenu,
@@ -11,7 +11,7 @@ import {
   showDay,
   tickOnly,
   validate,
-} from './page_steps';
+} from '../support/page_steps';
 
 const selectedTab = (page: Page) => page.locator('ion-segment-button.segment-button-checked');
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, storedValue, test } from './fixtures';
+import { expect, storedValue, test } from '../support/fixtures';
 
 const titles = {
   fr: (JSON.parse(readFileSync('public/assets/locale/locale_fr.json', 'utf8')) as { appText: Record<string, string> }).appText,

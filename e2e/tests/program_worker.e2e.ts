@@ -1,5 +1,5 @@
 import type { Page, Worker } from '@playwright/test';
-import { expect, firstProgramRow, test } from './fixtures';
+import { expect, firstProgramRow, test } from '../support/fixtures';
 
 const workerScript = /\/assets\/program_worker-[\w-]+\.js$/;
 const isProgramWorker = (worker: Worker) => workerScript.test(new URL(worker.url()).pathname);

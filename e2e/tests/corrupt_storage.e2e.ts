@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, firstProgramRow, storedValue, test } from './fixtures';
-import { frenchText } from './locale_texts';
-import { menuChannels, menuNames, serviceChannels, storedSelection, type ServiceChannel } from './service_answers';
+import { expect, firstProgramRow, storedValue, test } from '../support/fixtures';
+import { frenchText } from '../support/locale_texts';
+import { menuChannels, menuNames, serviceChannels, storedSelection, type ServiceChannel } from '../support/service_answers';
 
 type Stored = Readonly<Record<string, string>>;
 

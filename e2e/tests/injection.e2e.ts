@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, firstProgramRow, test } from './fixtures';
-import { closeMenu, openMenu } from './page_steps';
-import { menuChannels, menuNames, recordAnswers, type ReceivedAnswers, type ServiceChannel } from './service_answers';
+import { expect, firstProgramRow, test } from '../support/fixtures';
+import { closeMenu, openMenu } from '../support/page_steps';
+import { menuChannels, menuNames, recordAnswers, type ReceivedAnswers, type ServiceChannel } from '../support/service_answers';
 
 interface ServiceChannelWithLogo extends ServiceChannel {
   readonly id: number;

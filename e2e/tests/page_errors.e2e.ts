@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, firstProgramRow, test } from './fixtures';
-import { frenchText } from './locale_texts';
-import { leftBehind, openMenu } from './page_steps';
+import { expect, firstProgramRow, test } from '../support/fixtures';
+import { frenchText } from '../support/locale_texts';
+import { leftBehind, openMenu } from '../support/page_steps';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const aboutChunk = '**/assets/about-*.js';

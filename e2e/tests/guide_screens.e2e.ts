@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, firstProgramRow, test } from './fixtures';
-import { openMenu, rowFacts } from './page_steps';
+import { expect, firstProgramRow, test } from '../support/fixtures';
+import { openMenu, rowFacts } from '../support/page_steps';
 
 const dayPage = (page: Page, day: number) => page.locator(`ion-segment-content#day-${day}`);
 const dayList = (page: Page, day: number) => dayPage(page, day).locator('[data-virtuoso-scroller]');

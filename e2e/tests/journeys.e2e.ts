@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { firstProgramRow, storedValue } from './fixtures';
-import { countryCards, expect, journeyLanguages, test } from './journey_steps';
+import { firstProgramRow, storedValue } from '../support/fixtures';
+import { countryCards, expect, journeyLanguages, test } from '../support/journey_steps';
 import {
   channelEntry,
   daySlot,
@@ -26,7 +26,7 @@ import {
   translations,
   validate,
   video,
-} from './page_steps';
+} from '../support/page_steps';
 
 const day = 24 * 3600_000;
 const tabs = (page: Page) => page.locator('ion-segment-button');

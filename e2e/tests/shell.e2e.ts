@@ -1,5 +1,5 @@
-import { expect, firstProgramRow, storedValue, test } from './fixtures';
-import { imagesCutOff, menuName, openMenu } from './page_steps';
+import { expect, firstProgramRow, storedValue, test } from '../support/fixtures';
+import { imagesCutOff, menuName, openMenu } from '../support/page_steps';
 
 interface ChannelEntry {
   readonly name: string;

@@ -1,5 +1,5 @@
-import { expect, firstProgramRow, test } from './fixtures';
-import { openMenu } from './page_steps';
+import { expect, firstProgramRow, test } from '../support/fixtures';
+import { openMenu } from '../support/page_steps';
 
 // A covered screen stays mounted under the one on top: it must keep the record it was opened with.
 test('after a detail page, the menu still opens a channel page, whose own detail page returns to it', async ({ page, openApp }) => {

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, firstProgramRow, storedValue, test } from './fixtures';
+import { expect, firstProgramRow, storedValue, test } from '../support/fixtures';
 import {
   channelBoxes,
   channelEntry,
@@ -14,7 +14,7 @@ import {
   tickOnly,
   todayChannels,
   validate,
-} from './page_steps';
+} from '../support/page_steps';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const storedMembers = ['id', 'keyChannel', 'name', 'logo', 'categoryChannelId', 'position', 'status', 'checked'];

@@ -1,6 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { expect, firstProgramRow, storedValue, test } from './fixtures';
-import { frenchText } from './locale_texts';
+import { expect, firstProgramRow, storedValue, test } from '../support/fixtures';
+import { frenchText } from '../support/locale_texts';
 import {
   menuChannels,
   menuNames,
@@ -9,7 +9,7 @@ import {
   storedSelection,
   type ReceivedAnswers,
   type ServiceChannel,
-} from './service_answers';
+} from '../support/service_answers';
 
 interface ServiceProgram {
   readonly titre: string;

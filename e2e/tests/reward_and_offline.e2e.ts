@@ -1,8 +1,19 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import type { Page } from '@playwright/test';
-import { expect, firstProgramRow, storedValue, test } from './fixtures';
-import { daySlot, dueBanners, offer, openOffer, result, showDay, slots, storedBannerOffset, translations, video } from './page_steps';
+import { expect, firstProgramRow, storedValue, test } from '../support/fixtures';
+import {
+  daySlot,
+  dueBanners,
+  offer,
+  openOffer,
+  result,
+  showDay,
+  slots,
+  storedBannerOffset,
+  translations,
+  video,
+} from '../support/page_steps';
 
 const day = 24 * 3600_000;
 

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, firstProgramRow, test } from './fixtures';
-import { imagesCutOff } from './page_steps';
+import { expect, firstProgramRow, test } from '../support/fixtures';
+import { imagesCutOff } from '../support/page_steps';
 
 test.use({ serviceWorkers: 'allow' });
 

@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
-import { pinnedHeader } from './app_screens';
-import { expect, firstProgramRow, test } from './fixtures';
-import { closeMenu, daySlot, dueBanners, leftBehind, offer, openMenu, openOffer, openSettings, showDay, translations } from './page_steps';
+import { pinnedHeader } from '../support/app_screens';
+import { expect, firstProgramRow, test } from '../support/fixtures';
+import {
+  closeMenu,
+  daySlot,
+  dueBanners,
+  leftBehind,
+  offer,
+  openMenu,
+  openOffer,
+  openSettings,
+  showDay,
+  translations,
+} from '../support/page_steps';
 
 const frText = translations('fr');
 
