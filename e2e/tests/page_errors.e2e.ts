@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { Page, Route } from '@playwright/test';
 import { expect, firstProgramRow, test } from '../support/fixtures';
 import { frenchText } from '../support/locale_texts';
 import { leftBehind, openMenu } from '../support/page_steps';
@@ -8,7 +9,7 @@ const aboutChunk = '**/assets/about-*.js';
 // What Chromium logs for each request the test aborts.
 const abortedRequest = /Failed to load resource: net::ERR_FAILED/;
 
-async function openAboutFromMenu(page: import('@playwright/test').Page): Promise<void> {
+async function openAboutFromMenu(page: Page): Promise<void> {
   await expect(firstProgramRow(page)).toBeVisible();
   await openMenu(page);
   await page.locator('.lumeo-menu__actions ion-item').last().click();
@@ -17,14 +18,28 @@ async function openAboutFromMenu(page: import('@playwright/test').Page): Promise
 
 test('a page whose code fails to load once still opens', async ({ page, openApp, allowConsole }) => {
   allowConsole(abortedRequest);
-  // Each attempt asks twice: the preload link, then the import itself. The first attempt fails whole.
-  const requestsPerAttempt = 2;
-  let requests = 0;
-  await page.route(aboutChunk, (route) => (requests++ < requestsPerAttempt ? route.abort() : route.continue()));
+  // A first attempt asks once or twice (the preload link, then the import, which the browser may
+  // share): its requests are held, then fail together. Any later request is the second attempt.
+  let attempt: 'none yet' | 'first, held' | 'first failed' = 'none yet';
+  const held: Route[] = [];
+  let secondAttemptRequests = 0;
+  await page.route(aboutChunk, async (route) => {
+    if (attempt === 'first failed') {
+      secondAttemptRequests++;
+      await route.continue();
+      return;
+    }
+    held.push(route);
+    if (attempt === 'first, held') return;
+    attempt = 'first, held';
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    attempt = 'first failed';
+    await Promise.all(held.map((request) => request.abort()));
+  });
   await openApp();
   await openAboutFromMenu(page);
   await expect(page.getByText(`Version:${version}`, { exact: true })).toBeVisible();
-  expect(requests).toBe(requestsPerAttempt + 1);
+  expect(secondAttemptRequests).toBe(1);
 });
 
 test('a page whose code never loads says so and leads back home', async ({ page, openApp, allowConsole, shot }) => {
