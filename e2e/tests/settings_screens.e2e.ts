@@ -84,8 +84,8 @@ test('a double tap on the channel choice confirm writes once and closes only tha
     button.click();
   });
 
-  // Once the channel choice has gone, settings must be the screen on show.
-  await leftBehind(page, '.lumeo-channel-choice');
+  // Once the channel choice has gone (a screen that was left is dropped), settings must be the screen on show.
+  await expect(page.locator('.lumeo-channel-choice')).toHaveCount(0);
   await expect(page).toHaveURL(/\/settings$/);
   await expect(page.locator('.lumeo-settings')).not.toHaveClass(/ion-page-hidden/);
   await expect(channelEntry(page)).toContainText('3 chaînes sélectionnées');
