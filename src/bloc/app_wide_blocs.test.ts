@@ -1,17 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allTranslations } from '../common/global_translations';
+import { blocHarness } from '../testing/bloc_harness';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
-import { Bloc, type StateSource } from './bloc';
 import { BannerHideBloc } from './banner_hide_bloc';
 import { HideBannerChange, HideBannerLoad } from './banner_hide_event';
 import type { BannerHideState } from './banner_hide_state';
 import { CountryBloc } from './country_bloc';
 import { CountryLoaded, CountrySelected } from './country_event';
+import type { CountryState } from './country_state';
 import { IsConnectedBloc } from './is_connected_bloc';
 import { Connect, Disconnect } from './is_connected_event';
 
 let fake: FakePlatform;
-let observed: unknown[];
+// Real timers: the store's promises settle on their own.
+const harness = blocHarness({ clock: 'real' });
 
 beforeAll(() => {
   fake = installFakePlatform();
@@ -19,126 +21,138 @@ beforeAll(() => {
 
 beforeEach(() => {
   fake.store.clear();
-  observed = [];
-  Bloc.observer = { onError: (_bloc, error) => observed.push(error) };
 });
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-function statesOf<S>(bloc: StateSource<S>): S[] {
-  const seen: S[] = [];
-  bloc.stream.subscribe((state) => seen.push(state));
-  return seen;
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('CountryBloc', () => {
+  const country = (state: CountryState) => state.country;
+
   it.each([
     ['fr_FR', 'fr_fr'],
     ['es_ES', 'es_es'],
     ['es_MX', 'fr_fr'],
     ['en_US', 'fr_fr'],
-  ])('on a first run with device locale %s derives and stores %s', async (locale, expected) => {
-    fake.locale = locale;
-    await allTranslations.setNewLanguage();
-    const bloc = new CountryBloc();
-    const seen = statesOf(bloc);
-    bloc.add(new CountryLoaded());
-    await settle();
-    expect(seen.map((state) => state.country)).toEqual([expected]);
-    expect(fake.store.values.get('lumeo_settingsCountrySelected')).toBe(expected);
+  ])('on a first run with device locale %s derives and stores %s', (locale, expected) =>
+    harness.run({
+      setUp: async () => {
+        fake.locale = locale;
+        await allTranslations.setNewLanguage();
+      },
+      build: () => new CountryBloc(),
+      act: ({ bloc }) => bloc.add(new CountryLoaded()),
+      wait: 0,
+      view: country,
+      expect: [expected],
+      verify: () => expect(fake.store.values.get('lumeo_settingsCountrySelected')).toBe(expected),
+    }),
+  );
+
+  harness.blocTest('uses a stored country without consulting the device', {
+    setUp: async () => {
+      fake.locale = 'fr_FR';
+      await fake.store.setString('lumeo_settingsCountrySelected', 'es_es');
+    },
+    build: () => new CountryBloc(),
+    act: ({ bloc }) => bloc.add(new CountryLoaded()),
+    wait: 0,
+    view: country,
+    expect: ['es_es'],
   });
 
-  it('uses a stored country without consulting the device', async () => {
-    fake.locale = 'fr_FR';
-    await fake.store.setString('lumeo_settingsCountrySelected', 'es_es');
-    const bloc = new CountryBloc();
-    const seen = statesOf(bloc);
-    bloc.add(new CountryLoaded());
-    await settle();
-    expect(seen.map((state) => state.country)).toEqual(['es_es']);
-  });
-
-  it('delivers nothing when the same country is selected again', async () => {
-    await fake.store.setString('lumeo_settingsCountrySelected', 'fr_fr');
-    const bloc = new CountryBloc();
-    const seen = statesOf(bloc);
-    bloc.add(new CountryLoaded());
-    bloc.add(new CountrySelected());
-    await settle();
-    await fake.store.setString('lumeo_settingsCountrySelected', 'es_es');
-    bloc.add(new CountrySelected());
-    await settle();
-    expect(seen.map((state) => state.country)).toEqual(['fr_fr', 'es_es']);
+  harness.blocTest('delivers nothing when the same country is selected again', {
+    setUp: () => fake.store.setString('lumeo_settingsCountrySelected', 'fr_fr'),
+    build: () => new CountryBloc(),
+    act: async ({ bloc }) => {
+      bloc.add(new CountryLoaded());
+      bloc.add(new CountrySelected());
+      await harness.advance(0);
+      await fake.store.setString('lumeo_settingsCountrySelected', 'es_es');
+      bloc.add(new CountrySelected());
+    },
+    wait: 0,
+    view: country,
+    expect: ['fr_fr', 'es_es'],
   });
 });
 
 describe('BannerHideBloc', () => {
   const at = new Date(2024, 2, 1, 20, 0, 0, 0);
+  const nextBannerDate = (state: BannerHideState) => state.nextBannerDate;
 
-  it('hides banners for 48 hours on a first run, and shows them after', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] }); // timers stay real so the store's promises settle
-    vi.setSystemTime(at);
-    const bloc = new BannerHideBloc();
-    const seen = statesOf(bloc);
-    bloc.add(new HideBannerLoad());
-    await settle();
-    const state = seen[0] as BannerHideState;
-    expect(fake.store.values.get('lumeo_settingsNextBannerDate')).toBe('2024-03-03 20:00:00.000');
-    expect(state.nextBannerDate?.getTime()).toBe(at.getTime() + 48 * 3600_000);
-    expect(state.isBannerAdToBeDisplayed).toBe(false);
-    vi.setSystemTime(at.getTime() + 48 * 3600_000 + 1);
-    expect(state.isBannerAdToBeDisplayed).toBe(true);
+  harness.blocTest('hides banners for 48 hours on a first run, and shows them after', {
+    setUp: () => {
+      vi.useFakeTimers({ toFake: ['Date'] }); // timers stay real so the store's promises settle
+      vi.setSystemTime(at);
+    },
+    build: () => new BannerHideBloc(),
+    act: ({ bloc }) => bloc.add(new HideBannerLoad()),
+    wait: 0,
+    view: (state) => state.nextBannerDate?.getTime(),
+    expect: [at.getTime() + 48 * 3600_000],
+    verify: ({ states: [state] }) => {
+      expect(fake.store.values.get('lumeo_settingsNextBannerDate')).toBe('2024-03-03 20:00:00.000');
+      expect(state?.isBannerAdToBeDisplayed).toBe(false);
+      vi.setSystemTime(at.getTime() + 48 * 3600_000 + 1);
+      expect(state?.isBannerAdToBeDisplayed).toBe(true);
+    },
   });
 
   it.each([
     ['2024-03-08 20:00:00.000', new Date(2024, 2, 8, 20, 0, 0, 0)],
     ['2024-03-08 20:00:00.123456', new Date(2024, 2, 8, 20, 0, 0, 123)],
-  ])('reads the stored date %s', async (text, expected) => {
-    await fake.store.setString('lumeo_settingsNextBannerDate', text);
-    const bloc = new BannerHideBloc();
-    const seen = statesOf(bloc);
-    bloc.add(new HideBannerLoad());
-    await vi.waitFor(() => expect(seen).toHaveLength(1));
-    expect(seen[0]?.nextBannerDate).toEqual(expected);
+  ])('reads the stored date %s', (text, expected) =>
+    harness.run({
+      setUp: () => fake.store.setString('lumeo_settingsNextBannerDate', text),
+      build: () => new BannerHideBloc(),
+      act: async ({ bloc, states }) => {
+        bloc.add(new HideBannerLoad());
+        await vi.waitFor(() => expect(states).toHaveLength(1));
+      },
+      view: nextBannerDate,
+      expect: [expected],
+    }),
+  );
+
+  harness.blocTest('keeps banners off for the run and reports when the stored date does not parse', {
+    setUp: () => fake.store.setString('lumeo_settingsNextBannerDate', 'next tuesday'),
+    build: () => new BannerHideBloc(),
+    act: async ({ bloc, errors }) => {
+      bloc.add(new HideBannerLoad());
+      await vi.waitFor(() => expect(errors).toHaveLength(1));
+    },
+    expect: [],
+    errors: [expect.stringContaining('next tuesday')],
+    verify: ({ bloc }) => expect(bloc.state.isBannerAdToBeDisplayed).toBe(false),
   });
 
-  it('keeps banners off for the run and reports when the stored date does not parse', async () => {
-    await fake.store.setString('lumeo_settingsNextBannerDate', 'next tuesday');
-    const bloc = new BannerHideBloc();
-    const seen = statesOf(bloc);
-    bloc.add(new HideBannerLoad());
-    await vi.waitFor(() => expect(observed).toHaveLength(1));
-    expect(seen).toEqual([]);
-    expect(bloc.state.isBannerAdToBeDisplayed).toBe(false);
-    expect(String(observed[0])).toContain('next tuesday');
-  });
-
-  it('stores a reward date and holds it, handled after a pending load', async () => {
-    const rewardUntil = new Date(2030, 0, 8, 20, 0, 0, 0);
-    const bloc = new BannerHideBloc();
-    const seen = statesOf(bloc);
-    bloc.add(new HideBannerLoad());
-    bloc.add(new HideBannerChange(rewardUntil));
-    await vi.waitFor(() => expect(seen).toHaveLength(2));
-    expect(seen[1]?.nextBannerDate).toBe(rewardUntil);
-    expect(fake.store.values.get('lumeo_settingsNextBannerDate')).toBe('2030-01-08 20:00:00.000');
-    expect(seen[1]?.isBannerAdToBeDisplayed).toBe(false);
+  const rewardUntil = new Date(2030, 0, 8, 20, 0, 0, 0);
+  harness.blocTest('stores a reward date and holds it, handled after a pending load', {
+    build: () => new BannerHideBloc(),
+    act: async ({ bloc, states }) => {
+      bloc.add(new HideBannerLoad());
+      bloc.add(new HideBannerChange(rewardUntil));
+      await vi.waitFor(() => expect(states).toHaveLength(2));
+    },
+    view: nextBannerDate,
+    expect: [expect.any(Date), rewardUntil],
+    verify: ({ states }) => {
+      expect(states[1]?.nextBannerDate).toBe(rewardUntil);
+      expect(fake.store.values.get('lumeo_settingsNextBannerDate')).toBe('2030-01-08 20:00:00.000');
+      expect(states[1]?.isBannerAdToBeDisplayed).toBe(false);
+    },
   });
 });
 
 describe('IsConnectedBloc', () => {
-  it('delivers its first Connect, then only changes', async () => {
-    const bloc = new IsConnectedBloc();
-    const seen = statesOf(bloc);
-    bloc.add(new Connect());
-    bloc.add(new Disconnect());
-    bloc.add(new Connect());
-    bloc.add(new Connect());
-    await settle();
-    expect(seen.map((state) => state.isConnected)).toEqual([true, false, true]);
+  harness.blocTest('delivers its first Connect, then only changes', {
+    build: () => new IsConnectedBloc(),
+    act: ({ bloc }) => {
+      bloc.add(new Connect());
+      bloc.add(new Disconnect());
+      bloc.add(new Connect());
+      bloc.add(new Connect());
+    },
+    wait: 0,
+    view: (state) => state.isConnected,
+    expect: [true, false, true],
   });
 });

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect } from 'vitest';
 import { ValueObject } from '../common/value_equality';
-import { Bloc, type BlocObserver } from './bloc';
+import { blocHarness } from '../testing/bloc_harness';
+import { Bloc } from './bloc';
 
 class Count extends ValueObject {
   constructor(readonly value: number) {
@@ -26,82 +27,75 @@ class ScriptedBloc extends Bloc<Step, Count> {
   }
 }
 
-function record(bloc: ScriptedBloc): number[] {
-  const seen: number[] = [];
-  bloc.stream.subscribe((state) => seen.push(state.value));
-  return seen;
-}
+const value = (state: Count) => state.value;
 
 describe('Bloc', () => {
-  let errors: unknown[];
-  const previousObserver = Bloc.observer;
+  const harness = blocHarness();
 
-  beforeEach(() => {
-    vi.useFakeTimers();
-    errors = [];
-    const observer: BlocObserver = { onError: (_bloc, error) => errors.push(error) };
-    Bloc.observer = observer;
+  harness.blocTest('handles each event to its end before the next one, in arrival order', {
+    build: () => new ScriptedBloc(),
+    act: ({ bloc }) => {
+      bloc.add({ kind: 'set', value: 1, waitMs: 100 });
+      bloc.add({ kind: 'set', value: 2 });
+    },
+    wait: 200,
+    view: value,
+    expect: [-1, 1, -2, 2],
   });
 
-  afterEach(() => {
-    vi.useRealTimers();
-    Bloc.observer = previousObserver;
-  });
-
-  it('handles each event to its end before the next one, in arrival order', async () => {
-    const bloc = new ScriptedBloc();
-    const seen = record(bloc);
-    bloc.add({ kind: 'set', value: 1, waitMs: 100 });
-    bloc.add({ kind: 'set', value: 2 });
-    await vi.advanceTimersByTimeAsync(200);
-    expect(seen).toEqual([-1, 1, -2, 2]);
-  });
-
-  it('does not deliver a state equal to the current one, but always delivers the first', async () => {
-    const bloc = new ScriptedBloc();
-    const seen = record(bloc);
+  harness.blocTest('does not deliver a state equal to the current one, but always delivers the first', {
+    build: () => new ScriptedBloc(),
     // Each event yields its value negated, then the value: here 0, equal to the initial state.
-    bloc.add({ kind: 'set', value: 0 });
-    bloc.add({ kind: 'set', value: 0 });
-    bloc.add({ kind: 'set', value: 4 });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(seen.map(Math.abs)).toEqual([0, 4, 4]);
+    act: ({ bloc }) => {
+      bloc.add({ kind: 'set', value: 0 });
+      bloc.add({ kind: 'set', value: 0 });
+      bloc.add({ kind: 'set', value: 4 });
+    },
+    wait: 0,
+    view: (state) => Math.abs(state.value),
+    expect: [0, 4, 4],
   });
 
-  it('with a debounce, handles only the last event of a burst, 500 ms after it', async () => {
-    const bloc = new ScriptedBloc(500);
-    const seen = record(bloc);
-    bloc.add({ kind: 'set', value: 1 });
-    await vi.advanceTimersByTimeAsync(300);
-    bloc.add({ kind: 'fail' });
-    await vi.advanceTimersByTimeAsync(300);
-    bloc.add({ kind: 'set', value: 3 });
-    await vi.advanceTimersByTimeAsync(499);
-    expect(seen).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(seen).toEqual([-3, 3]);
-    expect(errors).toEqual([]);
+  harness.blocTest('with a debounce, handles only the last event of a burst, 500 ms after it', {
+    build: () => new ScriptedBloc(500),
+    act: async ({ bloc, states }) => {
+      bloc.add({ kind: 'set', value: 1 });
+      await harness.advance(300);
+      bloc.add({ kind: 'fail' });
+      await harness.advance(300);
+      bloc.add({ kind: 'set', value: 3 });
+      await harness.advance(499);
+      expect(states).toEqual([]);
+    },
+    wait: 1,
+    view: value,
+    expect: [-3, 3],
+    errors: [],
   });
 
-  it('passes a handler error to the observer and goes on with the next event', async () => {
-    const bloc = new ScriptedBloc();
-    const seen = record(bloc);
-    bloc.add({ kind: 'fail' });
-    bloc.add({ kind: 'set', value: 5 });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(errors.map(String)).toEqual(['Error: handler failed']);
-    expect(seen).toEqual([-5, 5]);
+  harness.blocTest('passes a handler error to the observer and goes on with the next event', {
+    build: () => new ScriptedBloc(),
+    act: ({ bloc }) => {
+      bloc.add({ kind: 'fail' });
+      bloc.add({ kind: 'set', value: 5 });
+    },
+    wait: 0,
+    view: value,
+    expect: [-5, 5],
+    errors: ['Error: handler failed'],
   });
 
-  it('ignores events and drops states once closed', async () => {
-    const bloc = new ScriptedBloc();
-    const seen = record(bloc);
-    bloc.add({ kind: 'set', value: 1, waitMs: 100 });
-    await vi.advanceTimersByTimeAsync(10);
-    bloc.close();
-    bloc.add({ kind: 'set', value: 2 });
-    await vi.advanceTimersByTimeAsync(200);
-    expect(seen).toEqual([-1]);
-    expect(bloc.state.value).toBe(-1);
+  harness.blocTest('ignores events and drops states once closed', {
+    build: () => new ScriptedBloc(),
+    act: async ({ bloc }) => {
+      bloc.add({ kind: 'set', value: 1, waitMs: 100 });
+      await harness.advance(10);
+      bloc.close();
+      bloc.add({ kind: 'set', value: 2 });
+    },
+    wait: 200,
+    view: value,
+    expect: [-1],
+    verify: ({ bloc }) => expect(bloc.state.value).toBe(-1),
   });
 });

@@ -1,8 +1,8 @@
 import { imageBaseUrl } from '../common/settings';
 import { Channel } from '../models/channel';
+import { blocHarness } from '../testing/bloc_harness';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { FixtureHttpClient, fixtureResponse } from '../testing/fixture_http_client';
-import { Bloc, type BlocObserver } from './bloc';
 import { ChannelBloc } from './channel_bloc';
 import { FetchChannels, InitializeChannels, LoadChannels } from './channel_event';
 import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from './channel_state';
@@ -21,11 +21,8 @@ function channelsOf(list: readonly Record<string, unknown>[], checked: readonly 
 
 let fake: FakePlatform;
 let http: FixtureHttpClient;
-let bloc: ChannelBloc;
-let states: ChannelState[];
-let observed: unknown[];
-let debugLog: ReturnType<typeof vi.spyOn>;
-const previousObserver = Bloc.observer;
+// Each send lets the holder's debounce pass and the handling finish.
+const harness = blocHarness({ sendWaitMs: 500, quietConsole: true });
 
 beforeAll(() => {
   // One platform per file: the preference store is opened once per process.
@@ -33,31 +30,13 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  vi.useFakeTimers();
   fake.store.clear();
   fake.crashReporter.logs.splice(0);
-  observed = [];
-  const observer: BlocObserver = { onError: (_bloc, error) => observed.push(error) };
-  Bloc.observer = observer;
-  debugLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   http = new FixtureHttpClient(() => fixtureResponse(entries));
-  bloc = new ChannelBloc(http);
-  states = [];
-  bloc.stream.subscribe((state) => states.push(state));
 });
 
-afterEach(() => {
-  bloc.close();
-  Bloc.observer = previousObserver;
-  debugLog.mockRestore();
-  vi.useRealTimers();
-});
-
-/** Sends the event and lets the debounce pass and the handling finish. */
-async function send(event: FetchChannels | LoadChannels | InitializeChannels): Promise<void> {
-  bloc.add(event);
-  await vi.advanceTimersByTimeAsync(500);
-}
+const build = () => new ChannelBloc(http);
+const kind = (state: ChannelState) => state.constructor.name;
 
 async function storedFlags(): Promise<[unknown, unknown][]> {
   const stored = (await fake.store.getStringList(storeKey)) ?? [];
@@ -68,58 +47,75 @@ async function storedFlags(): Promise<[unknown, unknown][]> {
 }
 
 describe('ChannelBloc FetchChannels', () => {
-  it('is handled only once 500 ms have passed, and loads every channel checked on a first run', async () => {
-    bloc.add(new FetchChannels('fr'));
-    await vi.advanceTimersByTimeAsync(499);
-    expect(http.requests).toEqual([]);
-    expect(states).toEqual([]);
-
-    await vi.advanceTimersByTimeAsync(1);
-    expect(http.requests).toEqual(['/api/channels/country/fr/']);
-    expect(states).toStrictEqual([new ChannelLoaded(channelsOf(entries, [true, true, true]))]);
-    expect(await storedFlags()).toEqual([
-      ['alpha', true],
-      ['beta', true],
-      ['gamma', true],
-    ]);
+  harness.blocTest('is handled only once 500 ms have passed, and loads every channel checked on a first run', {
+    build,
+    act: async ({ bloc, states }) => {
+      bloc.add(new FetchChannels('fr'));
+      await harness.advance(499);
+      expect(http.requests).toEqual([]);
+      expect(states).toEqual([]);
+    },
+    wait: 1,
+    expect: () => [new ChannelLoaded(channelsOf(entries, [true, true, true]))],
+    verify: async () => {
+      expect(http.requests).toEqual(['/api/channels/country/fr/']);
+      expect(await storedFlags()).toEqual([
+        ['alpha', true],
+        ['beta', true],
+        ['gamma', true],
+      ]);
+    },
   });
 
-  it('handles only the last of two events 100 ms apart, with one request', async () => {
-    bloc.add(new FetchChannels('fr'));
-    await vi.advanceTimersByTimeAsync(100);
-    bloc.add(new FetchChannels('es'));
-    await vi.advanceTimersByTimeAsync(499);
-    expect(http.requests).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(http.requests).toEqual(['/api/channels/country/es/']);
-    expect(states.map((s) => s.constructor.name)).toEqual(['ChannelLoaded']);
+  harness.blocTest('handles only the last of two events 100 ms apart, with one request', {
+    build,
+    act: async ({ bloc }) => {
+      bloc.add(new FetchChannels('fr'));
+      await harness.advance(100);
+      bloc.add(new FetchChannels('es'));
+      await harness.advance(499);
+      expect(http.requests).toEqual([]);
+    },
+    wait: 1,
+    view: kind,
+    expect: ['ChannelLoaded'],
+    verify: () => expect(http.requests).toEqual(['/api/channels/country/es/']),
   });
 
-  it('takes the stored flags and keeps the answer order', async () => {
-    await fake.store.setStringList(storeKey, [
-      JSON.stringify({ ...entries[2], checked: false }),
-      JSON.stringify({ ...entries[0], checked: false }),
-      JSON.stringify({ ...entries[1], checked: true }),
-    ]);
-    await send(new FetchChannels('fr'));
-    expect(states).toStrictEqual([new ChannelLoaded(channelsOf(entries, [false, true, false]))]);
+  harness.blocTest('takes the stored flags and keeps the answer order', {
+    setUp: () =>
+      fake.store.setStringList(storeKey, [
+        JSON.stringify({ ...entries[2], checked: false }),
+        JSON.stringify({ ...entries[0], checked: false }),
+        JSON.stringify({ ...entries[1], checked: true }),
+      ]),
+    build,
+    act: ({ send }) => send(new FetchChannels('fr')),
+    expect: () => [new ChannelLoaded(channelsOf(entries, [false, true, false]))],
   });
 
-  it('loads an empty array as an empty list', async () => {
-    http.answer = () => fixtureResponse([]);
-    await send(new FetchChannels('fr'));
-    expect(states).toStrictEqual([new ChannelLoaded([])]);
+  harness.blocTest('loads an empty array as an empty list', {
+    setUp: () => {
+      http.answer = () => fixtureResponse([]);
+    },
+    build,
+    act: ({ send }) => send(new FetchChannels('fr')),
+    expect: () => [new ChannelLoaded([])],
   });
 
-  it('emits nothing when the merged list equals the loaded one', async () => {
-    await send(new FetchChannels('fr'));
-    await send(new FetchChannels('fr'));
-    expect(http.requests).toHaveLength(2);
-    expect(states).toHaveLength(1);
+  harness.blocTest('emits nothing when the merged list equals the loaded one', {
+    build,
+    act: async ({ send, states }) => {
+      await send(new FetchChannels('fr'));
+      await send(new FetchChannels('fr'));
+      expect(http.requests).toHaveLength(2);
+      expect(states).toHaveLength(1);
 
-    http.answer = () => fixtureResponse([entries[0], { ...entries[1], name: 'Bêta 2' }, entries[2]]);
-    await send(new FetchChannels('fr'));
-    expect(states.map((s) => String(s))).toEqual(['ChannelLoaded { channels: 3 }', 'ChannelLoaded { channels: 3 }']);
+      http.answer = () => fixtureResponse([entries[0], { ...entries[1], name: 'Bêta 2' }, entries[2]]);
+      await send(new FetchChannels('fr'));
+    },
+    view: String,
+    expect: ['ChannelLoaded { channels: 3 }', 'ChannelLoaded { channels: 3 }'],
   });
 
   it.each([
@@ -139,41 +135,50 @@ describe('ChannelBloc FetchChannels', () => {
       'encoded data was not valid',
     ],
     ['no network', () => Promise.reject(new Error('Network down')), 'Network down'],
-  ])('fails on %s: ChannelError, logged, raised to the observer, nothing stored', async (_case, answer, message) => {
-    http.answer = answer;
-    await send(new FetchChannels('fr'));
-    expect(states).toStrictEqual([new ChannelError()]);
-    expect(observed).toHaveLength(1);
-    expect(String(observed[0])).toContain(message);
-    expect(fake.crashReporter.logs).toEqual([String(observed[0])]);
-    expect(debugLog).toHaveBeenCalledWith(observed[0]);
-    expect(await fake.store.getStringList(storeKey)).toBeNull();
+  ])('fails on %s: ChannelError, logged, raised to the observer, nothing stored', (_case, answer, message) =>
+    harness.run({
+      setUp: () => {
+        http.answer = answer;
+      },
+      build,
+      act: ({ send }) => send(new FetchChannels('fr')),
+      expect: () => [new ChannelError()],
+      errors: [expect.stringContaining(message)],
+      verify: async ({ errors }) => {
+        expect(fake.crashReporter.logs).toEqual([String(errors[0])]);
+        expect(harness.consoleError).toHaveBeenCalledWith(errors[0]);
+        expect(await fake.store.getStringList(storeKey)).toBeNull();
+      },
+    }),
+  );
+
+  harness.blocTest('replaces a loaded list by ChannelError on a failed fetch', {
+    build,
+    act: async ({ send }) => {
+      await send(new FetchChannels('fr'));
+      http.answer = () => fixtureResponse([], { status: 500 });
+      await send(new FetchChannels('fr'));
+    },
+    view: kind,
+    expect: ['ChannelLoaded', 'ChannelError'],
   });
 
-  it('replaces a loaded list by ChannelError on a failed fetch', async () => {
-    await send(new FetchChannels('fr'));
-    http.answer = () => fixtureResponse([], { status: 500 });
-    await send(new FetchChannels('fr'));
-    expect(states.map((s) => s.constructor.name)).toEqual(['ChannelLoaded', 'ChannelError']);
-  });
+  harness.blocTest('stays in ChannelError, without requests, until InitializeChannels', {
+    build,
+    act: async ({ send, states }) => {
+      http.answer = () => fixtureResponse([], { status: 404 });
+      await send(new FetchChannels('fr'));
+      http.answer = () => fixtureResponse(entries);
+      await send(new FetchChannels('fr'));
+      await send(new LoadChannels());
+      expect(http.requests).toHaveLength(1);
+      expect(states).toStrictEqual([new ChannelError()]);
 
-  it('stays in ChannelError, without requests, until InitializeChannels', async () => {
-    http.answer = () => fixtureResponse([], { status: 404 });
-    await send(new FetchChannels('fr'));
-    http.answer = () => fixtureResponse(entries);
-    await send(new FetchChannels('fr'));
-    await send(new LoadChannels());
-    expect(http.requests).toHaveLength(1);
-    expect(states).toStrictEqual([new ChannelError()]);
-
-    await send(new InitializeChannels());
-    await send(new FetchChannels('fr'));
-    expect(http.requests).toHaveLength(2);
-    expect(states).toStrictEqual([
-      new ChannelError(),
-      new ChannelUninitialized(),
-      new ChannelLoaded(channelsOf(entries, [true, true, true])),
-    ]);
+      await send(new InitializeChannels());
+      await send(new FetchChannels('fr'));
+    },
+    expect: () => [new ChannelError(), new ChannelUninitialized(), new ChannelLoaded(channelsOf(entries, [true, true, true]))],
+    verify: () => expect(http.requests).toHaveLength(2),
   });
 });
 
@@ -191,57 +196,80 @@ describe('ChannelBloc body decoding', () => {
     ['an unknown charset', 'application/json; charset=klingon', latin1Body],
     ['a named latin1 charset', 'application/json; charset="ISO-8859-1"', latin1Body],
     ['UTF-8', 'application/json;charset=UTF-8', new TextEncoder().encode('[{"name":"Bêta","logo":"b.svg"}]')],
-  ])('decodes accents with %s', async (_case, contentType, body) => {
-    http.answer = () => fixtureResponse(body, { contentType });
-    await send(new FetchChannels('fr'));
-    expect(states).toHaveLength(1);
-    expect((states[0] as ChannelLoaded).channels.map((c) => c.name)).toEqual(['Bêta']);
-  });
+  ])('decodes accents with %s', (_case, contentType, body) =>
+    harness.run({
+      setUp: () => {
+        http.answer = () => fixtureResponse(body, { contentType });
+      },
+      build,
+      act: ({ send }) => send(new FetchChannels('fr')),
+      view: (state) => (state as ChannelLoaded).channels.map((c) => c.name),
+      expect: [['Bêta']],
+    }),
+  );
 });
 
 describe('ChannelBloc LoadChannels and InitializeChannels', () => {
-  it('re-applies the stored flags to the loaded channels, in the same order, without a request', async () => {
-    await send(new FetchChannels('fr'));
-    const [alpha, beta, gamma] = channelsOf(entries, [false, true, false]);
-    await fake.store.setStringList(
-      storeKey,
-      [alpha, beta, gamma].map((c) => JSON.stringify(c?.toJson())),
-    );
-    await send(new LoadChannels());
-    expect(http.requests).toHaveLength(1);
-    expect(states).toStrictEqual([
+  const [alpha, beta, gamma] = channelsOf(entries, [false, true, false]) as [Channel, Channel, Channel];
+
+  harness.blocTest('re-applies the stored flags to the loaded channels, in the same order, without a request', {
+    build,
+    act: async ({ send }) => {
+      await send(new FetchChannels('fr'));
+      await fake.store.setStringList(
+        storeKey,
+        [alpha, beta, gamma].map((c) => JSON.stringify(c.toJson())),
+      );
+      await send(new LoadChannels());
+    },
+    expect: () => [
       new ChannelLoaded(channelsOf(entries, [true, true, true])),
       new ChannelUninitialized(),
-      new ChannelLoaded([alpha, beta, gamma] as Channel[]),
-    ]);
+      new ChannelLoaded([alpha, beta, gamma]),
+    ],
+    verify: () => expect(http.requests).toHaveLength(1),
   });
 
-  it('does nothing unless channels are loaded', async () => {
-    await send(new LoadChannels());
-    expect(states).toEqual([]);
+  harness.blocTest('does nothing unless channels are loaded', {
+    build,
+    act: ({ send }) => send(new LoadChannels()),
+    expect: [],
   });
 
-  it('ends in ChannelError when the stored selection cannot be read, without a debug log', async () => {
-    await send(new FetchChannels('fr'));
-    await fake.store.setStringList(storeKey, ['{not json']);
-    await send(new LoadChannels());
-    expect(states.map((s) => s.constructor.name)).toEqual(['ChannelLoaded', 'ChannelUninitialized', 'ChannelError']);
-    expect(observed).toHaveLength(1);
-    expect(fake.crashReporter.logs).toEqual([String(observed[0])]);
-    expect(debugLog).not.toHaveBeenCalled();
+  harness.blocTest('ends in ChannelError when the stored selection cannot be read, without a debug log', {
+    build,
+    act: async ({ send }) => {
+      await send(new FetchChannels('fr'));
+      await fake.store.setStringList(storeKey, ['{not json']);
+      await send(new LoadChannels());
+    },
+    view: kind,
+    expect: ['ChannelLoaded', 'ChannelUninitialized', 'ChannelError'],
+    errors: [expect.any(String)],
+    verify: ({ errors }) => {
+      expect(fake.crashReporter.logs).toEqual([String(errors[0])]);
+      expect(harness.consoleError).not.toHaveBeenCalled();
+    },
   });
 
-  it('debounces across kinds: LoadChannels then InitializeChannels within 500 ms leaves only the latter', async () => {
-    await send(new FetchChannels('fr'));
-    bloc.add(new LoadChannels());
-    await vi.advanceTimersByTimeAsync(300);
-    await send(new InitializeChannels());
-    expect(states.map((s) => s.constructor.name)).toEqual(['ChannelLoaded', 'ChannelUninitialized']);
+  harness.blocTest('debounces across kinds: LoadChannels then InitializeChannels within 500 ms leaves only the latter', {
+    build,
+    act: async ({ bloc, send }) => {
+      await send(new FetchChannels('fr'));
+      bloc.add(new LoadChannels());
+      await harness.advance(300);
+      await send(new InitializeChannels());
+    },
+    view: kind,
+    expect: ['ChannelLoaded', 'ChannelUninitialized'],
   });
 
-  it('emits ChannelUninitialized once as the first delivery, then not again while in it', async () => {
-    await send(new InitializeChannels());
-    await send(new InitializeChannels());
-    expect(states).toStrictEqual([new ChannelUninitialized()]);
+  harness.blocTest('emits ChannelUninitialized once as the first delivery, then not again while in it', {
+    build,
+    act: async ({ send }) => {
+      await send(new InitializeChannels());
+      await send(new InitializeChannels());
+    },
+    expect: () => [new ChannelUninitialized()],
   });
 });

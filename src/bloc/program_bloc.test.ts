@@ -1,9 +1,9 @@
 import { generateDemoGuide } from '../../server/demo_guide_data';
 import { Channel } from '../models/channel';
+import { blocHarness } from '../testing/bloc_harness';
 import { DemoHttpClient } from '../testing/demo_http_client';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { FixtureHttpClient, fixtureResponse } from '../testing/fixture_http_client';
-import { Bloc, type BlocObserver } from './bloc';
 import { ProgramBloc } from './program_bloc';
 import { FetchPrograms, InitializePrograms } from './program_event';
 import { ProgramLoaded, type ProgramState } from './program_state';
@@ -32,50 +32,22 @@ const shownAB = [channel('A', true), channel('B', true), channel('U', false)];
 
 let fake: FakePlatform;
 let http: FixtureHttpClient;
-let bloc: ProgramBloc;
-let states: ProgramState[];
-let observed: unknown[];
-let debugLog: ReturnType<typeof vi.spyOn>;
-const previousObserver = Bloc.observer;
+// Each send lets the holder's debounce pass and the handling finish.
+const harness = blocHarness({ now, sendWaitMs: 500, quietConsole: true });
 
 beforeAll(() => {
   fake = installFakePlatform();
 });
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(now);
   fake.crashReporter.logs.splice(0);
-  observed = [];
-  const observer: BlocObserver = { onError: (_bloc, error) => observed.push(error) };
-  Bloc.observer = observer;
-  debugLog = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   http = new FixtureHttpClient(() => fixtureResponse([entry(1, 'A', '2020-12-16T20:00:00.000Z')]));
-  start(http);
 });
 
-afterEach(() => {
-  bloc.close();
-  Bloc.observer = previousObserver;
-  debugLog.mockRestore();
-  vi.useRealTimers();
-});
+const build = () => new ProgramBloc(http);
+const kind = (state: ProgramState) => state.constructor.name;
 
-function start(client: FixtureHttpClient | DemoHttpClient): void {
-  bloc?.close();
-  bloc = new ProgramBloc(client);
-  states = [];
-  bloc.stream.subscribe((state) => states.push(state));
-}
-
-async function send(event: FetchPrograms | InitializePrograms): Promise<void> {
-  bloc.add(event);
-  await vi.advanceTimersByTimeAsync(500);
-}
-
-const kinds = () => states.map((s) => s.constructor.name);
-
-function lastLoaded(): ProgramLoaded {
+function lastLoaded(states: readonly ProgramState[]): ProgramLoaded {
   const last = states[states.length - 1];
   if (!(last instanceof ProgramLoaded)) throw new Error(`expected ProgramLoaded, got ${String(last)}`);
   return last;
@@ -100,86 +72,125 @@ function views(loaded: ProgramLoaded) {
 const emptyDays = { 0: [], 1: [], 2: [], 3: [], 4: [], 5: [], 6: [] };
 
 describe('ProgramBloc FetchPrograms', () => {
-  it('is handled only once 500 ms have passed', async () => {
-    bloc.add(new FetchPrograms('fr', shownAB));
-    await vi.advanceTimersByTimeAsync(499);
-    expect(http.requests).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(http.requests).toEqual(['/api/programs/country/fr/']);
-    expect(kinds()).toEqual(['ProgramLoaded']);
-    expect(String(lastLoaded())).toBe(
+  harness.blocTest('is handled only once 500 ms have passed', {
+    build,
+    act: async ({ bloc }) => {
+      bloc.add(new FetchPrograms('fr', shownAB));
+      await harness.advance(499);
+      expect(http.requests).toEqual([]);
+    },
+    wait: 1,
+    view: String,
+    expect: [
       'ProgramLoaded { programs: 1, ProgramLoaded { mapDayChannelPrograms: 7, ProgramLoaded { mapChannelPrograms: 1, hasReachedMax: false }',
-    );
+    ],
+    verify: ({ states }) => {
+      expect(http.requests).toEqual(['/api/programs/country/fr/']);
+      expect(states.map(kind)).toEqual(['ProgramLoaded']);
+    },
   });
 
-  it('handles only the last of two events 200 ms apart, with one request', async () => {
-    bloc.add(new FetchPrograms('fr', shownAB));
-    await vi.advanceTimersByTimeAsync(200);
-    bloc.add(new FetchPrograms('es', shownAB));
-    await vi.advanceTimersByTimeAsync(500);
-    expect(http.requests).toEqual(['/api/programs/country/es/']);
-    expect(kinds()).toEqual(['ProgramLoaded']);
+  harness.blocTest('handles only the last of two events 200 ms apart, with one request', {
+    build,
+    act: async ({ bloc }) => {
+      bloc.add(new FetchPrograms('fr', shownAB));
+      await harness.advance(200);
+      bloc.add(new FetchPrograms('es', shownAB));
+    },
+    wait: 500,
+    view: kind,
+    expect: ['ProgramLoaded'],
+    verify: () => expect(http.requests).toEqual(['/api/programs/country/es/']),
   });
 
-  it('passes through ProgramUninitialized on a refetch, with fresh groups', async () => {
-    await send(new FetchPrograms('fr', shownAB));
-    const first = lastLoaded();
-    await send(new FetchPrograms('fr', shownAB));
-    expect(kinds()).toEqual(['ProgramLoaded', 'ProgramUninitialized', 'ProgramLoaded']);
-    expect(lastLoaded().programs).toEqual(first.programs);
-    expect(lastLoaded().mapDayChannelPrograms.get(0)?.[0]).not.toBe(first.mapDayChannelPrograms.get(0)?.[0]);
+  harness.blocTest('passes through ProgramUninitialized on a refetch, with fresh groups', {
+    build,
+    act: async ({ send }) => {
+      await send(new FetchPrograms('fr', shownAB));
+      await send(new FetchPrograms('fr', shownAB));
+    },
+    view: kind,
+    expect: ['ProgramLoaded', 'ProgramUninitialized', 'ProgramLoaded'],
+    verify: ({ states }) => {
+      const first = states[0] as ProgramLoaded;
+      expect(lastLoaded(states).programs).toEqual(first.programs);
+      expect(lastLoaded(states).mapDayChannelPrograms.get(0)?.[0]).not.toBe(first.mapDayChannelPrograms.get(0)?.[0]);
+    },
   });
 
-  it('keeps every programme in programs but groups only the seven days of the checked channels', async () => {
-    http.answer = () =>
-      fixtureResponse([
-        entry(1, 'A', '2020-12-15T20:00:00.000Z'), // yesterday
-        entry(2, 'A', '2020-12-16T20:00:00.000Z'),
-        entry(3, 'U', '2020-12-16T20:00:00.000Z'), // unchecked
-        entry(4, 'B', '2020-12-22T20:00:00.000Z'), // day 6
-        entry(5, 'B', '2020-12-24T20:00:00.000Z'), // eight days ahead
-        entry(6, 'Z', '2020-12-17T20:00:00.000Z'), // not in the channel list
-      ]);
-    await send(new FetchPrograms('fr', shownAB));
-    const loaded = lastLoaded();
-    expect(loaded.programs.map((p) => p.titre)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6']);
-    expect(loaded.hasReachedMax).toBe(false);
-    expect(views(loaded)).toEqual({
-      days: { ...emptyDays, 0: ['A: P2'], 6: ['B: P4'] },
-      channels: { A: ['2020-12-16: P2'], B: ['2020-12-22: P4'] },
-    });
+  harness.blocTest('keeps every programme in programs but groups only the seven days of the checked channels', {
+    setUp: () => {
+      http.answer = () =>
+        fixtureResponse([
+          entry(1, 'A', '2020-12-15T20:00:00.000Z'), // yesterday
+          entry(2, 'A', '2020-12-16T20:00:00.000Z'),
+          entry(3, 'U', '2020-12-16T20:00:00.000Z'), // unchecked
+          entry(4, 'B', '2020-12-22T20:00:00.000Z'), // day 6
+          entry(5, 'B', '2020-12-24T20:00:00.000Z'), // eight days ahead
+          entry(6, 'Z', '2020-12-17T20:00:00.000Z'), // not in the channel list
+        ]);
+    },
+    build,
+    act: ({ send }) => send(new FetchPrograms('fr', shownAB)),
+    view: kind,
+    expect: ['ProgramLoaded'],
+    verify: ({ states }) => {
+      const loaded = lastLoaded(states);
+      expect(loaded.programs.map((p) => p.titre)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6']);
+      expect(loaded.hasReachedMax).toBe(false);
+      expect(views(loaded)).toEqual({
+        days: { ...emptyDays, 0: ['A: P2'], 6: ['B: P4'] },
+        channels: { A: ['2020-12-16: P2'], B: ['2020-12-22: P4'] },
+      });
+    },
   });
 
-  it('gives seven empty days and no channel when no shown channel has a programme', async () => {
-    await send(new FetchPrograms('fr', [channel('A', false), channel('B', true)]));
-    const loaded = lastLoaded();
-    expect(loaded.programs).toHaveLength(1);
-    expect(views(loaded)).toEqual({ days: emptyDays, channels: {} });
+  harness.blocTest('gives seven empty days and no channel when no shown channel has a programme', {
+    build,
+    act: ({ send }) => send(new FetchPrograms('fr', [channel('A', false), channel('B', true)])),
+    view: kind,
+    expect: ['ProgramLoaded'],
+    verify: ({ states }) => {
+      const loaded = lastLoaded(states);
+      expect(loaded.programs).toHaveLength(1);
+      expect(views(loaded)).toEqual({ days: emptyDays, channels: {} });
+    },
   });
 
-  it('keeps the days it started with when the answer arrives after midnight', async () => {
-    vi.setSystemTime(new Date(2020, 11, 16, 23, 59, 59));
-    http.answer = async () => {
-      vi.setSystemTime(new Date(2020, 11, 17, 0, 0, 30));
-      return fixtureResponse([
-        entry(1, 'A', '2020-12-16T20:00:00.000Z'),
-        entry(2, 'A', '2020-12-22T20:00:00.000Z'),
-        entry(3, 'A', '2020-12-23T20:00:00.000Z'),
-      ]);
-    };
-    await send(new FetchPrograms('fr', shownAB));
-    expect(views(lastLoaded()).days).toEqual({ ...emptyDays, 0: ['A: P1'], 6: ['A: P2'] });
+  harness.blocTest('keeps the days it started with when the answer arrives after midnight', {
+    setUp: () => {
+      vi.setSystemTime(new Date(2020, 11, 16, 23, 59, 59));
+      http.answer = async () => {
+        vi.setSystemTime(new Date(2020, 11, 17, 0, 0, 30));
+        return fixtureResponse([
+          entry(1, 'A', '2020-12-16T20:00:00.000Z'),
+          entry(2, 'A', '2020-12-22T20:00:00.000Z'),
+          entry(3, 'A', '2020-12-23T20:00:00.000Z'),
+        ]);
+      };
+    },
+    build,
+    act: ({ send }) => send(new FetchPrograms('fr', shownAB)),
+    view: kind,
+    expect: ['ProgramLoaded'],
+    verify: ({ states }) => expect(views(lastLoaded(states)).days).toEqual({ ...emptyDays, 0: ['A: P1'], 6: ['A: P2'] }),
   });
 });
 
 describe('ProgramBloc failures', () => {
-  it('logs "error fetching programs" on status 500 and ends in ProgramError', async () => {
-    http.answer = () => fixtureResponse({ error: 'boom' }, { status: 500 });
-    await send(new FetchPrograms('fr', shownAB));
-    expect(kinds()).toEqual(['ProgramError']);
-    expect(observed).toHaveLength(1);
-    expect(fake.crashReporter.logs).toEqual(['error fetching programs', String(observed[0])]);
-    expect(debugLog).toHaveBeenCalledWith(observed[0]);
+  harness.blocTest('logs "error fetching programs" on status 500 and ends in ProgramError', {
+    setUp: () => {
+      http.answer = () => fixtureResponse({ error: 'boom' }, { status: 500 });
+    },
+    build,
+    act: ({ send }) => send(new FetchPrograms('fr', shownAB)),
+    view: kind,
+    expect: ['ProgramError'],
+    errors: [expect.any(String)],
+    verify: ({ errors }) => {
+      expect(fake.crashReporter.logs).toEqual(['error fetching programs', String(errors[0])]);
+      expect(harness.consoleError).toHaveBeenCalledWith(errors[0]);
+    },
   });
 
   it.each([
@@ -196,73 +207,96 @@ describe('ProgramBloc failures', () => {
     ['an unparseable date', () => fixtureResponse([entry(1, 'A', 'tomorrow')]), 'Invalid date-time text "tomorrow"'],
     ['a body that is not an array', () => fixtureResponse({}), 'must be a JSON array'],
     ['no network', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
-  ])('ends in ProgramError on %s, without the status line', async (_case, answer, message) => {
-    http.answer = answer;
-    await send(new FetchPrograms('fr', shownAB));
-    expect(kinds()).toEqual(['ProgramError']);
-    expect(String(observed[0])).toContain(message);
-    expect(fake.crashReporter.logs).toEqual([String(observed[0])]);
+  ])('ends in ProgramError on %s, without the status line', (_case, answer, message) =>
+    harness.run({
+      setUp: () => {
+        http.answer = answer;
+      },
+      build,
+      act: ({ send }) => send(new FetchPrograms('fr', shownAB)),
+      view: kind,
+      expect: ['ProgramError'],
+      errors: [expect.stringContaining(message)],
+      verify: ({ errors }) => expect(fake.crashReporter.logs).toEqual([String(errors[0])]),
+    }),
+  );
+
+  harness.blocTest('ends in ProgramError while the time-zone database is not ready', {
+    build,
+    act: async ({ send }) => {
+      fake.timeZone.ready = false;
+      try {
+        await send(new FetchPrograms('fr', shownAB));
+      } finally {
+        fake.timeZone.ready = true;
+      }
+    },
+    view: kind,
+    expect: ['ProgramError'],
   });
 
-  it('ends in ProgramError while the time-zone database is not ready', async () => {
-    fake.timeZone.ready = false;
-    try {
+  harness.blocTest('replaces a loaded state: ProgramUninitialized, then ProgramError', {
+    build,
+    act: async ({ send }) => {
       await send(new FetchPrograms('fr', shownAB));
-    } finally {
-      fake.timeZone.ready = true;
-    }
-    expect(kinds()).toEqual(['ProgramError']);
+      http.answer = () => fixtureResponse([], { status: 503 });
+      await send(new FetchPrograms('fr', shownAB));
+    },
+    view: kind,
+    expect: ['ProgramLoaded', 'ProgramUninitialized', 'ProgramError'],
   });
 
-  it('replaces a loaded state: ProgramUninitialized, then ProgramError', async () => {
-    await send(new FetchPrograms('fr', shownAB));
-    http.answer = () => fixtureResponse([], { status: 503 });
-    await send(new FetchPrograms('fr', shownAB));
-    expect(kinds()).toEqual(['ProgramLoaded', 'ProgramUninitialized', 'ProgramError']);
-  });
+  harness.blocTest('stays in ProgramError, without requests, until InitializePrograms', {
+    build,
+    act: async ({ send, states }) => {
+      http.answer = () => fixtureResponse([], { status: 500 });
+      await send(new FetchPrograms('fr', shownAB));
+      http.answer = () => fixtureResponse([entry(1, 'A', '2020-12-16T20:00:00.000Z')]);
+      await send(new FetchPrograms('fr', shownAB));
+      expect(http.requests).toHaveLength(1);
+      expect(states.map(kind)).toEqual(['ProgramError']);
 
-  it('stays in ProgramError, without requests, until InitializePrograms', async () => {
-    http.answer = () => fixtureResponse([], { status: 500 });
-    await send(new FetchPrograms('fr', shownAB));
-    http.answer = () => fixtureResponse([entry(1, 'A', '2020-12-16T20:00:00.000Z')]);
-    await send(new FetchPrograms('fr', shownAB));
-    expect(http.requests).toHaveLength(1);
-    expect(kinds()).toEqual(['ProgramError']);
-
-    await send(new InitializePrograms());
-    await send(new FetchPrograms('fr', shownAB));
-    expect(http.requests).toHaveLength(2);
-    expect(kinds()).toEqual(['ProgramError', 'ProgramUninitialized', 'ProgramLoaded']);
+      await send(new InitializePrograms());
+      await send(new FetchPrograms('fr', shownAB));
+    },
+    view: kind,
+    expect: ['ProgramError', 'ProgramUninitialized', 'ProgramLoaded'],
+    verify: () => expect(http.requests).toHaveLength(2),
   });
 });
 
 describe('ProgramBloc over the demo guide', () => {
-  it('groups the demo answer: every channel on each of the seven days, the moved evening run apart', async () => {
-    const demo = new DemoHttpClient({ today: now });
-    start(demo);
+  it('groups the demo answer: every channel on each of the seven days, the moved evening run apart', () => {
     const guide = generateDemoGuide({ country: 'fr', today: now });
     const channels = guide.channels.map((c) => Channel.forGroup(c.keyChannel, c.name, c.logo).withChecked(true));
-    await send(new FetchPrograms('fr', channels));
-
-    const loaded = lastLoaded();
-    expect(loaded.programs).toHaveLength(guide.programs.length);
-    const dayIndex = guide.days.indexOf(guide.interleave.day) - 1; // guide.days starts with yesterday
-    const dayGroups = loaded.mapDayChannelPrograms.get(dayIndex) ?? [];
-    expect(dayGroups.filter((g) => g.channel.keyChannel === guide.interleave.keyChannel)).toHaveLength(2);
-    // The moved run follows the channel's day 6, so it opens a group of its own.
-    const channelGroups = loaded.mapChannelPrograms.get(guide.interleave.keyChannel) ?? [];
-    expect(channelGroups.map((g) => g.dateProgram)).toEqual([...guide.days.slice(1, 8), guide.interleave.day]);
-    for (const [, groups] of loaded.mapDayChannelPrograms) expect(groups.length).toBeGreaterThanOrEqual(guide.channels.length);
-    expect([...loaded.mapChannelPrograms.keys()]).toEqual(guide.channels.map((c) => c.keyChannel).sort());
+    return harness.run({
+      build: () => new ProgramBloc(new DemoHttpClient({ today: now })),
+      act: ({ send }) => send(new FetchPrograms('fr', channels)),
+      view: kind,
+      expect: ['ProgramLoaded'],
+      verify: ({ states }) => {
+        const loaded = lastLoaded(states);
+        expect(loaded.programs).toHaveLength(guide.programs.length);
+        const dayIndex = guide.days.indexOf(guide.interleave.day) - 1; // guide.days starts with yesterday
+        const dayGroups = loaded.mapDayChannelPrograms.get(dayIndex) ?? [];
+        expect(dayGroups.filter((g) => g.channel.keyChannel === guide.interleave.keyChannel)).toHaveLength(2);
+        // The moved run follows the channel's day 6, so it opens a group of its own.
+        const channelGroups = loaded.mapChannelPrograms.get(guide.interleave.keyChannel) ?? [];
+        expect(channelGroups.map((g) => g.dateProgram)).toEqual([...guide.days.slice(1, 8), guide.interleave.day]);
+        for (const [, groups] of loaded.mapDayChannelPrograms) expect(groups.length).toBeGreaterThanOrEqual(guide.channels.length);
+        expect([...loaded.mapChannelPrograms.keys()]).toEqual(guide.channels.map((c) => c.keyChannel).sort());
+      },
+    });
   });
 
   it('reads a latin1 answer without charset with its accents', async () => {
-    start(new DemoHttpClient({ today: now }));
-    await send(new FetchPrograms('fr', shownAB));
-    const reference = lastLoaded().programs.map((p) => p.titre ?? '');
-    start(new DemoHttpClient({ today: now, faultsEnabled: true, fault: { kind: 'latin1' }, target: 'programs' }));
-    await send(new FetchPrograms('fr', shownAB));
-    const latin1 = lastLoaded().programs.map((p) => p.titre ?? '');
+    const titles = async (client: DemoHttpClient) => {
+      const { states, send } = harness.start(new ProgramBloc(client));
+      await send(new FetchPrograms('fr', shownAB));
+      return lastLoaded(states).programs.map((p) => p.titre ?? '');
+    };
+    const reference = await titles(new DemoHttpClient({ today: now }));
+    const latin1 = await titles(new DemoHttpClient({ today: now, faultsEnabled: true, fault: { kind: 'latin1' }, target: 'programs' }));
     // Latin-1 cannot carry every character (e.g. typographic quotes); compare the titles it can.
     const representable = (text: string) => [...text].every((c) => c.charCodeAt(0) <= 0xff);
     const comparable = reference.flatMap((title, i) => (representable(title) ? [[title, latin1[i]]] : []));
@@ -270,9 +304,11 @@ describe('ProgramBloc over the demo guide', () => {
     for (const [title, read] of comparable) expect(read).toBe(title);
   });
 
-  it('fails, rather than garbling, a latin1 answer that claims UTF-8', async () => {
-    start(new DemoHttpClient({ today: now, faultsEnabled: true, fault: { kind: 'latin1AsUtf8' }, target: 'programs' }));
-    await send(new FetchPrograms('fr', shownAB));
-    expect(kinds()).toEqual(['ProgramError']);
+  harness.blocTest('fails, rather than garbling, a latin1 answer that claims UTF-8', {
+    build: () =>
+      new ProgramBloc(new DemoHttpClient({ today: now, faultsEnabled: true, fault: { kind: 'latin1AsUtf8' }, target: 'programs' })),
+    act: ({ send }) => send(new FetchPrograms('fr', shownAB)),
+    view: kind,
+    expect: ['ProgramError'],
   });
 });

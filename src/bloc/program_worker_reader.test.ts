@@ -1,15 +1,15 @@
 import { Channel } from '../models/channel';
 import type { Program } from '../models/program';
 import type { HttpResponse } from '../platform/http_client';
+import { blocHarness } from '../testing/bloc_harness';
 import { DemoHttpClient } from '../testing/demo_http_client';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { fixtureResponse } from '../testing/fixture_http_client';
-import { Bloc } from './bloc';
 import { ProgramBloc } from './program_bloc';
 import { programsFromColumns } from './program_columns';
 import { FetchPrograms } from './program_event';
 import { programColumnsFromResponse, programsFromResponse } from './program_pipeline';
-import { ProgramLoaded, type ProgramState } from './program_state';
+import { ProgramLoaded } from './program_state';
 import { doProgramWork, errorOf, readyReply, type ProgramWorkReply, type ProgramWorkRequest } from './program_work';
 import { WorkerProgramReader, type ProgramWorkerPort } from './program_worker_reader';
 
@@ -224,26 +224,14 @@ describe('WorkerProgramReader', () => {
 });
 
 describe('ProgramBloc reading through the worker', () => {
-  const previousObserver = Bloc.observer;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2020, 11, 16, 12));
-    Bloc.observer = { onError: () => undefined };
-  });
-
-  afterEach(() => {
-    Bloc.observer = previousObserver;
-    vi.useRealTimers();
-  });
+  const harness = blocHarness({ now: guideDay });
 
   /** The states of a holder given one FetchPrograms for some demo channels: a loaded state as its days, each "key: ids | ...". */
   async function run(bloc: ProgramBloc): Promise<(string | string[])[]> {
-    const states: ProgramState[] = [];
-    bloc.stream.subscribe((state) => states.push(state));
+    const { states } = harness.start(bloc);
     const channels = [1, 2, 3, 5, 8].map((n) => Channel.forGroup(`fr_c${String(n).padStart(2, '0')}`, '', '').withChecked(true));
     bloc.add(new FetchPrograms('fr', channels));
-    await vi.advanceTimersByTimeAsync(600);
+    await harness.advance(600);
     bloc.close();
     const groupText = (keyChannel: string | undefined, programs: readonly Program[]) =>
       `${keyChannel}: ${programs.map((p) => p.id).join(' ')}`;

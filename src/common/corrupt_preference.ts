@@ -10,7 +10,7 @@ export async function noneWhenCorrupt<T>(read: Promise<T>, none: T): Promise<T> 
     return await read;
   } catch (error) {
     if (!(error instanceof PreferenceFormatError)) throw error;
-    platformServices().crashReporter.recordError(error, error.stack);
+    platformServices().crashReporter.recordError(error);
     return none;
   }
 }

@@ -60,11 +60,11 @@ function reportUnservedCountry(stored: string): void {
   if (reportedUnservedCountry === stored) return;
   reportedUnservedCountry = stored;
   const error = new PreferenceFormatError(keyPrefix + countryKey, 'a served country code', stored);
-  platformServices().crashReporter.recordError(error, error.stack);
+  platformServices().crashReporter.recordError(error);
 }
 
 function recordUnawaitedFailure(error: unknown): void {
-  platformServices().crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
+  platformServices().crashReporter.recordError(error);
 }
 
 /** Typed access to the persisted values, every key under the "lumeo_" prefix. */

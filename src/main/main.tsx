@@ -22,13 +22,8 @@ declare const __APP_VERSION__: string;
 
 function installErrorZone(): void {
   const { crashReporter } = platformServices();
-  window.addEventListener('error', (event) =>
-    crashReporter.recordError(event.error ?? event.message, (event.error as Error | undefined)?.stack),
-  );
-  window.addEventListener('unhandledrejection', (event) => {
-    const reason: unknown = event.reason;
-    crashReporter.recordError(reason, reason instanceof Error ? reason.stack : undefined);
-  });
+  window.addEventListener('error', (event) => crashReporter.recordError(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => crashReporter.recordError(event.reason));
 }
 
 export async function main(): Promise<void> {
@@ -41,7 +36,7 @@ export async function main(): Promise<void> {
   try {
     await prepareStartUp();
   } catch (error) {
-    platformServices().crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
+    platformServices().crashReporter.recordError(error);
     root.render(<StartUpError error={error} />);
     return;
   }

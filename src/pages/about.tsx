@@ -36,7 +36,7 @@ function otherApps(): string {
 }
 
 function recordError(error: unknown): void {
-  platformServices().crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
+  platformServices().crashReporter.recordError(error);
 }
 
 function openLink(url: string): void {

@@ -40,7 +40,7 @@ class _ChannelChoiceState {
     try {
       await preferences.setStateChannels(state.channels);
     } catch (error) {
-      platformServices().crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
+      platformServices().crashReporter.recordError(error);
       view.showSaveFailure();
       return 'stays';
     }

@@ -71,7 +71,7 @@ export function CustomDialog({ country, onDismiss }: CustomDialogProps) {
     try {
       await preferences.setStateCountry(country.countryCode);
     } catch (error) {
-      platformServices().crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
+      platformServices().crashReporter.recordError(error);
       setSaveFailed(true);
       return 'stays';
     }

@@ -20,13 +20,13 @@ export class CapacitorCrashReporter implements CrashReporter {
     return this.crashlytics.setEnabled({ enabled });
   }
 
-  recordError(error: unknown, stackTrace?: string): void {
-    this.record('error', error, stackTrace ?? stackOf(error));
+  recordError(error: unknown): void {
+    this.record('error', error);
   }
 
   recordFrameworkError(error: unknown, componentStack?: string): void {
     if (componentStack !== undefined) this.log(`Component stack:${componentStack}`);
-    this.record('frameworkError', error, stackOf(error));
+    this.record('frameworkError', error);
   }
 
   log(message: string): void {
@@ -39,8 +39,9 @@ export class CapacitorCrashReporter implements CrashReporter {
     throw new ForcedCrashError();
   }
 
-  private record(kind: CrashEntryKind, error: unknown, stack: string | undefined): void {
+  private record(kind: CrashEntryKind, error: unknown): void {
     const message = describeError(error);
+    const stack = stackOf(error);
     this.print(kind, message, stack);
     const report: RecordExceptionOptions = { message };
     if (stack !== undefined) report.stacktrace = parseStackFrames(stack);

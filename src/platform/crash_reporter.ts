@@ -1,7 +1,8 @@
 export interface CrashReporter {
   /** Debug builds only print reports, they never send them. */
   setCollectionEnabled(enabled: boolean): Promise<void>;
-  recordError(error: unknown, stackTrace?: string): void;
+  /** The stack is the error's own: pass the caught value itself, an Error wherever there is one. */
+  recordError(error: unknown): void;
   /** Errors of building or drawing a screen. */
   recordFrameworkError(error: unknown, componentStack?: string): void;
   log(message: string): void;

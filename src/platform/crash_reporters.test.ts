@@ -14,15 +14,15 @@ describe('WebCrashReporter', () => {
     expect(reporter.entries.at(-1)).toEqual({ kind: 'log', message: 'line 105' });
   });
 
-  it('records errors with their stack, framework errors with the component stack', () => {
+  it('records errors with their own stack, other thrown values without one, framework errors with the component stack', () => {
     const reporter = new WebCrashReporter({ print: false });
     const error = new TypeError('bad');
     reporter.recordError(error);
-    reporter.recordError('plain text', 'given stack');
+    reporter.recordError('plain text');
     reporter.recordFrameworkError(new Error('draw'), '\n    at Row');
     expect(reporter.entries).toEqual([
       { kind: 'error', message: 'TypeError: bad', stack: error.stack },
-      { kind: 'error', message: 'plain text', stack: 'given stack' },
+      { kind: 'error', message: 'plain text' },
       { kind: 'frameworkError', message: 'Error: draw', stack: '\n    at Row' },
     ]);
   });
@@ -51,9 +51,11 @@ describe('CapacitorCrashReporter', () => {
   const reporterOver = (plugin: ReturnType<typeof crashlytics>) =>
     new CapacitorCrashReporter({ print: false }, plugin as unknown as FirebaseCrashlyticsPlugin);
 
-  it('sends the message with the frames of the given stack', () => {
+  it("sends the message with the frames of the error's own stack", () => {
     const plugin = crashlytics();
-    reporterOver(plugin).recordError(new RangeError('out'), 'RangeError: out\n    at f (https://h/a.js:1:2)');
+    const error = new RangeError('out');
+    error.stack = 'RangeError: out\n    at f (https://h/a.js:1:2)';
+    reporterOver(plugin).recordError(error);
     expect(plugin.recordException).toHaveBeenCalledWith({
       message: 'RangeError: out',
       stacktrace: [{ functionName: 'f', fileName: 'https://h/a.js', lineNumber: 1 }],

@@ -23,8 +23,8 @@ export class WebCrashReporter implements CrashReporter {
   /** Nothing is ever sent from the browser, so there is nothing to switch. */
   async setCollectionEnabled(): Promise<void> {}
 
-  recordError(error: unknown, stackTrace?: string): void {
-    this.add('error', describeError(error), stackTrace ?? stackOf(error));
+  recordError(error: unknown): void {
+    this.add('error', describeError(error), stackOf(error));
   }
 
   recordFrameworkError(error: unknown, componentStack?: string): void {

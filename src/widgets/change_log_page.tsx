@@ -29,7 +29,7 @@ export function ChangeLogPage({ isOpen, title, onClose }: ChangeLogPageProps) {
           if (active) setDocument(text);
         },
         (error: unknown) => {
-          platformServices().crashReporter.recordError(error, error instanceof Error ? error.stack : undefined);
+          platformServices().crashReporter.recordError(error);
           // Nothing to show then, and no spinner left turning.
           if (active) setDocument('');
         },
