@@ -6,13 +6,12 @@ import { BlocProvider } from '../bloc/bloc_provider';
 import { allTranslations } from '../common/global_translations';
 import { programDetailPath } from '../common/my_navigator';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
+import { whiteLogoAsset } from './app_logo';
 import { appProvisions } from './app_provisions';
 import { AppShell } from './app_shell';
 import { AppWidget } from './app_widget';
 import { MainMenu } from './main_menu';
 import { ProgramDetailScreen, routes } from './routes';
-
-export const whiteLogoAsset = 'assets/images/lumeo_50_white.png';
 
 /**
  * The toolkit keeps a screen that was left by a back (for a later forward) and reopens that same
