@@ -1,8 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import { adTimingsStorageKey } from '../../src/platform/ad_timings';
 
-export { expect };
+export { adTimingsStorageKey, expect };
 
 /** Where the journeys save their screenshots (printed once per run by the global set-up). */
 export const screenshotDir = join(process.cwd(), 'e2e-screenshots');
@@ -48,7 +49,7 @@ export const test = base.extend<Fixtures>({
   openApp: async ({ page }, use) => {
     await use(async (options = {}) => {
       const entries: Record<string, string> = {
-        lumeo_test_adTimings: JSON.stringify(options.adTimings ?? { loadMs: 50, videoMs: 400 }),
+        [adTimingsStorageKey]: JSON.stringify(options.adTimings ?? { loadMs: 50, videoMs: 400 }),
         ...options.raw,
       };
       for (const [name, value] of Object.entries(options.stored ?? {})) entries[`CapacitorStorage.lumeo_${name}`] = value;
