@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
 import { adTimingsStorageKey } from '../../src/platform/ad_timings';
+import { paths } from './route_urls';
 
 export { adTimingsStorageKey, expect };
 
@@ -58,7 +59,7 @@ export const test = base.extend<Fixtures>({
         sessionStorage.setItem('lumeo_test_seeded', '1');
         for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       }, entries);
-      await page.goto(options.path ?? '/');
+      await page.goto(options.path ?? paths.home);
     });
   },
 

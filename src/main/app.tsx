@@ -4,7 +4,7 @@ import { Suspense, useEffect, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { allTranslations } from '../common/global_translations';
-import { programDetailPath } from '../common/my_navigator';
+import { paths } from '../common/route_paths';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
 import { whiteLogoAsset } from './app_logo';
 import { appProvisions } from './app_provisions';
@@ -45,7 +45,7 @@ export function App() {
             <MainMenu />
             <IonRouterOutlet id="main">
               <Route
-                path="/"
+                path={paths.home}
                 element={
                   <PageErrorBoundary>
                     <AppWidget />
@@ -55,7 +55,7 @@ export function App() {
               {Object.entries(routes).map(([path, build]) => (
                 <Route key={path} path={freshEachOpening(path)} element={lazyScreen(build())} />
               ))}
-              <Route path={freshEachOpening(programDetailPath)} element={lazyScreen(<ProgramDetailScreen />)} />
+              <Route path={freshEachOpening(paths.programDetail)} element={lazyScreen(<ProgramDetailScreen />)} />
             </IonRouterOutlet>
           </AppShell>
         </IonReactRouter>
