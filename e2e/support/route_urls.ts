@@ -1,6 +1,4 @@
-import { paths } from '../../src/common/route_paths';
-
-export { paths };
+export { paths } from '../../src/common/route_paths';
 
 const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
