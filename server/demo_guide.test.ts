@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { paths } from '../src/common/route_paths.ts';
 import { generateDemoGuide, type DemoProgramEntry } from './demo_guide_data.ts';
 import { createDemoServiceOptions, handleDemoRequest, type DemoServiceOptions } from './demo_guide_handler.ts';
 import { bodyBytes, type DemoResponse } from './demo_response.ts';
@@ -142,7 +143,7 @@ describe('guide endpoints', () => {
   });
 
   it('leaves other paths to the host', async () => {
-    for (const url of ['/', '/index.html', '/channelpage', '/assets/locale/locale_fr.json', '/api/other']) {
+    for (const url of [paths.home, '/index.html', paths.channelPage, '/assets/locale/locale_fr.json', '/api/other']) {
       expect((await get(url)).unhandled).toBe(true);
     }
   });

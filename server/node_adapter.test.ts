@@ -2,6 +2,7 @@
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { paths } from '../src/common/route_paths.ts';
 import type { DemoServiceOptions } from './demo_guide_handler.ts';
 import { createDemoMiddleware } from './node_adapter.ts';
 
@@ -32,7 +33,7 @@ describe('demo middleware', () => {
     const guide = await fetch(`${base}/api/channels/country/es/`);
     expect([guide.status, guide.headers.get('content-type')]).toEqual([200, 'application/json; charset=utf-8']);
     expect(Array.isArray(await guide.json())).toBe(true);
-    const other = await fetch(`${base}/settings`);
+    const other = await fetch(`${base}${paths.settings}`);
     expect([other.status, await other.text()]).toEqual([299, 'host']);
   });
 

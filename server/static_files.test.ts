@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { paths } from '../src/common/route_paths.ts';
 import { serveStatic } from './static_files.ts';
 
 let server: Server | undefined;
@@ -66,7 +67,7 @@ describe('static files of the built app', () => {
 
   it('answers the app’s own routes with index.html, and missing files with 404', async () => {
     const base = await start(app);
-    const route = await fetch(`${base}/channelpage`);
+    const route = await fetch(`${base}${paths.channelPage}`);
     expect([route.status, await route.text()]).toEqual([200, app['index.html']]);
     expect((await fetch(`${base}/assets/missing.js`)).status).toBe(404);
   });

@@ -15,6 +15,7 @@ import {
   validate,
   type Language,
 } from './page_steps';
+import { atRoute, atRouteWithArgument, paths } from './route_urls';
 
 export interface ScreenContext {
   readonly page: Page;
@@ -55,7 +56,7 @@ async function fromMenu(ctx: ScreenContext, entry: number, path: RegExp): Promis
 }
 
 async function openAbout(ctx: ScreenContext): Promise<void> {
-  await fromMenu(ctx, 4, /\/about$/);
+  await fromMenu(ctx, 4, atRoute(paths.about));
 }
 
 async function openWhatsNew(ctx: ScreenContext): Promise<void> {
@@ -72,7 +73,7 @@ async function openChoice(ctx: ScreenContext): Promise<void> {
 
 async function openCountryChoice(ctx: ScreenContext): Promise<void> {
   await homeWithRows(ctx);
-  await ctx.page.goto('/countrieschoice');
+  await ctx.page.goto(paths.countriesChoice);
   await expect(ctx.page.locator('.lumeo-country-choice__card')).toHaveCount(2);
 }
 
@@ -88,14 +89,14 @@ export async function openRewardOffer(ctx: ScreenContext): Promise<void> {
 export async function openDetailPage(ctx: ScreenContext): Promise<void> {
   await homeWithRows(ctx);
   await firstProgramRow(ctx.page).click();
-  await expect(ctx.page).toHaveURL(/\/program\?/);
+  await expect(ctx.page).toHaveURL(atRouteWithArgument(paths.programDetail));
   await leftBehind(ctx.page, '.lumeo-frame');
 }
 
 export async function openChannelPage(ctx: ScreenContext): Promise<void> {
   await homeWithRows(ctx);
   await pinnedHeader(ctx.page).getByRole('button').click();
-  await expect(ctx.page).toHaveURL(/\/channelpage\?/);
+  await expect(ctx.page).toHaveURL(atRouteWithArgument(paths.channelPage));
   await expect(ctx.page.locator('.lumeo-channel-page .lumeo-program-item').first()).toBeVisible();
   await leftBehind(ctx.page, '.lumeo-frame');
 }

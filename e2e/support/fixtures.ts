@@ -1,8 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import { adTimingsStorageKey } from '../../src/platform/ad_timings';
+import { paths } from './route_urls';
 
-export { expect };
+export { adTimingsStorageKey, expect };
 
 /** Where the journeys save their screenshots (printed once per run by the global set-up). */
 export const screenshotDir = join(process.cwd(), 'e2e-screenshots');
@@ -48,7 +50,7 @@ export const test = base.extend<Fixtures>({
   openApp: async ({ page }, use) => {
     await use(async (options = {}) => {
       const entries: Record<string, string> = {
-        lumeo_test_adTimings: JSON.stringify(options.adTimings ?? { loadMs: 50, videoMs: 400 }),
+        [adTimingsStorageKey]: JSON.stringify(options.adTimings ?? { loadMs: 50, videoMs: 400 }),
         ...options.raw,
       };
       for (const [name, value] of Object.entries(options.stored ?? {})) entries[`CapacitorStorage.lumeo_${name}`] = value;
@@ -57,7 +59,7 @@ export const test = base.extend<Fixtures>({
         sessionStorage.setItem('lumeo_test_seeded', '1');
         for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       }, entries);
-      await page.goto(options.path ?? '/');
+      await page.goto(options.path ?? paths.home);
     });
   },
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, firstProgramRow } from './fixtures';
+import { atRoute, paths } from './route_urls';
 
 export type Language = 'fr' | 'es';
 
@@ -90,7 +91,7 @@ export async function leftBehind(page: Page, selector: string): Promise<void> {
 export async function openSettings(page: Page): Promise<void> {
   await openMenu(page);
   await page.locator('.lumeo-menu__actions ion-item').first().click();
-  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page).toHaveURL(atRoute(paths.settings));
   await leftBehind(page, '.lumeo-frame');
 }
 
@@ -100,7 +101,7 @@ export const validate = (page: Page) => page.locator('.lumeo-channel-choice__val
 
 export async function openChannelChoice(page: Page): Promise<void> {
   await channelEntry(page).click();
-  await expect(page).toHaveURL(/\/channelschoice$/);
+  await expect(page).toHaveURL(atRoute(paths.channelsChoice));
   await expect(channelBoxes(page).first()).toBeVisible();
   await leftBehind(page, '.lumeo-settings');
 }

@@ -14,6 +14,7 @@ import {
   video,
   type Language,
 } from '../support/page_steps';
+import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 
 const languages: readonly { readonly language: Language; readonly locale: string }[] = [
   { language: 'fr', locale: 'fr-FR' },
@@ -80,7 +81,7 @@ for (const { language, locale } of languages) {
       // Back from a top action finds the menu still open.
       await closeMenu(page);
       await row.click();
-      await expect(page).toHaveURL(/\/program\?/);
+      await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
       await expect(page.getByRole('button', { name: 'back', exact: true })).toBeVisible();
     });
   });
@@ -123,7 +124,7 @@ test.describe('keyboard', () => {
     const arrow = dayList(page, 2).locator('[data-testid="virtuoso-top-item-list"] .lumeo-channel-header__open');
     await expect(arrow).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/channelpage\?/);
+    await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
   });
 
   test('tabbing down 35 rows and back up 12 keeps the focus on the next row, in view, across sections', async ({
@@ -173,13 +174,13 @@ test.describe('keyboard', () => {
     const row = await focusedRow(page, 0, headerHeight);
     expect(row.index).toBeGreaterThan(1);
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/program\?/);
+    await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
     // The new page takes the focus, so that Tab goes on inside it.
     await expect(page.locator('.lumeo-detail')).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'back', exact: true })).toBeFocused();
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(atRoute(paths.home));
     await expect.poll(() => focusedRow(page, 0, headerHeight)).toEqual(row);
     expect((await focusedElement(page)).hasRing).toBe(true);
   });
@@ -327,7 +328,7 @@ test.describe('text at twice the default size', () => {
     // Still usable: the menu opens and a channel entry leads on.
     await openMenu(page);
     await page.locator('.lumeo-menu__places ion-item').nth(1).click();
-    await expect(page).toHaveURL(/\/channelpage\?/);
+    await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
   });
 
   test('the detail page grows its facts without covering the back arrow or leaving the header', async ({
@@ -356,7 +357,7 @@ test.describe('text at twice the default size', () => {
 
   test('the country dialog keeps its text and both buttons inside its card', async ({ page, context, openApp, allowConsole }) => {
     await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' });
-    await page.goto('/countrieschoice');
+    await page.goto(paths.countriesChoice);
     await openCountryDialog(page, 1);
     const parts = ['.lumeo-country-dialog__title', '.lumeo-country-dialog__message', 'ion-button:first-child', 'ion-button:last-child'];
     expect(await layoutFaults(page, '.lumeo-country-dialog__card', parts, '.lumeo-country-dialog__card')).toEqual([]);
@@ -385,7 +386,7 @@ test.describe('text at twice the default size', () => {
       '16px',
     ]);
 
-    await page.goto('/about');
+    await page.goto(paths.about);
     await presenting(page, 'ionModalDidPresent', () => page.getByText(text('changeLog')).click());
     await expect(page.locator('.lumeo-change-log h2').first()).toBeVisible();
     expect(await sizes(text('changeLog'), ['.lumeo-whats-new__title', '.lumeo-change-log h2', '.lumeo-change-log li'])).toEqual([

@@ -13,6 +13,7 @@ import {
   showDay,
   translations,
 } from '../support/page_steps';
+import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 
 const frText = translations('fr');
 
@@ -108,23 +109,23 @@ test('the banner lies on its slot above the close label, only while the home pag
   await page.evaluate(() => document.querySelector<HTMLElement & { close: () => Promise<boolean> }>('ion-menu')?.close());
   await expectBannerOnSlot(page, 0);
 
-  expect(await coverHome(page, () => openSettings(page), /\/settings$/)).toBe(true);
+  expect(await coverHome(page, () => openSettings(page), atRoute(paths.settings))).toBe(true);
   await back(page);
   // Back from a top action finds the menu open, and the banner off, as before.
   await expect(banner(page)).toBeHidden();
   await closeMenu(page);
   await expectBannerOnSlot(page, 0);
 
-  expect(await coverHome(page, () => pinnedHeader(page).getByRole('button').click(), /\/channelpage\?/)).toBe(true);
+  expect(await coverHome(page, () => pinnedHeader(page).getByRole('button').click(), atRouteWithArgument(paths.channelPage))).toBe(true);
   await back(page);
   await expectBannerOnSlot(page, 0);
 
-  expect(await coverHome(page, () => firstProgramRow(page).click(), /\/program\?/)).toBe(true);
+  expect(await coverHome(page, () => firstProgramRow(page).click(), atRouteWithArgument(paths.programDetail))).toBe(true);
   await back(page);
   await expectBannerOnSlot(page, 0);
 
   await openMenu(page);
-  expect(await coverHome(page, () => page.locator('.lumeo-menu__actions ion-item').nth(4).click(), /\/about$/)).toBe(true);
+  expect(await coverHome(page, () => page.locator('.lumeo-menu__actions ion-item').nth(4).click(), atRoute(paths.about))).toBe(true);
   // Nothing lies over the share button at the bottom of the screen.
   expect(await reachable(page, '.lumeo-about ion-fab-button')).toBe(true);
   await shot('about-no-banner');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, firstProgramRow, test } from '../support/fixtures';
 import { leftBehind, openMenu } from '../support/page_steps';
+import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 
 type WayBack = (page: Page) => Promise<void>;
 
@@ -20,7 +21,7 @@ const channelEntry = (page: Page, index: number) => page.locator('.lumeo-menu__p
 
 async function backHome(page: Page, back: WayBack): Promise<void> {
   await back(page);
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(atRoute(paths.home));
   await expect(page.locator('.lumeo-frame')).not.toHaveClass(/ion-page-hidden/);
 }
 
@@ -29,17 +30,17 @@ for (const { name, back } of waysBack) {
     test('after a detail page, the menu still opens a channel page, settings and about', async ({ page, openApp }) => {
       await openApp();
       await firstProgramRow(page).click();
-      await expect(page).toHaveURL(/\/program\?/);
+      await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
       await backHome(page, back);
 
       await openMenu(page);
       await channelEntry(page, 1).click();
-      await expect(page).toHaveURL(/\/channelpage\?/);
+      await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
       await backHome(page, back);
 
       for (const [index, path] of [
-        [0, /\/settings$/],
-        [4, /\/about$/],
+        [0, atRoute(paths.settings)],
+        [4, atRoute(paths.about)],
       ] as const) {
         await openMenu(page);
         await page.locator('.lumeo-menu__actions ion-item').nth(index).click();
@@ -55,18 +56,18 @@ test('each opening of a route builds a fresh screen', async ({ page, openApp }) 
   await openApp();
   await openMenu(page);
   await channelEntry(page, 0).click();
-  await expect(page).toHaveURL(/\/channelpage\?/);
+  await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
   const scroller = page.locator('.lumeo-channel-page [data-virtuoso-scroller]');
   await expect(page.locator('.lumeo-channel-page .lumeo-program-item').first()).toBeVisible();
   await scroller.evaluate((element) => (element.scrollTop = 1500));
   await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
   await page.goBack();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(atRoute(paths.home));
 
   await openMenu(page);
   const second = (await channelEntry(page, 1).innerText()).trim().replace(/\.\.\.$/, '');
   await channelEntry(page, 1).click();
-  await expect(page).toHaveURL(/\/channelpage\?/);
+  await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
   await expect(page.locator('.lumeo-channel-page:not(.ion-page-hidden) .lumeo-channel-page__name')).toContainText(second);
   await expect(page.locator('.lumeo-channel-page:not(.ion-page-hidden) .lumeo-program-item').first()).toBeVisible();
   expect(
@@ -76,14 +77,14 @@ test('each opening of a route builds a fresh screen', async ({ page, openApp }) 
 
   await openMenu(page);
   await page.locator('.lumeo-menu__actions ion-item').first().click();
-  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page).toHaveURL(atRoute(paths.settings));
   await page.locator('.lumeo-settings').evaluate((element) => ((element as HTMLElement & { firstOpening?: boolean }).firstOpening = true));
   await backHome(page, browserBack);
   // A screen that was left is dropped, not kept hidden for its next opening.
   await expect(page.locator('.lumeo-settings')).toHaveCount(0);
   await openMenu(page);
   await page.locator('.lumeo-menu__actions ion-item').first().click();
-  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page).toHaveURL(atRoute(paths.settings));
   await leftBehind(page, '.lumeo-frame');
   const openings = () =>
     page
@@ -96,10 +97,10 @@ test('a top action leaves the menu open: back from settings finds it as it was',
   await openApp();
   await openMenu(page);
   await page.locator('.lumeo-menu__actions ion-item').first().click();
-  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page).toHaveURL(atRoute(paths.settings));
   await leftBehind(page, '.lumeo-frame');
   await page.goBack();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(atRoute(paths.home));
   await expect
     .poll(() => page.locator('ion-menu').evaluate((element: HTMLElement & { isOpen(): Promise<boolean> }) => element.isOpen()))
     .toBe(true);

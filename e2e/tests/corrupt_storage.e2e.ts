@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, firstProgramRow, storedValue, test } from '../support/fixtures';
+import { adTimingsStorageKey, expect, firstProgramRow, storedValue, test } from '../support/fixtures';
 import { frenchText } from '../support/locale_texts';
 import { menuChannels, menuNames, serviceChannels, storedSelection, type ServiceChannel } from '../support/service_answers';
 
@@ -114,7 +114,7 @@ function validStorage(channels: readonly ServiceChannel[]): Stored {
     'CapacitorStorage.rateMyApp_minimumDate': String(Date.UTC(2099, 0, 1)),
     'CapacitorStorage.rateMyApp_launches': '1',
     'CapacitorStorage.rateMyApp_doNotOpenAgain': 'false',
-    lumeo_test_adTimings: JSON.stringify({ loadMs: 50, videoMs: 400 }),
+    [adTimingsStorageKey]: JSON.stringify({ loadMs: 50, videoMs: 400 }),
   };
 }
 
@@ -198,8 +198,8 @@ const badValues: readonly BadValueCase[] = [
     value: 'maybe',
     becomes: 'false',
   },
-  { name: 'ad timings that are not JSON', key: 'lumeo_test_adTimings', value: '{loadMs' },
-  { name: 'ad timings out of range', key: 'lumeo_test_adTimings', value: '{"loadMs":-5,"videoMs":"x"}' },
+  { name: 'ad timings that are not JSON', key: adTimingsStorageKey, value: '{loadMs' },
+  { name: 'ad timings out of range', key: adTimingsStorageKey, value: '{"loadMs":-5,"videoMs":"x"}' },
 ];
 
 test.describe('an unmanaged or corrupt stored value', () => {

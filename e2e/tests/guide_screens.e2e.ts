@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, firstProgramRow, test } from '../support/fixtures';
 import { openMenu, rowFacts } from '../support/page_steps';
+import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 
 const dayPage = (page: Page, day: number) => page.locator(`ion-segment-content#day-${day}`);
 const dayList = (page: Page, day: number) => dayPage(page, day).locator('[data-virtuoso-scroller]');
@@ -109,7 +110,7 @@ test('a row opens its detail page, and back returns to the same place in the lis
   const facts = rowFacts((await row.getAttribute('aria-label')) ?? '');
 
   await row.click();
-  await expect(page).toHaveURL(/\/program\?/);
+  await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
   await expect(page.getByRole('heading', { level: 1 })).toHaveText(facts.title);
   await expect(page.locator('.lumeo-detail__time')).toHaveText(facts.time);
   await expect(page.locator('.lumeo-detail__day')).toHaveText('Aujourd’hui');
@@ -125,7 +126,7 @@ test('a row opens its detail page, and back returns to the same place in the lis
   await page.setViewportSize({ width: 390, height: 844 });
 
   await page.getByRole('button', { name: 'back' }).click();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(atRoute(paths.home));
   await expect(row).toBeInViewport();
   await expect.poll(() => scrollTop(list)).toBe(1900);
 });
@@ -151,7 +152,7 @@ test('a pinned header is dark with its arrow, a resting one lighter without, and
 
   const name = ((await pinned.getByRole('heading').textContent()) ?? '').trim();
   await pinned.getByRole('button', { name }).click();
-  await expect(page).toHaveURL(/\/channelpage\?/);
+  await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
   await expect(page.locator('.lumeo-channel-page ion-title')).toHaveText(`  ${name}`);
   await expect(channelList(page).locator('.lumeo-program-item').first()).toBeVisible();
   await page.waitForTimeout(400);
@@ -166,7 +167,7 @@ test("a channel entry of the menu opens that channel's page", async ({ page, ope
   const second = channels[1]?.name ?? '';
   await openMenu(page);
   await page.locator('.lumeo-menu__places ion-item').nth(2).click();
-  await expect(page).toHaveURL(/\/channelpage\?/);
+  await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
   await expect(page.locator('.lumeo-channel-page ion-title')).toHaveText(`  ${second}`);
   await expect(channelList(page).locator('.lumeo-program-item').first()).toBeVisible();
   const channelLines = await channelList(page).locator('.lumeo-program-item__channel').allTextContents();
@@ -194,10 +195,10 @@ test('a day page keeps few elements however far it is scrolled', async ({ page, 
 });
 
 test('after a reload a detail page goes home and a channel page shows no programme', async ({ page, openApp }) => {
-  await openApp({ path: '/program?arg=1' });
-  await expect(page).toHaveURL(/\/$/);
+  await openApp({ path: `${paths.programDetail}?arg=1` });
+  await expect(page).toHaveURL(atRoute(paths.home));
   await expect(firstProgramRow(page)).toBeVisible();
-  await page.goto('/channelpage?arg=1');
+  await page.goto(`${paths.channelPage}?arg=1`);
   await expect(page.locator('.lumeo-channel-page__message')).toHaveText('Aucun programme');
 });
 

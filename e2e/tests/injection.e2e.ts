@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, firstProgramRow, test } from '../support/fixtures';
 import { closeMenu, openMenu } from '../support/page_steps';
+import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 import { menuChannels, menuNames, recordAnswers, type ReceivedAnswers, type ServiceChannel } from '../support/service_answers';
 
 interface ServiceChannelWithLogo extends ServiceChannel {
@@ -111,7 +112,7 @@ test.describe('server texts holding markup', () => {
     await openMenu(page);
     await expectNothingInjected(page, guide);
     await page.locator('.lumeo-menu__places ion-item').nth(1).click();
-    await expect(page).toHaveURL(/\/channelpage\?/);
+    await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
     await expect(page.locator('.lumeo-channel-page ion-title')).toHaveText(`  ${guide.channel.name}`);
     expect(guide.titles).toContain(await markedText(page, '.lumeo-channel-page .lumeo-program-item__title').textContent());
     await expectNothingInjected(page, guide);
@@ -120,18 +121,18 @@ test.describe('server texts holding markup', () => {
 
     await openMenu(page);
     await page.locator('.lumeo-menu__actions ion-item').first().click();
-    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page).toHaveURL(atRoute(paths.settings));
     await page.locator('.lumeo-settings__field').click();
-    await expect(page).toHaveURL(/\/channelschoice$/);
+    await expect(page).toHaveURL(atRoute(paths.channelsChoice));
     await expect(page.locator('.lumeo-channel-choice ion-checkbox').first()).toHaveText(guide.channel.name);
     await expectNothingInjected(page, guide);
     await page.goBack();
     await page.goBack();
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(atRoute(paths.home));
     await closeMenu(page);
 
     await markedText(page, 'ion-segment-content:visible .lumeo-program-item__title').click();
-    await expect(page).toHaveURL(/\/program\?/);
+    await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
     expect(guide.titles).toContain(await page.getByRole('heading', { level: 1 }).textContent());
     expect(guide.descriptions).toContain(await page.locator('.lumeo-detail__description').textContent());
     await expectNothingInjected(page, guide);
@@ -145,7 +146,7 @@ test('the built page refuses to run an inline script', async ({ page, openApp, a
   allowConsole(/Executing inline script violates the following Content Security Policy directive 'script-src 'self''/);
   // Without the service's header, only the policy the build writes into the page applies.
   let stripped = 0;
-  await page.route('/', async (route) => {
+  await page.route(paths.home, async (route) => {
     const response = await route.fetch();
     const { 'content-security-policy': policy, ...headers } = response.headers();
     if (policy !== undefined) stripped++;

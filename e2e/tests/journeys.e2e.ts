@@ -27,6 +27,7 @@ import {
   validate,
   video,
 } from '../support/page_steps';
+import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 
 const day = 24 * 3600_000;
 const tabs = (page: Page) => page.locator('ion-segment-button');
@@ -37,7 +38,7 @@ const channelRows = (page: Page) => page.locator('.lumeo-channel-page .lumeo-pro
 
 async function goBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'back' }).click();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(atRoute(paths.home));
   await expect(firstProgramRow(page)).toBeVisible();
 }
 
@@ -81,11 +82,11 @@ for (const { language, locale, country, other } of journeyLanguages) {
       await expect(page.locator('.lumeo-channel-choice .ripple-effect')).toHaveCount(0);
       await shot('journey-channel-choice');
       await validate(page).click();
-      await expect(page).toHaveURL(/\/settings$/);
+      await expect(page).toHaveURL(atRoute(paths.settings));
       await expect(channelEntry(page)).toContainText(`2 ${text('selectedChannels')}`);
 
       await page.goBack();
-      await expect(page).toHaveURL(/\/$/);
+      await expect(page).toHaveURL(atRoute(paths.home));
       await expect.poll(() => todayChannels(page)).toEqual(kept);
       expect(await menuChannels(page)).toEqual(kept.map(menuName));
       await openMenu(page);
@@ -99,7 +100,7 @@ for (const { language, locale, country, other } of journeyLanguages) {
       const facts = rowFacts((await row.getAttribute('aria-label')) ?? '');
 
       await row.click();
-      await expect(page).toHaveURL(/\/program\?/);
+      await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(facts.title);
       await expect(page.locator('.lumeo-detail__day')).toHaveText(text('today'));
       await expect(page.locator('.lumeo-detail__time')).toHaveText(facts.time);
@@ -117,7 +118,7 @@ for (const { language, locale, country, other } of journeyLanguages) {
       const arrow = page.locator('#day-0 [data-testid="virtuoso-top-item-list"] .lumeo-channel-header').getByRole('button');
       const first = channels[0]?.name ?? '';
       await arrow.click();
-      await expect(page).toHaveURL(/\/channelpage\?/);
+      await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
       await expect(channelTitle(page)).toHaveText(`  ${first}`);
       await expect(channelRows(page).first()).toBeVisible();
       await leftBehind(page, '.lumeo-frame');
@@ -127,7 +128,7 @@ for (const { language, locale, country, other } of journeyLanguages) {
       const third = channels[2]?.name ?? '';
       await openMenu(page);
       await page.locator('.lumeo-menu__places ion-item').nth(3).click();
-      await expect(page).toHaveURL(/\/channelpage\?/);
+      await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
       await expect(channelTitle(page)).toHaveText(`  ${third}`);
       await expect(channelRows(page).first()).toContainText(third);
       await goBack(page);
@@ -138,14 +139,14 @@ for (const { language, locale, country, other } of journeyLanguages) {
       const channels = await serviceChannels(page, language);
       const browserBack = async () => {
         await page.goBack();
-        await expect(page).toHaveURL(/\/$/);
+        await expect(page).toHaveURL(atRoute(paths.home));
         await expect(page.locator('.lumeo-frame')).not.toHaveClass(/ion-page-hidden/);
         // The screen left behind is dropped once its transition is over.
         await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
       };
 
       await firstProgramRow(page).click();
-      await expect(page).toHaveURL(/\/program\?/);
+      await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
       await browserBack();
 
       await page.locator('#day-0 [data-testid="virtuoso-top-item-list"] .lumeo-channel-header').getByRole('button').click();
@@ -156,14 +157,14 @@ for (const { language, locale, country, other } of journeyLanguages) {
       await browserBack();
       await openMenu(page);
       await page.locator('.lumeo-menu__actions ion-item', { hasText: text('about') }).click();
-      await expect(page).toHaveURL(/\/about$/);
+      await expect(page).toHaveURL(atRoute(paths.about));
       await leftBehind(page, '.lumeo-frame');
       await browserBack();
 
       // The menu came back with the home page; a channel entry still opens its page.
       await openMenu(page);
       await page.locator('.lumeo-menu__places ion-item').nth(2).click();
-      await expect(page).toHaveURL(/\/channelpage\?/);
+      await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
       await expect(channelTitle(page)).toHaveText(`  ${channels[1]?.name ?? ''}`);
       await expect(channelRows(page).first()).toContainText(channels[1]?.name ?? '');
       await shot('journey-back-then-menu');
@@ -209,7 +210,7 @@ for (const { language, locale, country, other } of journeyLanguages) {
     test(`confirming the other country on the country screen turns the guide to ${other}`, async ({ page, openApp, shot }) => {
       await openApp();
       await expect(firstProgramRow(page)).toBeVisible();
-      await page.goto('/countrieschoice');
+      await page.goto(paths.countriesChoice);
       await openCountryDialog(page, countryCards.indexOf(other));
       const dialog = page.locator('.lumeo-country-dialog__card');
       await expect(dialog).toContainText(text(`country_${other}_${other}`));

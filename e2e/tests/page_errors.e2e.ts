@@ -3,6 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, firstProgramRow, test } from '../support/fixtures';
 import { frenchText } from '../support/locale_texts';
 import { leftBehind, openMenu } from '../support/page_steps';
+import { atRoute, paths } from '../support/route_urls';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const aboutChunk = '**/assets/about-*.js';
@@ -13,7 +14,7 @@ async function openAboutFromMenu(page: Page): Promise<void> {
   await expect(firstProgramRow(page)).toBeVisible();
   await openMenu(page);
   await page.locator('.lumeo-menu__actions ion-item').last().click();
-  await expect(page).toHaveURL(/\/about$/);
+  await expect(page).toHaveURL(atRoute(paths.about));
 }
 
 test('a page whose code fails to load once still opens', async ({ page, openApp, allowConsole }) => {
@@ -51,6 +52,6 @@ test('a page whose code never loads says so and leads back home', async ({ page,
   await leftBehind(page, '.lumeo-frame');
   await shot('page-failed');
   await page.getByRole('button', { name: frenchText('backHome') }).click();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(atRoute(paths.home));
   await expect(firstProgramRow(page)).toBeVisible();
 });

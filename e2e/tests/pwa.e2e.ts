@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, firstProgramRow, test } from '../support/fixtures';
 import { imagesCutOff } from '../support/page_steps';
+import { paths } from '../support/route_urls';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -64,7 +65,7 @@ test('the manifest names the app, its colour, its icons and how it starts', asyn
   expect(manifest.short_name).toBe('Lumeo');
   expect(manifest.theme_color?.toUpperCase()).toBe('#3A4256');
   expect(manifest.display).toBe('standalone');
-  expect(new URL(manifest.start_url ?? '', manifestUrl).pathname).toBe('/');
+  expect(new URL(manifest.start_url ?? '', manifestUrl).pathname).toBe(paths.home);
   for (const size of ['192x192', '512x512']) {
     const icon = manifest.icons?.find((entry) => entry.sizes === size);
     expect(icon, `icon ${size}`).toBeDefined();
@@ -89,7 +90,7 @@ test('the worker controls the page and Chromium finds the app installable', asyn
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const problems = consoleProblems(page);
-    await page.goto('/');
+    await page.goto(paths.home);
     await expect(firstProgramRow(page)).toBeVisible();
     await controlledByWorker(page);
 

@@ -12,6 +12,7 @@ import {
   tickOnly,
   validate,
 } from '../support/page_steps';
+import { atRoute, paths } from '../support/route_urls';
 
 const selectedTab = (page: Page) => page.locator('ion-segment-button.segment-button-checked');
 
@@ -37,9 +38,9 @@ test.describe('the chosen day tab stays chosen when the frame redraws', () => {
     await openChannelChoice(page);
     await tickOnly(page, [0, 1, 2]);
     await validate(page).click();
-    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page).toHaveURL(atRoute(paths.settings));
     await page.goBack();
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(atRoute(paths.home));
     await closeMenu(page);
     await expect(page.locator('#day-3 .lumeo-program-item').first()).toBeInViewport();
     await expect(selectedTab(page)).toHaveText(day);
@@ -50,13 +51,13 @@ test.describe('the chosen day tab stays chosen when the frame redraws', () => {
 test.describe('opened first at a pushed screen, the guide still loads', () => {
   test('a reload on the settings counts the channels', async ({ page, openApp }) => {
     const channels = await serviceChannels(page, 'fr');
-    await openApp({ path: '/settings' });
+    await openApp({ path: paths.settings });
     await expect(channelEntry(page)).toContainText(`${channels.length} `);
   });
 
   test('a reload on the channel choice lists the channels', async ({ page, openApp }) => {
     const channels = await serviceChannels(page, 'fr');
-    await openApp({ path: '/channelschoice' });
+    await openApp({ path: paths.channelsChoice });
     await expect(channelBoxes(page)).toHaveCount(channels.length);
   });
 });

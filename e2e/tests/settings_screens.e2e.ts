@@ -15,6 +15,7 @@ import {
   todayChannels,
   validate,
 } from '../support/page_steps';
+import { atRoute, paths } from '../support/route_urls';
 
 const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
 const storedMembers = ['id', 'keyChannel', 'name', 'logo', 'categoryChannelId', 'position', 'status', 'checked'];
@@ -41,7 +42,7 @@ test('keeping three channels stores all of them with their ticks and shows only 
   await tickOnly(page, [0, 2, 4]);
   await validate(page).click();
 
-  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page).toHaveURL(atRoute(paths.settings));
   await expect(channelEntry(page)).toContainText('3 chaînes sélectionnées');
   const stored = JSON.parse((await storedValue(page, 'settingsChannels')) ?? '[]') as string[];
   const entries = stored.map((entry) => JSON.parse(entry) as Record<string, unknown>);
@@ -51,7 +52,7 @@ test('keeping three channels stores all of them with their ticks and shows only 
   );
 
   await page.goBack();
-  await expect(page).toHaveURL(/\/$/);
+  await expect(page).toHaveURL(atRoute(paths.home));
   await expect.poll(() => menuChannels(page)).toEqual(kept.map(menuName));
   await expect.poll(() => todayChannels(page)).toEqual(kept);
 
@@ -86,7 +87,7 @@ test('a double tap on the channel choice confirm writes once and closes only tha
 
   // Once the channel choice has gone (a screen that was left is dropped), settings must be the screen on show.
   await expect(page.locator('.lumeo-channel-choice')).toHaveCount(0);
-  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page).toHaveURL(atRoute(paths.settings));
   await expect(page.locator('.lumeo-settings')).not.toHaveClass(/ion-page-hidden/);
   await expect(channelEntry(page)).toContainText('3 chaînes sélectionnées');
   await leftBehind(page, '.lumeo-frame');
@@ -112,10 +113,10 @@ test('one tick alerts and stores nothing; unticking then going back stores nothi
   expect(await storedValue(page, 'settingsChannels')).toBe(before);
   await alert.getByRole('button', { name: 'Valider' }).click();
   await expect(alert).toBeHidden();
-  await expect(page).toHaveURL(/\/channelschoice$/);
+  await expect(page).toHaveURL(atRoute(paths.channelsChoice));
 
   await page.goBack();
-  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page).toHaveURL(atRoute(paths.settings));
   // The unconfirmed ticks stay in memory, so the count follows them, but the store keeps the old selection.
   await expect(channelEntry(page)).toContainText('1 chaînes sélectionnées');
   expect(await storedValue(page, 'settingsChannels')).toBe(before);
@@ -124,7 +125,7 @@ test('one tick alerts and stores nothing; unticking then going back stores nothi
 test('confirming Spain from the country screen while in French restarts everything in Spanish', async ({ page, openApp, shot }) => {
   await openApp();
   await expect(firstProgramRow(page)).toBeVisible();
-  await page.goto('/countrieschoice');
+  await page.goto(paths.countriesChoice);
   const cards = page.locator('.lumeo-country-choice__card');
   await expect(cards).toHaveText(['France', 'Espagne']);
   await shot('country-choice');
@@ -134,7 +135,7 @@ test('confirming Spain from the country screen while in French restarts everythi
   const dialog = page.locator('.lumeo-country-dialog__card');
   await page.mouse.click(195, 60);
   await expect(dialog).toBeHidden();
-  await expect(page).toHaveURL(/\/countrieschoice$/);
+  await expect(page).toHaveURL(atRoute(paths.countriesChoice));
 
   await openCountryDialog(page, 1);
   await expect(dialog).toContainText('Espagne');
@@ -155,7 +156,7 @@ test('about shows the version, opens the change log and offers sharing', async (
   await openApp();
   await openMenu(page);
   await page.locator('.lumeo-menu__actions ion-item').last().click();
-  await expect(page).toHaveURL(/\/about$/);
+  await expect(page).toHaveURL(atRoute(paths.about));
   await leftBehind(page, '.lumeo-frame');
   await expect(page.getByText(`Version:${version}`, { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Partager' })).toBeVisible();
@@ -170,5 +171,5 @@ test('about shows the version, opens the change log and offers sharing', async (
   await shot('change-log');
   await changeLog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Historique des versions' })).toBeHidden();
-  await expect(page).toHaveURL(/\/about$/);
+  await expect(page).toHaveURL(atRoute(paths.about));
 });

@@ -8,14 +8,7 @@ export function dateLocaleFor(code: string): Locale {
   return byLanguage[code.substring(0, 2).toLowerCase()] ?? enUS;
 }
 
-let defaultLocaleText = 'en_US';
-
 /** Makes the locale text (e.g. "fr_FR") the default of every date format without a locale. */
 export function setDefaultDateLocale(localeText: string): void {
-  defaultLocaleText = localeText;
   setDefaultOptions({ locale: dateLocaleFor(localeText) });
-}
-
-export function defaultDateLocale(): string {
-  return defaultLocaleText;
 }

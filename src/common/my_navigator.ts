@@ -1,13 +1,11 @@
 import { putRouteArgument, routeArgumentParam } from './route_arguments';
+import { paths } from './route_paths';
 
 /** What a screen navigates with (the toolkit's router of that screen). */
 export interface NavigationContext {
   readonly routeInfo: { readonly pathname: string };
   push(pathname: string, direction?: 'forward' | 'back' | 'root' | 'none', action?: 'push' | 'replace' | 'pop'): void;
 }
-
-export const homeRoute = '/';
-export const programDetailPath = '/program';
 
 function withArgument(route: string, argument: unknown): string {
   return `${route}?${routeArgumentParam}=${putRouteArgument(argument)}`;
@@ -16,28 +14,28 @@ function withArgument(route: string, argument: unknown): string {
 /** One navigation operation per route. */
 export class MyNavigator {
   static goToChannelPage(context: NavigationContext, channel: object): void {
-    context.push(withArgument('/channelpage', channel));
+    context.push(withArgument(paths.channelPage, channel));
   }
 
   static goToAbout(context: NavigationContext): void {
-    context.push('/about');
+    context.push(paths.about);
   }
 
   static goToChannelChoice(context: NavigationContext): void {
-    context.push('/channelschoice');
+    context.push(paths.channelsChoice);
   }
 
   static goToSettings(context: NavigationContext): void {
-    context.push('/settings');
+    context.push(paths.settings);
   }
 
   /** Closes the screens above the main shell; from the main shell itself nothing changes. */
   static goToHomePage(context: NavigationContext): void {
-    if (context.routeInfo.pathname !== homeRoute) context.push(homeRoute, 'back', 'pop');
+    if (context.routeInfo.pathname !== paths.home) context.push(paths.home, 'back', 'pop');
   }
 
   /** The detail page is pushed directly with its record, outside the named routes. */
   static goToProgramDetail(context: NavigationContext, program: object): void {
-    context.push(withArgument(programDetailPath, program));
+    context.push(withArgument(paths.programDetail, program));
   }
 }

@@ -4,15 +4,14 @@ import { Suspense, useEffect, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { allTranslations } from '../common/global_translations';
-import { programDetailPath } from '../common/my_navigator';
+import { paths } from '../common/route_paths';
 import { PageErrorBoundary } from '../widgets/page_error_boundary';
+import { whiteLogoAsset } from './app_logo';
 import { appProvisions } from './app_provisions';
 import { AppShell } from './app_shell';
 import { AppWidget } from './app_widget';
 import { MainMenu } from './main_menu';
 import { ProgramDetailScreen, routes } from './routes';
-
-export const whiteLogoAsset = 'assets/images/lumeo_50_white.png';
 
 /**
  * The toolkit keeps a screen that was left by a back (for a later forward) and reopens that same
@@ -46,7 +45,7 @@ export function App() {
             <MainMenu />
             <IonRouterOutlet id="main">
               <Route
-                path="/"
+                path={paths.home}
                 element={
                   <PageErrorBoundary>
                     <AppWidget />
@@ -56,7 +55,7 @@ export function App() {
               {Object.entries(routes).map(([path, build]) => (
                 <Route key={path} path={freshEachOpening(path)} element={lazyScreen(build())} />
               ))}
-              <Route path={freshEachOpening(programDetailPath)} element={lazyScreen(<ProgramDetailScreen />)} />
+              <Route path={freshEachOpening(paths.programDetail)} element={lazyScreen(<ProgramDetailScreen />)} />
             </IonRouterOutlet>
           </AppShell>
         </IonReactRouter>

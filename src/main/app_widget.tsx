@@ -17,7 +17,7 @@ import { useBlocState } from '../bloc/bloc_provider';
 import { allTranslations } from '../common/global_translations';
 import { PageActivity, usePageActivity } from '../widgets/page_activity';
 import { usePageFocus } from '../widgets/page_focus';
-import { whiteLogoAsset } from './app';
+import { whiteLogoAsset } from './app_logo';
 import { useAppShell } from './app_shell';
 import { HomePage, dayContentId } from './home_page';
 import './app_widget.css';

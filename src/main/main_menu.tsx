@@ -5,7 +5,8 @@ import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { ChannelLoaded } from '../bloc/channel_state';
 import { allTranslations } from '../common/global_translations';
-import { homeRoute, MyNavigator } from '../common/my_navigator';
+import { MyNavigator } from '../common/my_navigator';
+import { paths } from '../common/route_paths';
 import type { Channel } from '../models/channel';
 import { platformServices } from '../platform/platform_services';
 import { shareApp, shareCopiedMessage } from '../widgets/share_app';
@@ -55,7 +56,7 @@ export function MainMenu() {
       .catch((error: unknown) => platformServices().crashReporter.recordError(error));
   };
 
-  const onHomePage = router.routeInfo.pathname === homeRoute;
+  const onHomePage = router.routeInfo.pathname === paths.home;
   // A top action that opens a screen leaves the menu open beneath it. The menu slides the whole
   // outlet aside, so it steps away while the screen is up and comes back with the home page.
   const reopenAtHome = useRef(false);

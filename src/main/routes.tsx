@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { paths } from '../common/route_paths';
 import { Country } from '../models/country';
 import { retryOnce } from './retry_once';
 
@@ -16,9 +17,9 @@ export const ProgramDetailScreen: Screen = lazy(
 
 /** Route name → the screen it builds, anew each time it opens. */
 export const routes: Readonly<Record<string, () => ReactElement>> = {
-  '/channelpage': () => <ChannelPage />,
-  '/countrieschoice': () => <CountryChoice countries={Country.allCountries()} />,
-  '/channelschoice': () => <ChannelChoice />,
-  '/settings': () => <Settings />,
-  '/about': () => <About />,
+  [paths.channelPage]: () => <ChannelPage />,
+  [paths.countriesChoice]: () => <CountryChoice countries={Country.allCountries()} />,
+  [paths.channelsChoice]: () => <ChannelChoice />,
+  [paths.settings]: () => <Settings />,
+  [paths.about]: () => <About />,
 };

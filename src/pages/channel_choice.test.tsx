@@ -4,6 +4,7 @@ import { ChannelBloc } from '../bloc/channel_bloc';
 import { LoadChannels, type ChannelEvent } from '../bloc/channel_event';
 import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from '../bloc/channel_state';
 import { allTranslations } from '../common/global_translations';
+import { paths } from '../common/route_paths';
 import { Channel } from '../models/channel';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
@@ -117,7 +118,7 @@ describe('confirming the channel choice', () => {
     await tick('Chaîne 1', false);
     await tick('Chaîne 3', false);
     await confirm();
-    await waitFor(() => expect(path()).toBe('/'));
+    await waitFor(() => expect(path()).toBe(paths.home));
     expect(storedEntries()?.map((entry) => [entry['keyChannel'], entry['checked']])).toEqual([
       ['key0', true],
       ['key1', false],
@@ -138,7 +139,7 @@ describe('confirming the channel choice', () => {
       fireEvent.click(button);
       fireEvent.click(button);
     });
-    await waitFor(() => expect(path()).toBe('/'));
+    await waitFor(() => expect(path()).toBe(paths.home));
     // A tap on the leaving screen once the confirm is over is ignored too.
     await act(async () => void fireEvent.click(button));
     expect(writes).toHaveBeenCalledTimes(1);
@@ -148,7 +149,7 @@ describe('confirming the channel choice', () => {
   it('goes back to the screen it was opened from', async () => {
     await open(new ChannelLoaded(channelList([true, true])), 'home');
     await confirm();
-    await waitFor(() => expect(path()).toBe('/'));
+    await waitFor(() => expect(path()).toBe(paths.home));
     expect(screen.getByText('open the screen')).toBeInTheDocument();
   });
 
@@ -157,7 +158,7 @@ describe('confirming the channel choice', () => {
     act(() => holder.emit(new ChannelLoaded(channelList([true, true, false]))));
     await box('Chaîne 2');
     await confirm();
-    await waitFor(() => expect(path()).toBe('/'));
+    await waitFor(() => expect(path()).toBe(paths.home));
     expect(storedEntries()).toHaveLength(3);
   });
 
@@ -184,7 +185,7 @@ describe('confirming the channel choice', () => {
     await act(async () => void fireEvent.click(alert.querySelector('button') as HTMLButtonElement));
     await tick('Chaîne 1', true);
     await confirm();
-    await waitFor(() => expect(path()).toBe('/'));
+    await waitFor(() => expect(path()).toBe(paths.home));
     expect(holder.events).toEqual([new LoadChannels()]);
   });
 
@@ -194,7 +195,7 @@ describe('confirming the channel choice', () => {
   ])('while the channels are %s only closes', async (_case, state) => {
     await open(state);
     await confirm();
-    await waitFor(() => expect(path()).toBe('/'));
+    await waitFor(() => expect(path()).toBe(paths.home));
     expect(fake.store.values.has(storeKey)).toBe(false);
     expect(holder.events).toEqual([]);
   });

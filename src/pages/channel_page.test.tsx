@@ -10,6 +10,7 @@ import { ProgramError, ProgramLoaded, ProgramUninitialized, type ProgramState } 
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
 import { putRouteArgument } from '../common/route_arguments';
+import { paths } from '../common/route_paths';
 import { Channel } from '../models/channel';
 import { DayProgramsForChannel } from '../models/day_programs_for_channel';
 import { Program } from '../models/program';
@@ -52,7 +53,7 @@ function loaded(entries: Record<string, DayProgramsForChannel[]>): ProgramLoaded
 /** `null` opens the page the way a reload does: without its record. */
 async function openChannelPage(state: ProgramState, channel: Channel | null = horizon) {
   const holder = new HolderStub<ProgramState>(state);
-  const path = channel === null ? '/channelpage' : `/channelpage?arg=${putRouteArgument(channel)}`;
+  const path = channel === null ? paths.channelPage : `${paths.channelPage}?arg=${putRouteArgument(channel)}`;
   await act(async () =>
     render(
       <BlocProvider provisions={[provide(ProgramBloc, () => holder as unknown as ProgramBloc)]}>
@@ -60,7 +61,7 @@ async function openChannelPage(state: ProgramState, channel: Channel | null = ho
           <IonApp>
             <IonReactMemoryRouter initialEntries={[path]}>
               <IonRouterOutlet>
-                <Route path="/channelpage" element={<ChannelPage />} />
+                <Route path={paths.channelPage} element={<ChannelPage />} />
               </IonRouterOutlet>
             </IonReactMemoryRouter>
           </IonApp>

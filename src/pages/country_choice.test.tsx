@@ -4,6 +4,7 @@ import { CountryBloc } from '../bloc/country_bloc';
 import { CountrySelected, type CountryEvent } from '../bloc/country_event';
 import { CountryState } from '../bloc/country_state';
 import { allTranslations } from '../common/global_translations';
+import { paths } from '../common/route_paths';
 import { Country } from '../models/country';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
@@ -78,7 +79,7 @@ describe('confirming a country', () => {
   ])('with %s stores it, then tells the holder, then closes the dialog and the screen', async (_case, name, code) => {
     await openDialog(name);
     await pressInDialog('Valider');
-    await waitFor(() => expect(path()).toBe('/'));
+    await waitFor(() => expect(path()).toBe(paths.home));
     expect(fake.store.values.get(storeKey)).toBe(code);
     expect(holder.events).toEqual([new CountrySelected()]);
     expect(storedAtEvent).toEqual([code]);
@@ -93,7 +94,7 @@ describe('confirming a country', () => {
       fireEvent.click(button);
       fireEvent.click(button);
     });
-    await waitFor(() => expect(path()).toBe('/'));
+    await waitFor(() => expect(path()).toBe(paths.home));
     expect(writes).toHaveBeenCalledTimes(1);
     expect(holder.events).toEqual([new CountrySelected()]);
   });

@@ -6,6 +6,7 @@ import { Route } from 'react-router-dom';
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
 import { putRouteArgument } from '../common/route_arguments';
+import { paths } from '../common/route_paths';
 import { installFakePlatform } from '../testing/fake_platform';
 import { programFixture } from '../testing/program_fixture';
 import { ProgramDetailPage } from './program_detail_page';
@@ -26,14 +27,14 @@ function Where() {
 }
 
 async function openDetail(argument: string | undefined) {
-  const path = argument === undefined ? '/program' : `/program?arg=${argument}`;
+  const path = argument === undefined ? paths.programDetail : `${paths.programDetail}?arg=${argument}`;
   await act(async () =>
     render(
       <IonApp>
         <IonReactMemoryRouter initialEntries={[path]}>
           <IonRouterOutlet>
-            <Route path="/" element={<div className="ion-page">home</div>} />
-            <Route path="/program" element={<ProgramDetailPage />} />
+            <Route path={paths.home} element={<div className="ion-page">home</div>} />
+            <Route path={paths.programDetail} element={<ProgramDetailPage />} />
           </IonRouterOutlet>
           <Where />
         </IonReactMemoryRouter>
@@ -82,7 +83,7 @@ describe('ProgramDetailPage', () => {
   it('goes home from the back arrow when there is no page to go back to', async () => {
     await openDetail(putRouteArgument(programOf({})));
     await act(async () => void fireEvent.click(await screen.findByRole('button', { name: 'back' })));
-    await waitFor(() => expect(path()).toBe('/'));
+    await waitFor(() => expect(path()).toBe(paths.home));
   });
 
   it.each([
@@ -90,7 +91,7 @@ describe('ProgramDetailPage', () => {
     ['no argument', undefined],
   ])('goes home when opened with %s', async (_case, argument) => {
     await openDetail(argument);
-    await waitFor(() => expect(path()).toBe('/'));
+    await waitFor(() => expect(path()).toBe(paths.home));
     expect(screen.queryByRole('heading', { level: 1 })).toBeNull();
   });
 });

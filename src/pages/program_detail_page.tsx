@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { Navigate } from 'react-router-dom';
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
-import { homeRoute } from '../common/my_navigator';
+import { paths } from '../common/route_paths';
 import { Program } from '../models/program';
 import { NetworkImage } from '../widgets/network_image';
 import { usePageFocus } from '../widgets/page_focus';
@@ -18,7 +18,7 @@ export function ProgramDetailPage() {
   if (!(program instanceof Program)) {
     return (
       <IonPage>
-        <Navigate to={homeRoute} replace />
+        <Navigate to={paths.home} replace />
       </IonPage>
     );
   }
@@ -27,7 +27,7 @@ export function ProgramDetailPage() {
 
 function ProgramDetail({ program }: { readonly program: Program }) {
   const router = useIonRouter();
-  const close = () => (router.canGoBack() ? router.goBack() : router.push(homeRoute, 'root', 'replace'));
+  const close = () => (router.canGoBack() ? router.goBack() : router.push(paths.home, 'root', 'replace'));
   const day = DateUtils.getDay(program.dateDay ?? '', allTranslations.text('appText.dateMedium'), allTranslations.currentLanguage);
   const page = usePageFocus();
 

@@ -4,6 +4,7 @@ import { provide } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from '../bloc/channel_state';
 import { allTranslations } from '../common/global_translations';
+import { paths } from '../common/route_paths';
 import { Channel } from '../models/channel';
 import { installFakePlatform } from '../testing/fake_platform';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
@@ -56,6 +57,6 @@ describe('settings page', () => {
 
   it('opens the channel choice, also before the channels are loaded', async () => {
     fireEvent.click(await entry());
-    await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent('/channelschoice'));
+    await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(paths.channelsChoice));
   });
 });

@@ -7,8 +7,8 @@ export interface AdTimings {
 
 export const defaultAdTimings: AdTimings = { loadMs: 800, videoMs: 5000 };
 
-/** Where browser tests put shorter timings, as JSON `{ loadMs, videoMs }`. */
-export const adTimingsStorageKey = 'lumeo_test_adTimings';
+/** Where the browser ads stand-in reads its timings, as JSON `{ loadMs, videoMs }` (browser tests store shorter ones). */
+export const adTimingsStorageKey = 'lumeo_adStandInTimings';
 
 const isDuration = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0;
 

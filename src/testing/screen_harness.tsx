@@ -6,6 +6,7 @@ import { Route } from 'react-router-dom';
 import { Subject } from 'rxjs';
 import type { StateSource } from '../bloc/bloc';
 import { BlocProvider, type Provision } from '../bloc/bloc_provider';
+import { paths } from '../common/route_paths';
 import { rootErrorOptions } from '../main/framework_errors';
 
 /** Stands in for a state holder: the test sets its states and reads the events it was sent. */
@@ -67,11 +68,11 @@ export async function renderScreen(screen: ReactElement, { from = 'link', provis
       <BlocProvider provisions={provisions}>
         <IonApp>
           <IonReactMemoryRouter
-            initialEntries={[from === 'home' ? '/' : '/screen']}
+            initialEntries={[from === 'home' ? paths.home : '/screen']}
             future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
           >
             <IonRouterOutlet>
-              <Route path="/" element={<Home />} />
+              <Route path={paths.home} element={<Home />} />
               <Route path="/screen" element={screen} />
               <Route path="*" element={<div className="ion-page" />} />
             </IonRouterOutlet>

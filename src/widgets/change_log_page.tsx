@@ -17,38 +17,38 @@ interface ChangeLogPageProps {
 
 /** The app's change log as a full-screen what's-new page; raw HTML in it is not rendered. */
 export function ChangeLogPage({ isOpen, title, onClose }: ChangeLogPageProps) {
-  const [document, setDocument] = useState<string | undefined>();
+  const [changeLog, setChangeLog] = useState<string | undefined>();
 
   useEffect(() => {
-    if (!isOpen || document !== undefined) return;
+    if (!isOpen || changeLog !== undefined) return;
     let active = true;
     platformServices()
       .assets.loadString(changeLogAsset)
       .then(
         (text) => {
-          if (active) setDocument(text);
+          if (active) setChangeLog(text);
         },
         (error: unknown) => {
           platformServices().crashReporter.recordError(error);
           // Nothing to show then, and no spinner left turning.
-          if (active) setDocument('');
+          if (active) setChangeLog('');
         },
       );
     return () => {
       active = false;
     };
-  }, [isOpen, document]);
+  }, [isOpen, changeLog]);
 
   const spinner = <IonSpinner className="lumeo-centred" />;
   return (
     <WhatsNewPage isOpen={isOpen} title={title} onClose={onClose}>
-      {document === undefined ? (
+      {changeLog === undefined ? (
         spinner
       ) : (
         <Suspense fallback={spinner}>
           {/* Focusable, so the keyboard can scroll a log that holds no link. */}
           <div className="lumeo-change-log" tabIndex={0}>
-            <Markdown skipHtml>{document}</Markdown>
+            <Markdown skipHtml>{changeLog}</Markdown>
           </div>
         </Suspense>
       )}

@@ -2,6 +2,7 @@ import { IonRouterContext } from '@ionic/react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { routeArgument } from '../common/route_arguments';
+import { paths } from '../common/route_paths';
 import { Channel } from '../models/channel';
 import { installFakePlatform } from '../testing/fake_platform';
 import { pinnedFraction } from './sticky_section_list';
@@ -30,7 +31,7 @@ const channel = Channel.forGroup('fr_c01', 'Horizon Un', 'http://img/channels/c1
 
 function renderHeader(pinned: number, focusable = true) {
   const pushed: string[] = [];
-  const router = { routeInfo: { pathname: '/' }, push: (path: string) => void pushed.push(path) } as unknown as RouterValue;
+  const router = { routeInfo: { pathname: paths.home }, push: (path: string) => void pushed.push(path) } as unknown as RouterValue;
   render(
     <IonRouterContext.Provider value={router}>
       <ChannelHeader channel={channel} pinned={pinned} focusable={focusable} />
@@ -58,7 +59,7 @@ describe('ChannelHeader', () => {
     expect(arrow.style.opacity).toBe('0.4');
     fireEvent.click(arrow);
     const [path, query] = (pushed[0] ?? '').split('?');
-    expect(path).toBe('/channelpage');
+    expect(path).toBe(paths.channelPage);
     expect(routeArgument(new URLSearchParams(query).get('arg'))).toBe(channel);
   });
 
@@ -68,6 +69,6 @@ describe('ChannelHeader', () => {
     const arrow = document.querySelector<HTMLButtonElement>('.lumeo-channel-header__open');
     expect(arrow?.tabIndex).toBe(-1);
     fireEvent.click(arrow as HTMLButtonElement);
-    expect(pushed[0]).toMatch(/^\/channelpage\?/);
+    expect(pushed[0]).toMatch(new RegExp(`^${paths.channelPage}\\?`));
   });
 });

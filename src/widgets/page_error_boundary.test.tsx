@@ -3,6 +3,7 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { allTranslations } from '../common/global_translations';
+import { paths } from '../common/route_paths';
 import { rootErrorOptions } from '../main/framework_errors';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { renderScreen } from '../testing/screen_harness';
@@ -47,7 +48,7 @@ describe('a page that fails while drawing', () => {
     expect(fake.crashReporter.frameworkErrors).toEqual([rowError]);
 
     await pressHome();
-    await waitFor(() => expect(path()).toBe('/'));
+    await waitFor(() => expect(path()).toBe(paths.home));
     expect(screen.getByText('open the screen')).toBeInTheDocument();
   });
 
@@ -60,10 +61,10 @@ describe('a page that fails while drawing', () => {
     await act(async () =>
       render(
         <IonApp>
-          <IonReactMemoryRouter initialEntries={['/']}>
+          <IonReactMemoryRouter initialEntries={[paths.home]}>
             <IonRouterOutlet>
               <Route
-                path="/"
+                path={paths.home}
                 element={
                   <PageErrorBoundary>
                     <FlakyHome />

@@ -1,7 +1,8 @@
 import { IonButton, useIonRouter } from '@ionic/react';
 import { Component, type ReactNode } from 'react';
 import { allTranslations } from '../common/global_translations';
-import { homeRoute, MyNavigator } from '../common/my_navigator';
+import { MyNavigator } from '../common/my_navigator';
+import { paths } from '../common/route_paths';
 import { PageFrame } from './page_frame';
 import './message_panel.css';
 import './page_error_boundary.css';
@@ -37,7 +38,7 @@ function PageFailure({ buildAgain }: { readonly buildAgain: () => void }) {
   const router = useIonRouter();
   const goHome = () => {
     // The home page itself has nowhere to go back to: it is built again instead.
-    if (router.routeInfo.pathname === homeRoute) buildAgain();
+    if (router.routeInfo.pathname === paths.home) buildAgain();
     else MyNavigator.goToHomePage(router);
   };
   return (

@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { paths } from '../common/route_paths';
 import { usePageFocus } from './page_focus';
 
 interface PageFrameProps {
@@ -22,7 +23,7 @@ export function PageFrame({ title, children, actions, backButton = true, scrollY
         <IonToolbar color="primary">
           {backButton && (
             <IonButtons slot="start">
-              <IonBackButton defaultHref="/" />
+              <IonBackButton defaultHref={paths.home} />
             </IonButtons>
           )}
           <IonTitle>{title}</IonTitle>

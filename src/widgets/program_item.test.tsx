@@ -2,6 +2,7 @@ import { IonRouterContext } from '@ionic/react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { routeArgument } from '../common/route_arguments';
+import { paths } from '../common/route_paths';
 import type { Program } from '../models/program';
 import { installFakePlatform } from '../testing/fake_platform';
 import { programFixture } from '../testing/program_fixture';
@@ -17,7 +18,7 @@ type RouterValue = ComponentProps<typeof IonRouterContext.Provider>['value'];
 
 function renderRow(program: Program) {
   const pushed: string[] = [];
-  const router = { routeInfo: { pathname: '/' }, push: (path: string) => void pushed.push(path) } as unknown as RouterValue;
+  const router = { routeInfo: { pathname: paths.home }, push: (path: string) => void pushed.push(path) } as unknown as RouterValue;
   const view = render(
     <IonRouterContext.Provider value={router}>
       <ProgramItem program={program} />
@@ -75,7 +76,7 @@ describe('ProgramItem', () => {
     fireEvent.click(screen.getByRole('button'));
     expect(pushed).toHaveLength(1);
     const [path, query] = (pushed[0] ?? '').split('?');
-    expect(path).toBe('/program');
+    expect(path).toBe(paths.programDetail);
     expect(routeArgument(new URLSearchParams(query).get('arg'))).toBe(program);
   });
 });
