@@ -1,6 +1,6 @@
 import type { DemoChannelEntry } from './demo_channels.ts';
 import type { DemoProgramEntry } from './demo_guide_data.ts';
-import { jsonContentType, jsonResponse, utf8, type DemoResponse } from './demo_response.ts';
+import { jsonContentType, jsonResponse, utf8, type ServiceResponse } from './service_messages.ts';
 
 export type DemoEndpoint = 'channels' | 'programs';
 export type DemoFaultTarget = DemoEndpoint | 'both';
@@ -44,7 +44,7 @@ function guideHeaders(contentType = jsonContentType): Record<string, string> {
   return { 'Content-Type': contentType, 'Cache-Control': 'no-store' };
 }
 
-export function guideResponse(json: Uint8Array): DemoResponse {
+export function guideResponse(json: Uint8Array): ServiceResponse {
   return { status: 200, headers: guideHeaders(), body: json };
 }
 
@@ -88,7 +88,7 @@ function withMarkup(answer: GuideAnswer): unknown[] {
 }
 
 /** The large guide followed by whole past days until the body reaches the size. */
-function largeResponse(context: FaultContext, megabytes: number): DemoResponse {
+function largeResponse(context: FaultContext, megabytes: number): ServiceResponse {
   const large = context.largeAnswer();
   if (large.endpoint === 'channels') return guideResponse(large.json);
   const target = megabytes * 1024 * 1024;
@@ -105,7 +105,7 @@ function largeResponse(context: FaultContext, megabytes: number): DemoResponse {
   return { status: 200, headers: guideHeaders(), body: head, chunks };
 }
 
-export function faultyResponse(fault: DemoFault, context: FaultContext): DemoResponse {
+export function faultyResponse(fault: DemoFault, context: FaultContext): ServiceResponse {
   const { answer } = context;
   switch (fault.kind) {
     case 'status':

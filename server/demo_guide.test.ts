@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { paths } from '../src/common/route_paths.ts';
 import { generateDemoGuide, type DemoProgramEntry } from './demo_guide_data.ts';
-import { createDemoServiceOptions, handleDemoRequest, type DemoServiceOptions } from './demo_guide_handler.ts';
-import { bodyBytes, type DemoResponse } from './demo_response.ts';
+import { createDemoServiceOptions, type DemoServiceOptions } from './demo_guide_handler.ts';
+import { handleGuideRequest } from './guide_service.ts';
+import { bodyBytes, type ServiceRequest, type ServiceResponse } from './service_messages.ts';
 import { addDays, localDateText } from './zoned_dates.ts';
 
 const programKeys = [
@@ -53,15 +54,19 @@ function options(overrides: Partial<DemoServiceOptions> = {}): DemoServiceOption
   return createDemoServiceOptions({ today: firstToday, ...overrides });
 }
 
-async function get(url: string, serviceOptions: DemoServiceOptions = options()): Promise<DemoResponse> {
+function handleDemoRequest(request: ServiceRequest, demo: DemoServiceOptions): Promise<ServiceResponse> {
+  return handleGuideRequest(request, { demo, sources: {}, images: undefined });
+}
+
+async function get(url: string, serviceOptions: DemoServiceOptions = options()): Promise<ServiceResponse> {
   return handleDemoRequest({ method: 'GET', url }, serviceOptions);
 }
 
-function text(response: DemoResponse, encoding = 'utf-8'): string {
+function text(response: ServiceResponse, encoding = 'utf-8'): string {
   return new TextDecoder(encoding).decode(bodyBytes(response));
 }
 
-function json(response: DemoResponse): unknown {
+function json(response: ServiceResponse): unknown {
   return JSON.parse(text(response));
 }
 
@@ -77,7 +82,8 @@ describe('guide endpoints', () => {
   it.each(countries)('answers the $country channels with the exact keys and kinds', async ({ country, channels }) => {
     const response = await get(`/api/channels/country/${country}/`);
     expect(response.status).toBe(200);
-    expect(response.headers).toMatchObject({ 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+    expect(response.headers).toMatchObject({ 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'public, max-age=300' });
+    expect(response.headers['ETag']).toMatch(/^"[\w-]+"$/);
     const entries = json(response) as Record<string, unknown>[];
     expect(entries).toHaveLength(channels);
     for (const entry of entries) {
@@ -265,7 +271,7 @@ describe('faults', () => {
     fault: DemoServiceOptions['fault'],
     endpoint: 'channels' | 'programs' = 'programs',
     country = 'fr',
-  ): Promise<DemoResponse> {
+  ): Promise<ServiceResponse> {
     return get(`/api/${endpoint}/country/${country}/`, options({ fault }));
   }
 
@@ -357,7 +363,7 @@ describe('faults', () => {
 });
 
 describe('fault controls', () => {
-  function control(method: string, serviceOptions: DemoServiceOptions, body?: unknown): Promise<DemoResponse> {
+  function control(method: string, serviceOptions: DemoServiceOptions, body?: unknown): Promise<ServiceResponse> {
     const bytes = body === undefined ? {} : { body: new TextEncoder().encode(JSON.stringify(body)) };
     return handleDemoRequest({ method, url: '/__test/faults', ...bytes }, serviceOptions);
   }

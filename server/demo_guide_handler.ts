@@ -1,24 +1,17 @@
 import { countryToday, defaultDemoSeed, generateDemoGuide, generatePastDay, type DemoGuideOptions } from './demo_guide_data.ts';
-import { isDemoCountry } from './demo_guide_texts.ts';
-import { demoImageSvg } from './demo_images.ts';
+import type { DemoCountry } from './demo_guide_texts.ts';
+import { demoImageSvg, type DemoImageFolder } from './demo_images.ts';
 import {
   faultTargets,
   faultyResponse,
-  guideResponse,
   parseFaultSetting,
   type DemoEndpoint,
   type DemoFault,
   type DemoFaultTarget,
   type GuideAnswer,
 } from './demo_faults.ts';
-import { jsonResponse, utf8, type DemoResponse } from './demo_response.ts';
-
-export interface DemoRequest {
-  readonly method: string;
-  /** Path and query; scheme and host are ignored. */
-  readonly url: string;
-  readonly body?: Uint8Array;
-}
+import { apiCacheControl, CacheableBody, cacheableResponse } from './cacheable_answer.ts';
+import { jsonContentType, jsonResponse, methodNotAllowed, utf8, type ServiceRequest, type ServiceResponse } from './service_messages.ts';
 
 export interface DemoServiceOptions {
   /** Whether /__test/faults may read, set and clear the fault (browser tests only). */
@@ -37,9 +30,14 @@ export function createDemoServiceOptions(overrides: Partial<DemoServiceOptions> 
   return { faultsEnabled: false, large: false, seed: defaultDemoSeed, fault: null, target: 'both', ...overrides };
 }
 
+interface DemoAnswer {
+  readonly answer: GuideAnswer;
+  readonly body: CacheableBody;
+}
+
 interface GuideAnswers {
-  readonly channels: GuideAnswer;
-  readonly programs: GuideAnswer;
+  readonly channels: DemoAnswer;
+  readonly programs: DemoAnswer;
 }
 
 // Keyed by country, local day, size and seed; a few entries cover every use at once.
@@ -52,53 +50,65 @@ function guideAnswers(guideOptions: DemoGuideOptions & { readonly today: Date; r
   const cached = guideCache.get(key);
   if (cached !== undefined) return cached;
   const guide = generateDemoGuide(guideOptions);
+  const channels: GuideAnswer = { endpoint: 'channels', entries: guide.channels, json: utf8(JSON.stringify(guide.channels)) };
+  const programs: GuideAnswer = { endpoint: 'programs', entries: guide.programs, json: utf8(JSON.stringify(guide.programs)) };
   const answers: GuideAnswers = {
-    channels: { endpoint: 'channels', entries: guide.channels, json: utf8(JSON.stringify(guide.channels)) },
-    programs: { endpoint: 'programs', entries: guide.programs, json: utf8(JSON.stringify(guide.programs)) },
+    channels: { answer: channels, body: new CacheableBody(channels.json, true) },
+    programs: { answer: programs, body: new CacheableBody(programs.json, true) },
   };
   if (guideCache.size >= guideCacheSize) guideCache.delete(guideCache.keys().next().value ?? key);
   guideCache.set(key, answers);
   return answers;
 }
 
-const apiHeaders = { 'Access-Control-Allow-Origin': '*' };
-
-function withHeaders(response: DemoResponse, headers: Readonly<Record<string, string>>): DemoResponse {
-  return { ...response, headers: { ...response.headers, ...headers } };
-}
-
-function methodNotAllowed(allowed: string): DemoResponse {
-  return jsonResponse(405, { error: 'Method not allowed' }, { Allow: allowed });
-}
-
-const readMethods = new Set(['GET', 'HEAD']);
-
-function guideRoute(endpoint: DemoEndpoint, code: string, method: string, options: DemoServiceOptions): DemoResponse {
-  if (!readMethods.has(method)) return methodNotAllowed('GET, HEAD');
-  if (!isDemoCountry(code)) return jsonResponse(404, { error: `Unknown country ${JSON.stringify(code)}` });
-  const guideOptions = { country: code, today: options.today ?? new Date(), seed: options.seed };
-  const answers = guideAnswers({ ...guideOptions, large: options.large });
-  const answer = answers[endpoint];
-  if (options.fault === null || !faultTargets(options.target, endpoint)) return guideResponse(answer.json);
+/**
+ * A guide endpoint of the demo guide. A fault sends exactly its broken bytes; with the fault
+ * controls on, no answer may be kept, since the next one may be a fault.
+ */
+export async function demoGuideAnswer(
+  endpoint: DemoEndpoint,
+  country: DemoCountry,
+  request: ServiceRequest,
+  options: DemoServiceOptions,
+): Promise<ServiceResponse> {
+  const guideOptions = { country, today: options.today ?? new Date(), seed: options.seed };
+  const { answer, body } = guideAnswers({ ...guideOptions, large: options.large })[endpoint];
+  if (options.fault === null || !faultTargets(options.target, endpoint)) {
+    return cacheableResponse(request, body, {
+      contentType: jsonContentType,
+      cacheControl: options.faultsEnabled ? 'no-store' : apiCacheControl,
+    });
+  }
   return faultyResponse(options.fault, {
     answer,
-    largeAnswer: () => guideAnswers({ ...guideOptions, large: true })[endpoint],
+    largeAnswer: () => guideAnswers({ ...guideOptions, large: true })[endpoint].answer,
     pastDay: (daysBefore) => generatePastDay({ ...guideOptions, large: true }, daysBefore),
   });
 }
 
-function imageRoute(folder: 'channels' | 'programs', file: string, method: string): DemoResponse {
-  if (!readMethods.has(method)) return methodNotAllowed('GET, HEAD');
+// The demo's image names are few (a logo per channel, a set of posters), so each is drawn once.
+const demoImageBodies = new Map<string, CacheableBody>();
+
+/** An image of the demo guide, or undefined when there is no such file. */
+export function demoImageBody(folder: DemoImageFolder, file: string): CacheableBody | undefined {
+  const key = `${folder}/${file}`;
+  const known = demoImageBodies.get(key);
+  if (known !== undefined) return known;
   const svg = demoImageSvg(folder, file);
-  if (svg === undefined) return { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: utf8('Image not found') };
-  return { status: 200, headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' }, body: utf8(svg) };
+  if (svg === undefined) return undefined;
+  const body = new CacheableBody(utf8(svg), true);
+  demoImageBodies.set(key, body);
+  return body;
 }
 
-function currentFault(options: DemoServiceOptions): DemoResponse {
+export const demoImageType = 'image/svg+xml';
+
+function currentFault(options: DemoServiceOptions): ServiceResponse {
   return jsonResponse(200, { fault: options.fault, target: options.target });
 }
 
-function faultControlRoute(path: string, request: DemoRequest, options: DemoServiceOptions): DemoResponse {
+/** The fault controls under /__test/, there only when enabled. */
+export function demoFaultControls(path: string, request: ServiceRequest, options: DemoServiceOptions): ServiceResponse {
   if (!options.faultsEnabled || path !== '/__test/faults') return jsonResponse(404, { error: 'Not found' });
   switch (request.method) {
     case 'GET':
@@ -123,22 +133,4 @@ function faultControlRoute(path: string, request: DemoRequest, options: DemoServ
     default:
       return methodNotAllowed('GET, POST, DELETE');
   }
-}
-
-const unhandled: DemoResponse = {
-  status: 404,
-  headers: { 'Content-Type': 'text/plain; charset=utf-8' },
-  body: utf8('Not found'),
-  unhandled: true,
-};
-
-/** The demo guide service: the web service's endpoints, its images and, for tests, the fault controls. */
-export async function handleDemoRequest(request: DemoRequest, options: DemoServiceOptions): Promise<DemoResponse> {
-  const path = new URL(request.url, 'http://demo.invalid').pathname;
-  const api = /^\/api\/(channels|programs)\/country\/([^/]*)\/?$/.exec(path);
-  if (api !== null) return withHeaders(guideRoute(api[1] as DemoEndpoint, api[2] ?? '', request.method, options), apiHeaders);
-  const image = /^\/images\/(channels|programs)\/([^/]+)$/.exec(path);
-  if (image !== null) return withHeaders(imageRoute(image[1] as 'channels' | 'programs', image[2] ?? '', request.method), apiHeaders);
-  if (path === '/__test' || path.startsWith('/__test/')) return faultControlRoute(path, request, options);
-  return unhandled;
 }

@@ -3,14 +3,16 @@ import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { paths } from '../src/common/route_paths.ts';
-import type { DemoServiceOptions } from './demo_guide_handler.ts';
-import { createDemoMiddleware } from './node_adapter.ts';
+import { createDemoServiceOptions, type DemoServiceOptions } from './demo_guide_handler.ts';
+import { handleGuideRequest } from './guide_service.ts';
+import { createServiceMiddleware } from './node_adapter.ts';
 
 let server: Server | undefined;
 
 /** A server whose other paths answer 299 "host", so passing to `next` shows. */
 async function start(options: Partial<DemoServiceOptions> = {}): Promise<string> {
-  const middleware = createDemoMiddleware({ today: new Date('2020-12-16T10:00:00Z'), ...options });
+  const demo = createDemoServiceOptions({ today: new Date('2020-12-16T10:00:00Z'), ...options });
+  const middleware = createServiceMiddleware((request) => handleGuideRequest(request, { demo, sources: {}, images: undefined }));
   server = createServer((req, res) => middleware(req, res, () => res.writeHead(299).end('host')));
   await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -39,11 +41,28 @@ describe('demo middleware', () => {
 
   it('announces the length of a HEAD answer without sending a body', async () => {
     const base = await start();
-    const full = await (await fetch(`${base}/images/channels/es_c01.svg`)).arrayBuffer();
-    const head = await fetch(`${base}/images/channels/es_c01.svg`, { method: 'HEAD' });
+    const headers = { 'Accept-Encoding': 'identity' };
+    const full = await (await fetch(`${base}/images/channels/es_c01.svg`, { headers })).arrayBuffer();
+    const head = await fetch(`${base}/images/channels/es_c01.svg`, { method: 'HEAD', headers });
     expect([head.status, head.headers.get('content-length'), (await head.arrayBuffer()).byteLength]).toEqual([
       200,
       String(full.byteLength),
+      0,
+    ]);
+  });
+
+  it('sends a compressed answer the client decodes, then 304 without a body to the same tag', async () => {
+    const base = await start();
+    const guide = await fetch(`${base}/api/programs/country/fr/`, { headers: { 'Accept-Encoding': 'gzip, br' } });
+    expect(guide.headers.get('content-encoding')).toBe('br');
+    expect(Number(guide.headers.get('content-length'))).toBeGreaterThan(0);
+    expect(Array.isArray(await guide.json())).toBe(true);
+    const etag = guide.headers.get('etag') ?? '';
+    const again = await fetch(`${base}/api/programs/country/fr/`, { headers: { 'Accept-Encoding': 'gzip, br', 'If-None-Match': etag } });
+    expect([again.status, again.headers.get('etag'), again.headers.get('content-length'), (await again.arrayBuffer()).byteLength]).toEqual([
+      304,
+      etag,
+      null,
       0,
     ]);
   });

@@ -1,9 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { createDemoServiceOptions, handleDemoRequest, type DemoServiceOptions } from './demo_guide_handler.ts';
-import { bodyLength, bodyParts, type DemoResponse } from './demo_response.ts';
+import { bodyLength, bodyParts, type ServiceRequest, type ServiceResponse } from './service_messages.ts';
 
 export type NextFunction = (error?: unknown) => void;
-export type DemoMiddleware = (request: IncomingMessage, response: ServerResponse, next: NextFunction) => void;
+export type ServiceMiddleware = (request: IncomingMessage, response: ServerResponse, next: NextFunction) => void;
+export type ServiceHandler = (request: ServiceRequest) => Promise<ServiceResponse>;
 
 async function readBody(request: IncomingMessage): Promise<Uint8Array> {
   const parts: Uint8Array[] = [];
@@ -28,10 +28,12 @@ function writable(response: ServerResponse): Promise<void> {
   });
 }
 
-async function send(response: ServerResponse, answer: DemoResponse, withBody: boolean): Promise<void> {
+async function send(response: ServerResponse, answer: ServiceResponse, withBody: boolean): Promise<void> {
   if (answer.delayMs !== undefined) await sleep(answer.delayMs);
   if (response.destroyed) return;
-  response.writeHead(answer.status, { ...answer.headers, 'Content-Length': String(bodyLength(answer)) });
+  // A 304 has no body, and no length of its own to announce.
+  const length = answer.status === 304 ? {} : { 'Content-Length': String(bodyLength(answer)) };
+  response.writeHead(answer.status, { ...answer.headers, ...length });
   if (!withBody) {
     response.end();
     return;
@@ -52,16 +54,24 @@ async function send(response: ServerResponse, answer: DemoResponse, withBody: bo
   response.end();
 }
 
-/** The demo service as Connect/Node middleware: its paths are answered, every other one goes to `next`. */
-export function createDemoMiddleware(overrides: Partial<DemoServiceOptions> = {}): DemoMiddleware {
-  const options = createDemoServiceOptions(overrides);
+function headersOf(request: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+/** A service handler as Connect/Node middleware: its paths are answered, every other one goes to `next`. */
+export function createServiceMiddleware(handle: ServiceHandler): ServiceMiddleware {
   return (request, response, next) => {
     const url = request.url ?? '/';
     const method = request.method ?? 'GET';
     const run = async () => {
       // Only the fault controls take a body; other requests keep theirs for the host.
       const body = url.startsWith('/__test/') && method !== 'GET' && method !== 'HEAD' ? await readBody(request) : undefined;
-      const answer = await handleDemoRequest(body === undefined ? { method, url } : { method, url, body }, options);
+      const headers = headersOf(request);
+      const answer = await handle(body === undefined ? { method, url, headers } : { method, url, headers, body });
       if (answer.unhandled === true) {
         next();
         return;
@@ -74,7 +84,7 @@ export function createDemoMiddleware(overrides: Partial<DemoServiceOptions> = {}
         return;
       }
       response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-      response.end(`Demo service error: ${error instanceof Error ? error.message : String(error)}`);
+      response.end(`Guide service error: ${error instanceof Error ? error.message : String(error)}`);
     });
   };
 }

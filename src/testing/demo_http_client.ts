@@ -1,9 +1,10 @@
 import type { HttpClient, HttpResponse } from '../platform/http_client';
-import { createDemoServiceOptions, handleDemoRequest, type DemoServiceOptions } from '../../server/demo_guide_handler';
-import { bodyBytes } from '../../server/demo_response';
+import { createDemoServiceOptions, type DemoServiceOptions } from '../../server/demo_guide_handler';
+import { handleGuideRequest } from '../../server/guide_service';
+import { bodyBytes } from '../../server/service_messages';
 
 /**
- * An HttpClient answered in process by the demo guide service, for unit tests. A fault can be
+ * An HttpClient answered in process by the guide service with the demo guide, for unit tests. A fault can be
  * given up front, e.g. `new DemoHttpClient({ fault: { kind: 'status', status: 404 }, target: 'channels' })`,
  * or changed later through `options`; `today` fixes the guide's day.
  */
@@ -18,7 +19,7 @@ export class DemoHttpClient implements HttpClient {
 
   async get(url: string): Promise<HttpResponse> {
     this.requests.push(url);
-    const response = await handleDemoRequest({ method: 'GET', url }, this.options);
+    const response = await handleGuideRequest({ method: 'GET', url }, { demo: this.options, sources: {}, images: undefined });
     if (response.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, response.delayMs));
     // A connection dropped mid-body fails the request, as fetch does when reading the body.
     if (response.resetAfterBytes !== undefined) throw new TypeError(`network error: connection reset while reading ${url}`);

@@ -1,5 +1,14 @@
-/** What the demo service answers, in a form the Node adapter and the in-process test client both play. */
-export interface DemoResponse {
+export interface ServiceRequest {
+  readonly method: string;
+  /** Path and query; scheme and host are ignored. */
+  readonly url: string;
+  /** Lower-case names, as Node gives them. */
+  readonly headers?: Readonly<Record<string, string | undefined>>;
+  readonly body?: Uint8Array;
+}
+
+/** What the guide service answers, in a form the Node adapter and the in-process test client both play. */
+export interface ServiceResponse {
   readonly status: number;
   readonly headers: Readonly<Record<string, string>>;
   /** The body; when `chunks` is set, its first part. */
@@ -10,7 +19,7 @@ export interface DemoResponse {
   readonly delayMs?: number;
   /** Send the headers and this many bytes of the body, then drop the connection. */
   readonly resetAfterBytes?: number;
-  /** Not a path of the demo service: the host serves it (the app's files). */
+  /** Not a path of the guide service: the host serves it (the app's files). */
   readonly unhandled?: true;
 }
 
@@ -22,7 +31,7 @@ export function utf8(text: string): Uint8Array {
   return encoder.encode(text);
 }
 
-export function jsonResponse(status: number, value: unknown, headers: Readonly<Record<string, string>> = {}): DemoResponse {
+export function jsonResponse(status: number, value: unknown, headers: Readonly<Record<string, string>> = {}): ServiceResponse {
   return {
     status,
     headers: { 'Content-Type': jsonContentType, 'Cache-Control': 'no-store', ...headers },
@@ -30,16 +39,20 @@ export function jsonResponse(status: number, value: unknown, headers: Readonly<R
   };
 }
 
-export function bodyParts(response: DemoResponse): readonly Uint8Array[] {
+export function methodNotAllowed(allowed: string): ServiceResponse {
+  return jsonResponse(405, { error: 'Method not allowed' }, { Allow: allowed });
+}
+
+export function bodyParts(response: ServiceResponse): readonly Uint8Array[] {
   return [response.body, ...(response.chunks ?? [])];
 }
 
-export function bodyLength(response: DemoResponse): number {
+export function bodyLength(response: ServiceResponse): number {
   return bodyParts(response).reduce((total, part) => total + part.byteLength, 0);
 }
 
 /** The whole body as one array. */
-export function bodyBytes(response: DemoResponse): Uint8Array {
+export function bodyBytes(response: ServiceResponse): Uint8Array {
   if (response.chunks === undefined) return response.body;
   const whole = new Uint8Array(bodyLength(response));
   let offset = 0;
