@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './config/content_security_policy.ts';
-import { demoGuideVitePlugin } from './server/vite_plugin.ts';
+import { guideServiceVitePlugin } from './server/vite_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -16,7 +16,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      demoGuideVitePlugin(),
+      guideServiceVitePlugin(),
       contentSecurityPolicyPlugin({ apiBaseUrl, imageBaseUrl }),
       VitePWA({
         registerType: 'autoUpdate',

@@ -1,16 +1,16 @@
-import type { Plugin } from 'vite';
-import { demoOptionsFromEnv } from './demo_env.ts';
-import { createDemoMiddleware } from './node_adapter.ts';
+import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
+import { handleGuideRequest } from './guide_service.ts';
+import { startGuideService } from './guide_service_start.ts';
+import { createServiceMiddleware } from './node_adapter.ts';
+import { serviceSettingsFromEnv } from './service_env.ts';
 
-/** Mounts the demo guide service in front of the dev server and `vite preview`. */
-export function demoGuideVitePlugin(): Plugin {
-  return {
-    name: 'lumeo-demo-guide',
-    configureServer(server) {
-      server.middlewares.use(createDemoMiddleware(demoOptionsFromEnv(process.env)));
-    },
-    configurePreviewServer(server) {
-      server.middlewares.use(createDemoMiddleware(demoOptionsFromEnv(process.env)));
-    },
-  };
+/** Mounts the guide service in front of the dev server or `vite preview`; its sources stop with the server. */
+function mountGuideService(server: ViteDevServer | PreviewServer): void {
+  const guide = startGuideService(serviceSettingsFromEnv(process.env));
+  server.httpServer?.once('close', () => guide.stop());
+  server.middlewares.use(createServiceMiddleware((request) => handleGuideRequest(request, guide.service)));
+}
+
+export function guideServiceVitePlugin(): Plugin {
+  return { name: 'lumeo-guide-service', configureServer: mountGuideService, configurePreviewServer: mountGuideService };
 }

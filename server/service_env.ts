@@ -1,0 +1,54 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { DemoServiceOptions } from './demo_guide_handler.ts';
+import type { DemoCountry } from './demo_guide_texts.ts';
+
+export interface ImageCacheSettings {
+  readonly directory: string;
+  readonly maxBytes: number;
+  readonly allowPrivate: boolean;
+}
+
+export interface ServiceSettings {
+  readonly demo: Partial<DemoServiceOptions>;
+  /** The XMLTV source of each country that has one; the others get the demo guide. */
+  readonly sources: Partial<Readonly<Record<DemoCountry, string>>>;
+  readonly refreshMs: number;
+  readonly imageCache: ImageCacheSettings;
+}
+
+export const sourceVariables: Readonly<Record<DemoCountry, string>> = { fr: 'LUMEO_GUIDE_FR', es: 'LUMEO_GUIDE_ES' };
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function positiveNumber(env: Env, name: string, fallback: number): number {
+  const text = env[name]?.trim() ?? '';
+  if (text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number, not ${JSON.stringify(text)}`);
+  return value;
+}
+
+function sourcesFrom(env: Env): ServiceSettings['sources'] {
+  const sources: Partial<Record<DemoCountry, string>> = {};
+  for (const [country, name] of Object.entries(sourceVariables) as [DemoCountry, string][]) {
+    const location = env[name]?.trim() ?? '';
+    if (location !== '') sources[country] = location;
+  }
+  return sources;
+}
+
+/** The service's settings from the environment; throws with the variable's name when one is wrong. */
+export function serviceSettingsFromEnv(env: Env): ServiceSettings {
+  return {
+    // Fault controls and the large guide are opt-in.
+    demo: { faultsEnabled: env['LUMEO_TEST_FAULTS'] === '1', large: env['LUMEO_LARGE_GUIDE'] === '1' },
+    sources: sourcesFrom(env),
+    refreshMs: positiveNumber(env, 'LUMEO_GUIDE_REFRESH_MINUTES', 60) * 60_000,
+    imageCache: {
+      directory: env['LUMEO_IMAGE_CACHE_DIR']?.trim() || join(tmpdir(), 'lumeo-image-cache'),
+      maxBytes: positiveNumber(env, 'LUMEO_IMAGE_CACHE_MB', 200) * 1024 * 1024,
+      allowPrivate: env['LUMEO_IMAGE_ALLOW_PRIVATE'] === '1',
+    },
+  };
+}
