@@ -12,7 +12,8 @@ const windows1252From0x80 = [
 const controlsFrom0x80 = /[\u0080-\u009f]/g;
 
 export interface CharsetDecoder {
-  decode(bytes: Uint8Array): string;
+  /** stream: more bytes follow, so a character cut at the end waits for the next call. */
+  decode(bytes: Uint8Array, options?: { stream: boolean }): string;
 }
 
 /**
@@ -24,7 +25,7 @@ export function charsetDecoder(label: string): CharsetDecoder {
   if (decoder.encoding !== 'windows-1252') return decoder;
   // Every byte decodes in this group, so the controls left are exactly the bytes 0x80 to 0x9F.
   return {
-    decode: (bytes) =>
-      decoder.decode(bytes).replace(controlsFrom0x80, (control) => windows1252From0x80[control.charCodeAt(0) - 0x80] ?? control),
+    decode: (bytes, options) =>
+      decoder.decode(bytes, options).replace(controlsFrom0x80, (control) => windows1252From0x80[control.charCodeAt(0) - 0x80] ?? control),
   };
 }

@@ -1,0 +1,198 @@
+import { SaxesParser, type SaxesTagPlain } from 'saxes';
+import { gunzipWhenCompressed } from './gunzip_when_compressed.ts';
+import { xmlAndHtmlEntities } from './named_entities.ts';
+import { xmlText } from './xml_text.ts';
+import { XmltvFormatError } from './xmltv_format_error.ts';
+import type { LangText, XmltvChannel, XmltvDocument, XmltvEpisodeNum, XmltvProgramme } from './xmltv_records.ts';
+
+export { XmltvFormatError } from './xmltv_format_error.ts';
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
+type ProgrammeTextList = 'titles' | 'subTitles' | 'descs' | 'categories' | 'countries';
+
+const programmeTextLists: ReadonlyMap<string, ProgrammeTextList> = new Map([
+  ['title', 'titles'],
+  ['sub-title', 'subTitles'],
+  ['desc', 'descs'],
+  ['category', 'categories'],
+  ['country', 'countries'],
+]);
+
+const creditRoles = new Set([
+  'director',
+  'actor',
+  'writer',
+  'adapter',
+  'producer',
+  'composer',
+  'editor',
+  'presenter',
+  'commentator',
+  'guest',
+]);
+
+/** Elements inside a credit that carry a link, not the person's name. */
+const creditLinks = new Set(['image', 'url']);
+
+// Depths of the elements read: <tv> 1, <channel> and <programme> 2, their fields 3, credits 4.
+const itemDepth = 2;
+const fieldDepth = 3;
+const creditDepth = 4;
+
+interface ChannelBuilder {
+  readonly id: string;
+  readonly displayNames: LangText[];
+  readonly icons: string[];
+}
+
+interface ProgrammeBuilder extends Mutable<XmltvProgramme> {
+  readonly titles: LangText[];
+  readonly subTitles: LangText[];
+  readonly descs: LangText[];
+  readonly categories: LangText[];
+  readonly countries: LangText[];
+  readonly credits: Record<string, string[]>;
+  readonly episodeNums: XmltvEpisodeNum[];
+  readonly icons: string[];
+}
+
+/** Builds the records from the parser's events; knows the elements the records hold and skips the others. */
+class XmltvCollector {
+  readonly channels: XmltvChannel[] = [];
+  readonly programmes: XmltvProgramme[] = [];
+  hasRoot = false;
+  private depth = 0;
+  private channel: ChannelBuilder | undefined;
+  private programme: ProgrammeBuilder | undefined;
+  /** The open child of the channel or programme. */
+  private fieldName = '';
+  /** The element whose text is being read (0: none), and the link inside it whose text is left out. */
+  private textDepth = 0;
+  private linkDepth = 0;
+  private textName = '';
+  private textAttribute = '';
+  private text = '';
+
+  open(tag: SaxesTagPlain): void {
+    const depth = ++this.depth;
+    const { name, attributes } = tag;
+    if (depth === 1) {
+      this.hasRoot = true;
+      if (name !== 'tv') throw new XmltvFormatError(`the root element is <${name}>, not <tv>: this is not an XMLTV document`);
+    } else if (depth === itemDepth) {
+      if (name === 'channel') this.channel = { id: attributes['id'] ?? '', displayNames: [], icons: [] };
+      else if (name === 'programme') this.programme = newProgramme(attributes);
+    } else if (depth === fieldDepth) {
+      this.fieldName = name;
+      this.openField(name, attributes);
+    } else if (depth === creditDepth && this.fieldName === 'credits' && this.programme !== undefined && creditRoles.has(name)) {
+      this.readText(name, '');
+    } else if (this.textDepth !== 0 && this.linkDepth === 0 && creditLinks.has(name)) {
+      this.linkDepth = depth;
+    }
+  }
+
+  private openField(name: string, attributes: Record<string, string>): void {
+    if (this.channel !== undefined) {
+      if (name === 'display-name') this.readText(name, attributes['lang'] ?? '');
+      else if (name === 'icon') pushNonEmpty(this.channel.icons, attributes['src']);
+    } else if (this.programme !== undefined) {
+      if (name === 'icon') pushNonEmpty(this.programme.icons, attributes['src']);
+      else if (name === 'episode-num') this.readText(name, attributes['system'] ?? 'onscreen');
+      else if (name === 'date' || programmeTextLists.has(name)) this.readText(name, attributes['lang'] ?? '');
+    }
+  }
+
+  private readText(name: string, attribute: string): void {
+    this.textDepth = this.depth;
+    this.textName = name;
+    this.textAttribute = attribute;
+    this.text = '';
+  }
+
+  addText(text: string): void {
+    if (this.textDepth !== 0 && this.linkDepth === 0) this.text += text;
+  }
+
+  close(): void {
+    const depth = this.depth--;
+    if (depth === this.linkDepth) this.linkDepth = 0;
+    else if (depth === this.textDepth) this.closeText();
+    if (depth === fieldDepth) this.fieldName = '';
+    else if (depth === itemDepth) this.closeItem();
+  }
+
+  private closeText(): void {
+    this.textDepth = 0;
+    const text = this.text.trim();
+    this.text = '';
+    if (text === '') return;
+    const { textName: name, textAttribute: attribute, channel, programme } = this;
+    if (channel !== undefined) {
+      channel.displayNames.push({ lang: attribute, text });
+    } else if (programme !== undefined) {
+      const list = programmeTextLists.get(name);
+      if (list !== undefined) programme[list].push({ lang: attribute, text });
+      else if (name === 'episode-num') programme.episodeNums.push({ system: attribute, text });
+      else if (name === 'date') programme.date ??= text;
+      else (programme.credits[name] ??= []).push(text);
+    }
+  }
+
+  private closeItem(): void {
+    if (this.channel !== undefined) this.channels.push(this.channel);
+    if (this.programme !== undefined) this.programmes.push(this.programme);
+    this.channel = undefined;
+    this.programme = undefined;
+  }
+}
+
+function newProgramme(attributes: Record<string, string>): ProgrammeBuilder {
+  return {
+    channel: attributes['channel'] ?? '',
+    start: attributes['start'] ?? '',
+    stop: attributes['stop'],
+    titles: [],
+    subTitles: [],
+    descs: [],
+    categories: [],
+    credits: {},
+    date: undefined,
+    countries: [],
+    episodeNums: [],
+    icons: [],
+  };
+}
+
+function pushNonEmpty(list: string[], value: string | undefined): void {
+  const trimmed = value?.trim();
+  if (trimmed) list.push(trimmed);
+}
+
+/**
+ * Reads an XMLTV document from its bytes as they arrive (a file stream or an HTTP body, gzipped or
+ * not, in the encoding it declares) into plain records. Raises XmltvFormatError when the bytes are
+ * not a whole XMLTV document; the source's own failures pass through untouched.
+ */
+export async function readXmltv(bytes: AsyncIterable<Uint8Array>): Promise<XmltvDocument> {
+  const collector = new XmltvCollector();
+  const parser = new SaxesParser();
+  parser.ENTITIES = xmlAndHtmlEntities;
+  let ending = false;
+  parser.on('error', (error) => {
+    const what = !ending
+      ? 'the document is not well-formed XML'
+      : collector.hasRoot
+        ? 'the document is cut short'
+        : 'the document holds no element';
+    throw new XmltvFormatError(`${what}: ${error.message}`, { cause: error });
+  });
+  parser.on('opentag', (tag) => collector.open(tag));
+  parser.on('closetag', () => collector.close());
+  parser.on('text', (text) => collector.addText(text));
+  parser.on('cdata', (text) => collector.addText(text));
+  for await (const text of xmlText(gunzipWhenCompressed(bytes))) parser.write(text);
+  ending = true;
+  parser.close();
+  return { channels: collector.channels, programmes: collector.programmes };
+}
