@@ -43,19 +43,6 @@ async function guideRoute(endpoint: DemoEndpoint, code: string, request: Service
   return cacheableResponse(request, guide[endpoint], { contentType: jsonContentType, cacheControl: apiCacheControl });
 }
 
-// The image cache may hand the same bytes again; their tag and compressed forms are then made once.
-const cachedImageBodies = new WeakMap<Uint8Array, CacheableBody>();
-
-function cachedImageBody(bytes: Uint8Array, contentType: string): CacheableBody {
-  let body = cachedImageBodies.get(bytes);
-  if (body === undefined) {
-    // Other image types are compressed already.
-    body = new CacheableBody(bytes, contentType === 'image/svg+xml');
-    cachedImageBodies.set(bytes, body);
-  }
-  return body;
-}
-
 const imageNotFound: ServiceResponse = {
   status: 404,
   headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': apiCacheControl },
@@ -73,7 +60,8 @@ async function imageRoute(folder: DemoImageFolder, file: string, request: Servic
     return cacheableResponse(request, demo, { contentType: demoImageType, cacheControl: imageCacheControl, extra: imageHeaders });
   const image = await service.images?.answer(folder, file);
   if (image === undefined) return imageNotFound;
-  const body = cachedImageBody(image.body, image.contentType);
+  // Other image types are compressed already.
+  const body = new CacheableBody(image.body, image.contentType === 'image/svg+xml');
   return cacheableResponse(request, body, { contentType: image.contentType, cacheControl: imageCacheControl, extra: imageHeaders });
 }
 

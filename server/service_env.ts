@@ -1,20 +1,13 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { DemoServiceOptions } from './demo_guide_handler.ts';
 import type { DemoCountry } from './demo_guide_texts.ts';
-
-export interface ImageCacheSettings {
-  readonly directory: string;
-  readonly maxBytes: number;
-  readonly allowPrivate: boolean;
-}
+import { imageCacheOptionsFromEnv } from './image_cache.ts';
 
 export interface ServiceSettings {
   readonly demo: Partial<DemoServiceOptions>;
   /** The XMLTV source of each country that has one; the others get the demo guide. */
   readonly sources: Partial<Readonly<Record<DemoCountry, string>>>;
   readonly refreshMs: number;
-  readonly imageCache: ImageCacheSettings;
+  readonly imageCache: ReturnType<typeof imageCacheOptionsFromEnv>;
 }
 
 export const sourceVariables: Readonly<Record<DemoCountry, string>> = { fr: 'LUMEO_GUIDE_FR', es: 'LUMEO_GUIDE_ES' };
@@ -45,10 +38,6 @@ export function serviceSettingsFromEnv(env: Env): ServiceSettings {
     demo: { faultsEnabled: env['LUMEO_TEST_FAULTS'] === '1', large: env['LUMEO_LARGE_GUIDE'] === '1' },
     sources: sourcesFrom(env),
     refreshMs: positiveNumber(env, 'LUMEO_GUIDE_REFRESH_MINUTES', 60) * 60_000,
-    imageCache: {
-      directory: env['LUMEO_IMAGE_CACHE_DIR']?.trim() || join(tmpdir(), 'lumeo-image-cache'),
-      maxBytes: positiveNumber(env, 'LUMEO_IMAGE_CACHE_MB', 200) * 1024 * 1024,
-      allowPrivate: env['LUMEO_IMAGE_ALLOW_PRIVATE'] === '1',
-    },
+    imageCache: imageCacheOptionsFromEnv(env),
   };
 }

@@ -6,8 +6,11 @@ import { serviceSettingsFromEnv } from './service_env.ts';
 
 /** Mounts the guide service in front of the dev server or `vite preview`; its sources stop with the server. */
 function mountGuideService(server: ViteDevServer | PreviewServer): void {
+  // Without a server of its own (middleware mode, as under Vitest) nothing would stop the sources.
+  const { httpServer } = server;
+  if (httpServer === null) return;
   const guide = startGuideService(serviceSettingsFromEnv(process.env));
-  server.httpServer?.once('close', () => guide.stop());
+  httpServer.once('close', () => guide.stop());
   server.middlewares.use(createServiceMiddleware((request) => handleGuideRequest(request, guide.service)));
 }
 
