@@ -1,3 +1,4 @@
+import { fillTemplate, joinNames } from './country_wording.ts';
 import { channelLineup, type ChannelPlan } from './demo_channels.ts';
 import {
   countryTexts,
@@ -176,10 +177,6 @@ function chooseKind(random: Random, profile: ChannelProfile, minuteOfDay: number
   return table.kinds[index] ?? table.kinds[0] ?? 'news';
 }
 
-function fill(template: string, values: Record<string, string | number>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) => String(values[name] ?? whole));
-}
-
 function pickSome<T>(random: Random, items: readonly T[], count: number): T[] {
   const pool = [...items];
   const chosen: T[] = [];
@@ -189,15 +186,11 @@ function pickSome<T>(random: Random, items: readonly T[], count: number): T[] {
   return chosen;
 }
 
-function joinNames(names: readonly string[], and: string): string {
-  return names.length <= 1 ? names.join('') : `${names.slice(0, -1).join(', ')} ${and} ${names[names.length - 1]}`;
-}
-
 function describeProgram(random: Random, texts: CountryTexts, kind: ProgramKindId): string {
   // Mostly one or two sentences; about one in four runs long.
   const count = random.chance(0.25) ? random.int(3, 5) : random.int(1, 2);
   const sentences = pickSome(random, texts.kinds[kind].sentences, count);
-  if (kind === 'series') sentences.unshift(fill(texts.episode, { season: random.int(1, 6), episode: random.int(1, 12) }));
+  if (kind === 'series') sentences.unshift(fillTemplate(texts.episode, { season: random.int(1, 6), episode: random.int(1, 12) }));
   return sentences.join(' ');
 }
 
