@@ -12,12 +12,12 @@ export interface CountryWording {
   readonly commentedBy: string;
   readonly directedBy: string;
   readonly and: string;
-  /** Opens a series' description; {season} and {episode} are replaced. */
-  readonly episode: string;
+  /** Opens a series' description. */
+  readonly episode: (season: number, episode: number) => string;
   /** The same when only the season is known. */
-  readonly seasonOnly: string;
+  readonly seasonOnly: (season: number) => string;
   /** The same when only the episode is known. */
-  readonly episodeOnly: string;
+  readonly episodeOnly: (episode: number) => string;
 }
 
 export const countryWording: Readonly<Record<GuideCountry, CountryWording>> = {
@@ -29,9 +29,9 @@ export const countryWording: Readonly<Record<GuideCountry, CountryWording>> = {
     commentedBy: 'Commenté par',
     directedBy: 'Réalisé par',
     and: 'et',
-    episode: 'Saison {season}, épisode {episode}.',
-    seasonOnly: 'Saison {season}.',
-    episodeOnly: 'Épisode {episode}.',
+    episode: (season, episode) => `Saison ${season}, épisode ${episode}.`,
+    seasonOnly: (season) => `Saison ${season}.`,
+    episodeOnly: (episode) => `Épisode ${episode}.`,
   },
   es: {
     zone: 'Europe/Madrid',
@@ -41,16 +41,11 @@ export const countryWording: Readonly<Record<GuideCountry, CountryWording>> = {
     commentedBy: 'Comentado por',
     directedBy: 'Dirigido por',
     and: 'y',
-    episode: 'Temporada {season}, episodio {episode}.',
-    seasonOnly: 'Temporada {season}.',
-    episodeOnly: 'Episodio {episode}.',
+    episode: (season, episode) => `Temporada ${season}, episodio ${episode}.`,
+    seasonOnly: (season) => `Temporada ${season}.`,
+    episodeOnly: (episode) => `Episodio ${episode}.`,
   },
 };
-
-/** The template with each {name} replaced by its value; unknown names stay as written. */
-export function fillTemplate(template: string, values: Readonly<Record<string, string | number>>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) => String(values[name] ?? whole));
-}
 
 /** "A", "A et B", "A, B et C". */
 export function joinNames(names: readonly string[], and: string): string {

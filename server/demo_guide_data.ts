@@ -1,4 +1,4 @@
-import { fillTemplate, joinNames } from './country_wording.ts';
+import { joinNames } from './country_wording.ts';
 import { channelLineup, type ChannelPlan } from './demo_channels.ts';
 import {
   countryTexts,
@@ -190,7 +190,7 @@ function describeProgram(random: Random, texts: CountryTexts, kind: ProgramKindI
   // Mostly one or two sentences; about one in four runs long.
   const count = random.chance(0.25) ? random.int(3, 5) : random.int(1, 2);
   const sentences = pickSome(random, texts.kinds[kind].sentences, count);
-  if (kind === 'series') sentences.unshift(fillTemplate(texts.episode, { season: random.int(1, 6), episode: random.int(1, 12) }));
+  if (kind === 'series') sentences.unshift(texts.episode(random.int(1, 6), random.int(1, 12)));
   return sentences.join(' ');
 }
 

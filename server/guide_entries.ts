@@ -18,7 +18,8 @@ export interface GuideProgramEntry {
   readonly dateProgram: string;
   readonly duree: number;
   readonly prod: string;
-  readonly image?: string;
+  /** None when undefined or absent: either way the JSON answer leaves the key out. */
+  readonly image?: string | undefined;
   readonly titre: string;
   readonly descLong?: string;
   readonly votePlus: number;
