@@ -1,17 +1,8 @@
 import { countryTexts, isDemoCountry, type ChannelProfile, type DemoCountry } from './demo_guide_texts.ts';
-
-export interface DemoChannelEntry {
-  readonly id: number;
-  readonly keyChannel: string;
-  readonly name: string;
-  readonly logo: string;
-  readonly categoryChannelId: number;
-  readonly position: number;
-  readonly status: string;
-}
+import type { GuideChannelEntry } from './guide_entries.ts';
 
 export interface ChannelPlan {
-  readonly entry: DemoChannelEntry;
+  readonly entry: GuideChannelEntry;
   /** Decides the mix of programmes the channel broadcasts. */
   readonly profile: ChannelProfile;
 }
@@ -72,7 +63,7 @@ export function channelLineup(country: DemoCountry, large: boolean): readonly Ch
 }
 
 /** The channel whose logo file has this name, among every channel a guide can list. */
-export function findChannelByLogo(file: string): DemoChannelEntry | undefined {
+export function findChannelByLogo(file: string): GuideChannelEntry | undefined {
   const country = file.slice(0, 2);
   if (!isDemoCountry(country)) return undefined;
   return largeLineup(country).find((plan) => plan.entry.logo === file)?.entry;

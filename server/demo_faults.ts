@@ -1,5 +1,4 @@
-import type { DemoChannelEntry } from './demo_channels.ts';
-import type { DemoProgramEntry } from './demo_guide_data.ts';
+import type { GuideChannelEntry, GuideProgramEntry } from './guide_entries.ts';
 import { jsonContentType, jsonResponse, utf8, type ServiceResponse } from './service_messages.ts';
 
 export type DemoEndpoint = 'channels' | 'programs';
@@ -21,15 +20,15 @@ export type DemoFault =
 
 /** One endpoint's answer for a country and day: its entries and their JSON bytes. */
 export type GuideAnswer =
-  | { readonly endpoint: 'channels'; readonly entries: readonly DemoChannelEntry[]; readonly json: Uint8Array }
-  | { readonly endpoint: 'programs'; readonly entries: readonly DemoProgramEntry[]; readonly json: Uint8Array };
+  | { readonly endpoint: 'channels'; readonly entries: readonly GuideChannelEntry[]; readonly json: Uint8Array }
+  | { readonly endpoint: 'programs'; readonly entries: readonly GuideProgramEntry[]; readonly json: Uint8Array };
 
 export interface FaultContext {
   readonly answer: GuideAnswer;
   /** The same endpoint's answer in the large guide. */
   readonly largeAnswer: () => GuideAnswer;
   /** The large guide's programmes of a day before its first one (1 = the day before yesterday). */
-  readonly pastDay: (daysBefore: number) => readonly DemoProgramEntry[];
+  readonly pastDay: (daysBefore: number) => readonly GuideProgramEntry[];
 }
 
 const markupPayload = '<img src=x onerror=alert(1)><script>window.__pwned=1</script>';

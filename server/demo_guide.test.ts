@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { paths } from '../src/common/route_paths.ts';
-import { generateDemoGuide, type DemoProgramEntry } from './demo_guide_data.ts';
+import { generateDemoGuide } from './demo_guide_data.ts';
 import { createDemoServiceOptions, type DemoServiceOptions } from './demo_guide_handler.ts';
+import type { GuideProgramEntry } from './guide_entries.ts';
 import { handleGuideRequest } from './guide_service.ts';
 import { bodyBytes, type ServiceRequest, type ServiceResponse } from './service_messages.ts';
 import { addDays, localDateText } from './zoned_dates.ts';
@@ -156,8 +157,8 @@ describe('guide endpoints', () => {
 });
 
 describe('schedule', () => {
-  function byChannel(programs: readonly DemoProgramEntry[]): Map<string, DemoProgramEntry[]> {
-    const map = new Map<string, DemoProgramEntry[]>();
+  function byChannel(programs: readonly GuideProgramEntry[]): Map<string, GuideProgramEntry[]> {
+    const map = new Map<string, GuideProgramEntry[]>();
     for (const p of programs) map.set(p.extraChannelKeyChannel, [...(map.get(p.extraChannelKeyChannel) ?? []), p]);
     return map;
   }
@@ -335,7 +336,7 @@ describe('faults', () => {
 
   it('puts markup and script text in the first channel’s name and programmes of a valid answer', async () => {
     const payload = '<img src=x onerror=alert(1)><script>window.__pwned=1</script>';
-    const programs = json(await faulty({ kind: 'html' })) as DemoProgramEntry[];
+    const programs = json(await faulty({ kind: 'html' })) as GuideProgramEntry[];
     expect(programs).toHaveLength(generateDemoGuide({ country: 'fr', today: firstToday }).programs.length);
     expect(programs.find((p) => p.channelId === 1)?.titre).toContain(payload);
     const channels = json(await faulty({ kind: 'html' }, 'channels')) as { name: string }[];
@@ -347,7 +348,7 @@ describe('faults', () => {
     const response = await faulty({ kind: 'large', megabytes: 40 });
     const bytes = bodyBytes(response);
     expect(bytes.byteLength).toBeGreaterThanOrEqual(40 * 1024 * 1024);
-    const entries = JSON.parse(new TextDecoder().decode(bytes)) as DemoProgramEntry[];
+    const entries = JSON.parse(new TextDecoder().decode(bytes)) as GuideProgramEntry[];
     const large = generateDemoGuide({ country: 'fr', today: firstToday, large: true });
     expect(entries.slice(0, large.programs.length)).toEqual(large.programs);
     const firstDay = large.days[0] ?? '';

@@ -1,4 +1,5 @@
-import { channelLineup, type ChannelPlan, type DemoChannelEntry } from './demo_channels.ts';
+import { joinNames } from './country_wording.ts';
+import { channelLineup, type ChannelPlan } from './demo_channels.ts';
 import {
   countryTexts,
   programKindIds,
@@ -8,6 +9,7 @@ import {
   type ProgramKindId,
 } from './demo_guide_texts.ts';
 import { posterFileName } from './demo_images.ts';
+import type { GuideChannelEntry, GuideProgramEntry } from './guide_entries.ts';
 import { createRandom, hashSeed, type Random } from './seeded_random.ts';
 import { addDays, localDateText, localMidnight } from './zoned_dates.ts';
 
@@ -20,39 +22,15 @@ export interface DemoGuideOptions {
   readonly seed?: number;
 }
 
-/** One programme as the web service writes it; keys in the service's order. */
-export interface DemoProgramEntry {
-  readonly id: number;
-  readonly country: string;
-  readonly dateProgram: string;
-  readonly duree: number;
-  readonly prod: string;
-  readonly image?: string;
-  readonly titre: string;
-  readonly descLong?: string;
-  readonly votePlus: number;
-  readonly voteMinus: number;
-  readonly status: string;
-  readonly channelId: number;
-  readonly categoryProgramId: number;
-  readonly extraChannelKeyChannel: string;
-  readonly extraChannelName: string;
-  readonly extraChannelLogo: string;
-  readonly extraChannelPosition: number;
-  readonly extraCategoryProgramName: string;
-  readonly extraParticipation: string;
-  readonly theme?: string;
-}
-
 export interface DemoGuide {
   readonly country: DemoCountry;
   /** Today's date in the country's zone. */
   readonly today: string;
   /** The local dates covered, yesterday first: yesterday, today and the seven following days. */
   readonly days: readonly string[];
-  readonly channels: readonly DemoChannelEntry[];
+  readonly channels: readonly GuideChannelEntry[];
   /** Channel by channel, each in time order, except the interleaved run moved to the end. */
-  readonly programs: readonly DemoProgramEntry[];
+  readonly programs: readonly GuideProgramEntry[];
   /** The one channel whose evening of one day comes as a second, separate run at the end of the answer. */
   readonly interleave: { readonly keyChannel: string; readonly day: string };
 }
@@ -199,10 +177,6 @@ function chooseKind(random: Random, profile: ChannelProfile, minuteOfDay: number
   return table.kinds[index] ?? table.kinds[0] ?? 'news';
 }
 
-function fill(template: string, values: Record<string, string | number>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) => String(values[name] ?? whole));
-}
-
 function pickSome<T>(random: Random, items: readonly T[], count: number): T[] {
   const pool = [...items];
   const chosen: T[] = [];
@@ -212,15 +186,11 @@ function pickSome<T>(random: Random, items: readonly T[], count: number): T[] {
   return chosen;
 }
 
-function joinNames(names: readonly string[], and: string): string {
-  return names.length <= 1 ? names.join('') : `${names.slice(0, -1).join(', ')} ${and} ${names[names.length - 1]}`;
-}
-
 function describeProgram(random: Random, texts: CountryTexts, kind: ProgramKindId): string {
   // Mostly one or two sentences; about one in four runs long.
   const count = random.chance(0.25) ? random.int(3, 5) : random.int(1, 2);
   const sentences = pickSome(random, texts.kinds[kind].sentences, count);
-  if (kind === 'series') sentences.unshift(fill(texts.episode, { season: random.int(1, 6), episode: random.int(1, 12) }));
+  if (kind === 'series') sentences.unshift(texts.episode(random.int(1, 6), random.int(1, 12)));
   return sentences.join(' ');
 }
 
@@ -247,12 +217,12 @@ interface ScheduleContext {
 function programEntry(
   random: Random,
   context: ScheduleContext,
-  channel: DemoChannelEntry,
+  channel: GuideChannelEntry,
   kind: ProgramKindId,
   start: number,
   duree: number,
   id: number,
-): DemoProgramEntry {
+): GuideProgramEntry {
   const { texts } = context;
   const rule = kindRules[kind];
   const kindTexts = texts.kinds[kind];
@@ -286,10 +256,10 @@ function programEntry(
 }
 
 /** A continuous schedule from the first day's midnight until the end of the last day. */
-function scheduleChannel(random: Random, context: ScheduleContext, plan: ChannelPlan, firstId: number): DemoProgramEntry[] {
+function scheduleChannel(random: Random, context: ScheduleContext, plan: ChannelPlan, firstId: number): GuideProgramEntry[] {
   const { dayStarts } = context;
   const end = dayStarts[dayStarts.length - 1] ?? 0;
-  const programs: DemoProgramEntry[] = [];
+  const programs: GuideProgramEntry[] = [];
   let start = dayStarts[0] ?? 0;
   let day = 0;
   let previous: ProgramKindId | undefined;
@@ -331,7 +301,7 @@ export function generateDemoGuide(options: DemoGuideOptions): DemoGuide {
   const interleaved = schedules[4] ?? schedules[0] ?? [];
   const interleave = { keyChannel: interleaved[0]?.extraChannelKeyChannel ?? '', day: addDays(today, 3) };
   const eveningFrom = `${interleave.day}T18:00:00.000Z`;
-  const isMoved = (p: DemoProgramEntry) => p.dateProgram.startsWith(interleave.day) && p.dateProgram >= eveningFrom;
+  const isMoved = (p: GuideProgramEntry) => p.dateProgram.startsWith(interleave.day) && p.dateProgram >= eveningFrom;
   const moved = interleaved.filter(isMoved);
   const kept = schedules.map((schedule) => (schedule === interleaved ? schedule.filter((p) => !isMoved(p)) : schedule));
 
@@ -342,7 +312,7 @@ export function generateDemoGuide(options: DemoGuideOptions): DemoGuide {
  * The programmes of one day before the guide's first day (1 for the day before yesterday, and so
  * on), for every channel of the lineup: valid entries that fall outside the app's seven days.
  */
-export function generatePastDay(options: DemoGuideOptions, daysBefore: number): DemoProgramEntry[] {
+export function generatePastDay(options: DemoGuideOptions, daysBefore: number): GuideProgramEntry[] {
   const { country } = options;
   const seed = options.seed ?? defaultDemoSeed;
   const today = countryToday(country, options.today);

@@ -1,7 +1,9 @@
 // Invented names and texts of the demo guide, in each country's language. Only Latin-1
 // characters are used, so the ISO-8859-1 fault answers can carry the same texts.
 
-export type DemoCountry = 'fr' | 'es';
+import { countryWording, type CountryWording, type GuideCountry } from './country_wording.ts';
+
+export type DemoCountry = GuideCountry;
 
 export const programKindIds = [
   'news',
@@ -33,24 +35,17 @@ export interface KindTexts {
   readonly sentences: readonly string[];
 }
 
-export interface CountryTexts {
-  readonly zone: string;
+export interface CountryTexts extends CountryWording {
   readonly channels: readonly { readonly name: string; readonly profile: ChannelProfile }[];
   /** Words combined into the names of the large guide's extra channels. */
   readonly extraChannelWords: readonly [readonly string[], readonly string[]];
   readonly kinds: Readonly<Record<ProgramKindId, KindTexts>>;
   readonly people: readonly string[];
   readonly productionCountries: readonly string[];
-  readonly withCast: string;
-  readonly presentedBy: string;
-  readonly commentedBy: string;
-  readonly and: string;
-  /** Opens a series' description; {season} and {episode} are replaced. */
-  readonly episode: string;
 }
 
 const fr: CountryTexts = {
-  zone: 'Europe/Paris',
+  ...countryWording.fr,
   channels: [
     { name: 'Horizon Un', profile: 'generalist' },
     { name: 'Lumière Deux', profile: 'generalist' },
@@ -294,15 +289,10 @@ const fr: CountryTexts = {
     'Nicolas Girard',
   ],
   productionCountries: ['France', 'Belgique', 'Canada', 'Suisse', 'Italie'],
-  withCast: 'Avec',
-  presentedBy: 'Présenté par',
-  commentedBy: 'Commenté par',
-  and: 'et',
-  episode: 'Saison {season}, épisode {episode}.',
 };
 
 const es: CountryTexts = {
-  zone: 'Europe/Madrid',
+  ...countryWording.es,
   channels: [
     { name: 'Horizonte Uno', profile: 'generalist' },
     { name: 'Faro Dos', profile: 'generalist' },
@@ -544,11 +534,6 @@ const es: CountryTexts = {
     'Raúl Campos',
   ],
   productionCountries: ['España', 'México', 'Argentina', 'Italia', 'Francia'],
-  withCast: 'Con',
-  presentedBy: 'Presentado por',
-  commentedBy: 'Comentado por',
-  and: 'y',
-  episode: 'Temporada {season}, episodio {episode}.',
 };
 
 export const countryTexts: Readonly<Record<DemoCountry, CountryTexts>> = { fr, es };

@@ -1,5 +1,6 @@
-import { findChannelByLogo, type DemoChannelEntry } from './demo_channels.ts';
+import { findChannelByLogo } from './demo_channels.ts';
 import { programKindIds, type ProgramKindId } from './demo_guide_texts.ts';
+import type { GuideChannelEntry } from './guide_entries.ts';
 import { hashSeed } from './seeded_random.ts';
 
 export type DemoImageFolder = 'channels' | 'programs';
@@ -33,7 +34,7 @@ function initials(name: string): { letters: string; number: string } {
   return { letters: letters === '' ? '?' : letters, number };
 }
 
-function channelLogoSvg(channel: Pick<DemoChannelEntry, 'keyChannel' | 'name'>): string {
+function channelLogoSvg(channel: Pick<GuideChannelEntry, 'keyChannel' | 'name'>): string {
   const { letters, number } = initials(channel.name);
   const h = hue(channel.keyChannel, 7);
   const numberLine =
