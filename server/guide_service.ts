@@ -1,9 +1,9 @@
 // The guide service's answers: the two guide endpoints per country and the images, from an XMLTV
 // source or from the demo guide, and the demo's fault controls for tests. It keeps no state of
 // its own: what it answers depends only on the loaded guides and the request.
+import { countryWording, type GuideCountry } from './country_wording.ts';
 import { apiCacheControl, CacheableBody, cacheableResponse, imageCacheControl } from './cacheable_answer.ts';
 import { demoFaultControls, demoGuideAnswer, demoImageBody, demoImageType, type DemoServiceOptions } from './demo_guide_handler.ts';
-import { countryTexts, isDemoCountry, type DemoCountry } from './demo_guide_texts.ts';
 import type { DemoEndpoint } from './demo_faults.ts';
 import type { DemoImageFolder } from './demo_images.ts';
 import type { GuideSource } from './guide_source.ts';
@@ -14,7 +14,7 @@ export interface GuideService {
   /** The demo guide's settings, for the countries without a source, and its fault controls. */
   readonly demo: DemoServiceOptions;
   /** The countries read from XMLTV. */
-  readonly sources: Partial<Readonly<Record<DemoCountry, Pick<GuideSource, 'current'>>>>;
+  readonly sources: Partial<Readonly<Record<GuideCountry, Pick<GuideSource, 'current'>>>>;
   /** The icons of the XMLTV guides; absent when every country has the demo guide. */
   readonly images: Pick<ImageCache, 'answer'> | undefined;
 }
@@ -29,13 +29,17 @@ const imageHeaders = {
 
 const readMethods = new Set(['GET', 'HEAD']);
 
+function isGuideCountry(code: string): code is GuideCountry {
+  return Object.hasOwn(countryWording, code);
+}
+
 function withHeaders(response: ServiceResponse, headers: Readonly<Record<string, string>>): ServiceResponse {
   return { ...response, headers: { ...response.headers, ...headers } };
 }
 
 async function guideRoute(endpoint: DemoEndpoint, code: string, request: ServiceRequest, service: GuideService): Promise<ServiceResponse> {
   if (!readMethods.has(request.method)) return methodNotAllowed('GET, HEAD');
-  if (!isDemoCountry(code)) return jsonResponse(404, { error: `Unknown country ${JSON.stringify(code)}` });
+  if (!isGuideCountry(code)) return jsonResponse(404, { error: `Unknown country ${JSON.stringify(code)}` });
   const source = service.sources[code];
   if (source === undefined) return demoGuideAnswer(endpoint, code, request, service.demo);
   const guide = source.current();
@@ -50,7 +54,7 @@ const imageNotFound: ServiceResponse = {
 };
 
 function servesDemo(service: GuideService): boolean {
-  return Object.keys(countryTexts).some((country) => isDemoCountry(country) && service.sources[country] === undefined);
+  return Object.keys(countryWording).some((country) => isGuideCountry(country) && service.sources[country] === undefined);
 }
 
 async function imageRoute(folder: DemoImageFolder, file: string, request: ServiceRequest, service: GuideService): Promise<ServiceResponse> {

@@ -1,5 +1,5 @@
 import { createDemoServiceOptions } from './demo_guide_handler.ts';
-import type { DemoCountry } from './demo_guide_texts.ts';
+import type { GuideCountry } from './country_wording.ts';
 import type { MappedGuide } from './guide_mapping.ts';
 import type { GuideService } from './guide_service.ts';
 import { createGuideSource, type GuideLog, type GuideSource, type LoadedGuide } from './guide_source.ts';
@@ -23,9 +23,9 @@ const consoleLog: GuideLog = { info: (line) => console.log(line), warn: (line) =
 
 /** Starts the sources the settings name (each loads in the background) and the image cache they need. */
 export function startGuideService(settings: ServiceSettings, log: GuideLog = consoleLog): RunningGuideService {
-  const locations = Object.entries(settings.sources) as [DemoCountry, string][];
+  const locations = Object.entries(settings.sources) as [GuideCountry, string][];
   const images = locations.length === 0 ? undefined : createImageCache(settings.imageCache);
-  const sources: Partial<Record<DemoCountry, GuideSource>> = {};
+  const sources: Partial<Record<GuideCountry, GuideSource>> = {};
   const loaded = () => Object.values(sources).flatMap((source) => source.current() ?? []);
   for (const [country, location] of locations) {
     sources[country] = createGuideSource({
@@ -37,7 +37,7 @@ export function startGuideService(settings: ServiceSettings, log: GuideLog = con
     });
   }
   for (const [country, variable] of Object.entries(sourceVariables)) {
-    if (settings.sources[country as DemoCountry] === undefined) log.info(`guide ${country}: the demo guide (${variable} is not set)`);
+    if (settings.sources[country as GuideCountry] === undefined) log.info(`guide ${country}: the demo guide (${variable} is not set)`);
   }
   for (const source of Object.values(sources)) source.start();
   return {

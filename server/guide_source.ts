@@ -1,12 +1,12 @@
 // One country's guide read from an XMLTV source: loaded, kept fresh, and swapped for a new one
 // only once that one has been read whole and mapped.
 import { CacheableBody } from './cacheable_answer.ts';
-import { countryToday } from './demo_guide_data.ts';
-import type { DemoCountry } from './demo_guide_texts.ts';
+import { countryWording, type GuideCountry } from './country_wording.ts';
 import { mapGuide, type MappedGuide } from './guide_mapping.ts';
 import { describeLocation, fileStamp, openGuide, parseGuideLocation, type GuideLocation, type HttpValidators } from './guide_location.ts';
 import { utf8 } from './service_messages.ts';
 import { readXmltv } from './xmltv/xmltv_reader.ts';
+import { localDateText } from './zoned_dates.ts';
 
 /** A guide ready to answer: its two answers made once, and the images it names. */
 export interface LoadedGuide {
@@ -23,7 +23,7 @@ export interface GuideLog {
 }
 
 export interface GuideSourceOptions {
-  readonly country: DemoCountry;
+  readonly country: GuideCountry;
   /** A path, a file: URL or an http(s) URL of an XMLTV file, plain or gzip. */
   readonly location: string;
   /** How long a URL's guide is served before the URL is asked again. */
@@ -65,6 +65,10 @@ function describeError(error: unknown): string {
   return `${message}${cause}`.replace(/\s+/g, ' ').trim().slice(0, 300);
 }
 
+function localDay(country: GuideCountry, now: Date): string {
+  return localDateText(now, countryWording[country].zone);
+}
+
 interface Imported {
   readonly guide: LoadedGuide;
   readonly counts: MappedGuide['counts'];
@@ -74,7 +78,7 @@ interface Imported {
 async function importGuide(
   location: GuideLocation,
   options: {
-    readonly country: DemoCountry;
+    readonly country: GuideCountry;
     readonly now: Date;
     readonly validators: HttpValidators | undefined;
     readonly signal: AbortSignal;
@@ -88,7 +92,7 @@ async function importGuide(
     const channels = new CacheableBody(utf8(JSON.stringify(mapped.channels)), true);
     const programs = new CacheableBody(utf8(JSON.stringify(mapped.programs)), true);
     await Promise.all([channels.prepare(), programs.prepare()]);
-    const day = countryToday(options.country, options.now);
+    const day = localDay(options.country, options.now);
     return { guide: { channels, programs, images: mapped.images, day }, counts: mapped.counts, validators: opened.validators };
   } finally {
     opened.close();
@@ -154,7 +158,7 @@ class XmltvGuideSource implements GuideSource {
     if (!this.isDue(now, stamp)) return;
     this.readStamp = stamp;
     // The same source on the same day: a URL may answer that nothing changed.
-    const sameDay = this.guide?.day === countryToday(this.options.country, now);
+    const sameDay = this.guide?.day === localDay(this.options.country, now);
     await this.load(now, sameDay ? this.validators : undefined);
   }
 
@@ -162,7 +166,7 @@ class XmltvGuideSource implements GuideSource {
     const changed = stamp !== this.readStamp;
     if (this.failures > 0) return now.getTime() >= this.retryAt || changed;
     if (this.guide === undefined) return true;
-    if (this.guide.day !== countryToday(this.options.country, now)) return true;
+    if (this.guide.day !== localDay(this.options.country, now)) return true;
     return this.location.kind === 'url' ? now.getTime() - this.checkedAt >= this.options.refreshMs : changed;
   }
 

@@ -1,16 +1,16 @@
 import type { DemoServiceOptions } from './demo_guide_handler.ts';
-import type { DemoCountry } from './demo_guide_texts.ts';
+import type { GuideCountry } from './country_wording.ts';
 import { imageCacheOptionsFromEnv } from './image_cache.ts';
 
 export interface ServiceSettings {
   readonly demo: Partial<DemoServiceOptions>;
   /** The XMLTV source of each country that has one; the others get the demo guide. */
-  readonly sources: Partial<Readonly<Record<DemoCountry, string>>>;
+  readonly sources: Partial<Readonly<Record<GuideCountry, string>>>;
   readonly refreshMs: number;
   readonly imageCache: ReturnType<typeof imageCacheOptionsFromEnv>;
 }
 
-export const sourceVariables: Readonly<Record<DemoCountry, string>> = { fr: 'LUMEO_GUIDE_FR', es: 'LUMEO_GUIDE_ES' };
+export const sourceVariables: Readonly<Record<GuideCountry, string>> = { fr: 'LUMEO_GUIDE_FR', es: 'LUMEO_GUIDE_ES' };
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -23,8 +23,8 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
 }
 
 function sourcesFrom(env: Env): ServiceSettings['sources'] {
-  const sources: Partial<Record<DemoCountry, string>> = {};
-  for (const [country, name] of Object.entries(sourceVariables) as [DemoCountry, string][]) {
+  const sources: Partial<Record<GuideCountry, string>> = {};
+  for (const [country, name] of Object.entries(sourceVariables) as [GuideCountry, string][]) {
     const location = env[name]?.trim() ?? '';
     if (location !== '') sources[country] = location;
   }
