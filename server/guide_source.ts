@@ -177,6 +177,7 @@ class XmltvGuideSource implements GuideSource {
     try {
       imported = await importGuide(this.location, { country: this.options.country, now, validators, signal });
     } catch (error) {
+      if (this.stopping.signal.aborted) return;
       this.failures += 1;
       const delay = retryDelayMs(this.failures);
       this.retryAt = this.now().getTime() + delay;

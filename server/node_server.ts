@@ -3,20 +3,23 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { handleGuideRequest } from './guide_service.ts';
 import { startGuideService } from './guide_service_start.ts';
 import { createServiceMiddleware } from './node_adapter.ts';
-import { serviceSettingsFromEnv } from './service_env.ts';
+import { serviceSettingsFromEnv, type ServiceSettings } from './service_env.ts';
 
 /** What answers the paths that are not the service's. */
 export type Fallback = (request: IncomingMessage, response: ServerResponse) => void;
 
-/** Reads the settings from the environment, starts the sources and listens on HOST:PORT until SIGTERM or SIGINT. */
-export function runGuideServer(name: string, fallback: Fallback): void {
-  let settings;
+function settingsOrExit(name: string): ServiceSettings {
   try {
-    settings = serviceSettingsFromEnv(process.env);
+    return serviceSettingsFromEnv(process.env);
   } catch (error) {
     console.error(`${name} could not start: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   }
+}
+
+/** Reads the settings from the environment, starts the sources and listens on HOST:PORT until SIGTERM or SIGINT. */
+export function runGuideServer(name: string, fallback: Fallback): void {
+  const settings = settingsOrExit(name);
   const port = Number(process.env['PORT'] ?? 4173);
   const host = process.env['HOST'] ?? '127.0.0.1';
   const guide = startGuideService(settings);

@@ -1,5 +1,6 @@
 import type { DemoServiceOptions } from './demo_guide_handler.ts';
 import type { GuideCountry } from './country_wording.ts';
+import { parseGuideLocation } from './guide_location.ts';
 import { imageCacheOptionsFromEnv } from './image_cache.ts';
 
 export interface ServiceSettings {
@@ -26,7 +27,13 @@ function sourcesFrom(env: Env): ServiceSettings['sources'] {
   const sources: Partial<Record<GuideCountry, string>> = {};
   for (const [country, name] of Object.entries(sourceVariables) as [GuideCountry, string][]) {
     const location = env[name]?.trim() ?? '';
-    if (location !== '') sources[country] = location;
+    if (location === '') continue;
+    try {
+      parseGuideLocation(location);
+    } catch (error) {
+      throw new Error(`${name}: ${(error as Error).message}`, { cause: error });
+    }
+    sources[country] = location;
   }
   return sources;
 }
