@@ -1,7 +1,10 @@
-// Reading a large XMLTV file into records (the reader alone, without the mapping): part of `npm run bench`.
+// Importing a large XMLTV file (reading it, then mapping it to the guide's answers), and what
+// compression makes of the programmes answer: part of `npm run bench`.
 import { availableParallelism, loadavg } from 'node:os';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { CacheableBody } from '../server/cacheable_answer.ts';
+import { mapGuide, type MappedGuide } from '../server/guide_mapping.ts';
 import { readXmltv } from '../server/xmltv/xmltv_reader.ts';
 import { generatedXmltv } from './generated_xmltv.ts';
 
@@ -18,14 +21,20 @@ async function* inChunks(bytes: Uint8Array): AsyncGenerator<Uint8Array> {
   for (let start = 0; start < bytes.length; start += chunkBytes) yield bytes.subarray(start, start + chunkBytes);
 }
 
-const file = Buffer.from(generatedXmltv({ channels, days, firstDay: new Date('2024-03-25T00:00:00Z') }));
+const firstDay = new Date('2024-03-25T00:00:00Z');
+const file = Buffer.from(generatedXmltv({ channels, days, firstDay }));
+// Today is the file's second day: yesterday to the 7th day are all in it.
+const now = new Date(firstDay.getTime() + 36 * 3600_000);
 
 interface Round {
   readonly ms: number;
-  /** Heap kept by the records once read, after a full collection. */
+  /** The reader's share of `ms`. */
+  readonly readMs: number;
+  /** Heap kept by the records and the answers, after a full collection. */
   readonly heapBytes: number;
   readonly channels: number;
   readonly programmes: number;
+  readonly guide: MappedGuide;
 }
 
 async function measuredRound(): Promise<Round> {
@@ -33,10 +42,12 @@ async function measuredRound(): Promise<Round> {
   const heapBefore = process.memoryUsage().heapUsed;
   const start = performance.now();
   const document = await readXmltv(inChunks(file));
+  const readMs = performance.now() - start;
+  const guide = mapGuide(document, { country: 'fr', now });
   const ms = performance.now() - start;
   collectGarbage();
   const heapBytes = process.memoryUsage().heapUsed - heapBefore;
-  return { ms, heapBytes, channels: document.channels.length, programmes: document.programmes.length };
+  return { ms, readMs, heapBytes, channels: document.channels.length, programmes: document.programmes.length, guide };
 }
 
 const measured: Round[] = [];
@@ -55,5 +66,15 @@ const times = measured.map((round) => round.ms);
 const slowest = Math.max(...times);
 const heapMb = Math.max(...measured.map((round) => round.heapBytes)) / 1e6;
 console.log(`xmltv import rounds: ${times.map((ms) => ms.toFixed(0)).join(', ')} ms (the first one cold)`);
+console.log(`xmltv read alone: ${Math.max(...measured.map((round) => round.readMs)).toFixed(0)} ms (slowest round)`);
 console.log(`xmltv import: ${slowest.toFixed(0)} ms (≤ 2,000 ms)`);
 console.log(`xmltv import heap: ${heapMb.toFixed(0)} MB (≤ 250 MB)`);
+
+const lastGuide = measured[measured.length - 1]?.guide;
+if (lastGuide !== undefined) {
+  const answer = new CacheableBody(new TextEncoder().encode(JSON.stringify(lastGuide.programs)), true);
+  const gzipped = await answer.coded('gzip');
+  const share = ((gzipped?.byteLength ?? answer.bytes.byteLength) / answer.bytes.byteLength) * 100;
+  console.log(`programmes answer: ${(answer.bytes.byteLength / 1e6).toFixed(1)} MB of JSON, ${lastGuide.programs.length} programmes`);
+  console.log(`programmes answer, gzip: ${share.toFixed(1)} % (≤ 15 %)`);
+}
