@@ -6,7 +6,7 @@ import { installFakePlatform } from '../src/testing/fake_platform.tsx';
 import { generateDemoGuide } from './demo_guide_data.ts';
 import { mapGuide, type MappedGuide } from './guide_mapping.ts';
 import type { GuideProgramEntry } from './guide_entries.ts';
-import type { LangText, XmltvChannel, XmltvDocument, XmltvProgramme } from './xmltv/xmltv_records.ts';
+import { emptyProgrammeParts, type LangText, type XmltvChannel, type XmltvDocument, type XmltvProgramme } from './xmltv/xmltv_records.ts';
 
 const imageBase = 'https://img.example';
 /** Monday 15 January 2024, morning in Paris and Madrid. */
@@ -25,15 +25,8 @@ function programme(fields: Partial<XmltvProgramme> = {}): XmltvProgramme {
     channel: 'one.fr',
     start: '20240115200000 +0100',
     stop: '20240115210000 +0100',
+    ...emptyProgrammeParts(),
     titles: [fr('Le Titre')],
-    subTitles: [],
-    descs: [],
-    categories: [],
-    credits: {},
-    date: undefined,
-    countries: [],
-    episodeNums: [],
-    icons: [],
     ...fields,
   };
 }

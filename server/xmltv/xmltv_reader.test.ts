@@ -2,7 +2,7 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { readXmltv, XmltvFormatError } from './xmltv_reader.ts';
-import type { XmltvDocument, XmltvProgramme } from './xmltv_records.ts';
+import { emptyProgrammeParts, type XmltvDocument, type XmltvProgramme } from './xmltv_records.ts';
 
 /** The bytes in chunks of `size`, as a file stream or an HTTP body hands them over. */
 async function* inChunks(bytes: Uint8Array, size = bytes.length): AsyncGenerator<Uint8Array> {
@@ -24,17 +24,7 @@ async function firstTitle(bytes: Uint8Array, chunkSize?: number): Promise<string
   return (await read(bytes, chunkSize)).programmes[0]?.titles[0]?.text;
 }
 
-const emptyProgramme: Omit<XmltvProgramme, 'channel' | 'start' | 'stop'> = {
-  titles: [],
-  subTitles: [],
-  descs: [],
-  categories: [],
-  credits: {},
-  date: undefined,
-  countries: [],
-  episodeNums: [],
-  icons: [],
-};
+const emptyProgramme: Omit<XmltvProgramme, 'channel' | 'start' | 'stop'> = emptyProgrammeParts();
 
 describe('readXmltv', () => {
   it('keeps every field the records hold, in document order, and skips the rest', async () => {

@@ -3,7 +3,14 @@ import { gunzipWhenCompressed } from './gunzip_when_compressed.ts';
 import { xmlAndHtmlEntities } from './named_entities.ts';
 import { xmlText } from './xml_text.ts';
 import { XmltvFormatError } from './xmltv_format_error.ts';
-import type { LangText, XmltvChannel, XmltvDocument, XmltvEpisodeNum, XmltvProgramme } from './xmltv_records.ts';
+import {
+  emptyProgrammeParts,
+  type LangText,
+  type XmltvChannel,
+  type XmltvDocument,
+  type XmltvEpisodeNum,
+  type XmltvProgramme,
+} from './xmltv_records.ts';
 
 export { XmltvFormatError } from './xmltv_format_error.ts';
 
@@ -152,15 +159,7 @@ function newProgramme(attributes: Record<string, string>): ProgrammeBuilder {
     channel: attributes['channel'] ?? '',
     start: attributes['start'] ?? '',
     stop: attributes['stop'],
-    titles: [],
-    subTitles: [],
-    descs: [],
-    categories: [],
-    credits: {},
-    date: undefined,
-    countries: [],
-    episodeNums: [],
-    icons: [],
+    ...emptyProgrammeParts(),
   };
 }
 

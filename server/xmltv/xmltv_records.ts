@@ -44,3 +44,18 @@ export interface XmltvDocument {
   readonly channels: readonly XmltvChannel[];
   readonly programmes: readonly XmltvProgramme[];
 }
+
+/** The parts of a programme besides its channel and times, all empty: fresh lists for each call. */
+export function emptyProgrammeParts(): {
+  titles: LangText[];
+  subTitles: LangText[];
+  descs: LangText[];
+  categories: LangText[];
+  credits: Record<string, string[]>;
+  date: undefined;
+  countries: LangText[];
+  episodeNums: XmltvEpisodeNum[];
+  icons: string[];
+} {
+  return { titles: [], subTitles: [], descs: [], categories: [], credits: {}, date: undefined, countries: [], episodeNums: [], icons: [] };
+}
