@@ -1,4 +1,4 @@
-import { Channel } from './channel';
+import { Channel, channelFieldNames } from './channel';
 
 const base = 'https://img.example';
 
@@ -84,6 +84,11 @@ describe('Channel', () => {
     expect(channel.equals(channel.withChecked(false))).toBe(false);
     expect(channel.equals(Channel.fromJson({ ...entry, position: 13 }, base))).toBe(false);
     expect(channel.equals(Channel.fromJson(entry, 'https://other'))).toBe(false);
+  });
+
+  it('counts each field in value equality', () => {
+    const unequalWhenChanged = channelFieldNames.filter((name) => !channel.equals(new Channel({ ...channel, [name]: 'changed' })));
+    expect(unequalWhenChanged).toEqual(channelFieldNames);
   });
 
   it('copies every other field into withChecked', () => {

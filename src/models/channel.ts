@@ -1,4 +1,5 @@
 import type { SelectableChannel } from '../common/preferences';
+import { fieldList } from '../common/field_list';
 import { ValueObject } from '../common/value_equality';
 import { asJsonObject, convertEntries, optionalInteger, optionalText, requiredText } from './json_fields';
 
@@ -12,6 +13,18 @@ export interface ChannelFields {
   readonly categoryChannelId: number | undefined;
   readonly checked: boolean | undefined;
 }
+
+/** Every field, in the order of the stored form and of value equality. */
+export const channelFieldNames = fieldList<ChannelFields>()([
+  'id',
+  'keyChannel',
+  'name',
+  'logo',
+  'categoryChannelId',
+  'position',
+  'status',
+  'checked',
+]);
 
 /** One television channel of the chosen country. */
 export class Channel extends ValueObject implements ChannelFields, SelectableChannel<Channel> {
@@ -73,30 +86,12 @@ export class Channel extends ValueObject implements ChannelFields, SelectableCha
   }
 
   withChecked(checked: boolean): Channel {
-    return new Channel({
-      id: this.id,
-      keyChannel: this.keyChannel,
-      name: this.name,
-      logo: this.logo,
-      position: this.position,
-      status: this.status,
-      categoryChannelId: this.categoryChannelId,
-      checked,
-    });
+    return new Channel({ ...this, checked });
   }
 
   /** The stored form: these keys in this order, absent values as null. */
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id ?? null,
-      keyChannel: this.keyChannel ?? null,
-      name: this.name ?? null,
-      logo: this.logo ?? null,
-      categoryChannelId: this.categoryChannelId ?? null,
-      position: this.position ?? null,
-      status: this.status ?? null,
-      checked: this.checked ?? null,
-    };
+    return Object.fromEntries(channelFieldNames.map((name) => [name, this[name] ?? null]));
   }
 
   override toString(): string {
@@ -104,6 +99,6 @@ export class Channel extends ValueObject implements ChannelFields, SelectableCha
   }
 
   protected get props(): readonly unknown[] {
-    return [this.id, this.keyChannel, this.name, this.logo, this.categoryChannelId, this.position, this.status, this.checked];
+    return channelFieldNames.map((name) => this[name]);
   }
 }

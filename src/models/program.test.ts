@@ -1,5 +1,5 @@
 import { installFakePlatform } from '../testing/fake_platform';
-import { Program } from './program';
+import { Program, programFieldNames } from './program';
 
 const base = 'https://img.example';
 
@@ -134,6 +134,17 @@ describe('Program', () => {
     expect(program.equals(Program.fromJson({ ...entry }, base))).toBe(true);
     expect(program.equals(Program.fromJson({ ...entry, dateProgram: '2020-12-16T20:56:00.000Z' }, base))).toBe(false);
     expect(program.equals(Program.fromJson({ ...entry, extraParticipation: 'x' }, base))).toBe(false);
+  });
+
+  it('keeps every field through its constructor, and each one counts in value equality', () => {
+    const program = Program.fromJson(entry, base);
+    const rebuilt = new Program({ ...program, start: program.dateProgram });
+    expect(programFieldNames.filter((name) => program[name] === undefined || rebuilt[name] !== program[name])).toEqual([]);
+    const unequalWhenChanged = programFieldNames.filter((name) => {
+      const changed = Object.assign(Object.create(Program.prototype) as Program, program, { [name]: 'changed' });
+      return !program.equals(changed);
+    });
+    expect(unequalWhenChanged).toEqual(programFieldNames);
   });
 
   it('prints its debug text', () => {

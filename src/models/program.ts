@@ -1,3 +1,4 @@
+import { fieldList } from '../common/field_list';
 import { ValueObject } from '../common/value_equality';
 import { customDateTimeConverter } from './custom_date_time_converter';
 import { asJsonObject, convertEntries, optionalInteger, optionalText, requiredText } from './json_fields';
@@ -30,6 +31,32 @@ export interface ProgramFields {
   readonly extraCategoryProgramName: string | undefined;
   readonly extraParticipation: string | undefined;
 }
+
+/** Every field, in the order value equality compares them. */
+export const programFieldNames = fieldList<ProgramFields>()([
+  'id',
+  'country',
+  'dateProgram',
+  'dateDay',
+  'hourProgram',
+  'duree',
+  'categoryTheme',
+  'prod',
+  'image',
+  'titre',
+  'descLong',
+  'votePlus',
+  'voteMinus',
+  'status',
+  'channelId',
+  'categoryProgramId',
+  'extraChannelKeyChannel',
+  'extraChannelName',
+  'extraChannelLogo',
+  'extraChannelPosition',
+  'extraCategoryProgramName',
+  'extraParticipation',
+]);
 
 /** An entry's fields as read from the web service, its start as `Start`: all but the local start and its clock text. */
 export interface EntryFields<Start> extends Omit<ProgramFields, 'dateProgram' | 'hourProgram'> {
@@ -128,30 +155,7 @@ export class Program extends ValueObject implements ProgramFields {
   }
 
   protected get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.country,
-      this.dateProgram,
-      this.dateDay,
-      this.hourProgram,
-      this.duree,
-      this.categoryTheme,
-      this.prod,
-      this.image,
-      this.titre,
-      this.descLong,
-      this.votePlus,
-      this.voteMinus,
-      this.status,
-      this.channelId,
-      this.categoryProgramId,
-      this.extraChannelKeyChannel,
-      this.extraChannelName,
-      this.extraChannelLogo,
-      this.extraChannelPosition,
-      this.extraCategoryProgramName,
-      this.extraParticipation,
-    ];
+    return programFieldNames.map((name) => this[name]);
   }
 }
 
