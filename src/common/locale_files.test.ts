@@ -31,6 +31,8 @@ const catalogue = [
   'homePage',
   'noChannel',
   'noProgram',
+  'onAirProgress', // the name of the bar of the time elapsed
+  'onAirTimeLeft',
   'othersApp',
   'pageFailed', // the text of a page that failed to draw
   'popupAskBannerAd',
@@ -66,6 +68,7 @@ const catalogue = [
 // The placeholders the app fills, by key; every other text has none.
 const placeholders: Readonly<Record<string, readonly string[]>> = {
   contactSubject: ['AppTitle', 'AppVersion'],
+  onAirTimeLeft: ['minutes'],
   popupAskBannerAd: ['nbDays'],
   popupResultBannerAd: ['nbDays'],
   popupResultBannerAdDesc: ['dateDisabled'],
