@@ -58,6 +58,11 @@ const catalogue = [
   'title',
   'today',
   'tomorrow',
+  'tonight', // the evening page's title and the name of its app-bar button
+  'tonightAt',
+  'tonightGap', // a channel with nothing on air at prime time but a programme later that evening
+  'tonightNothing', // a channel with no programme that evening
+  'tonightThen',
   'tryAgain',
   'whatsNewDetail1',
   'whatsNewSubTitle1',
@@ -75,6 +80,8 @@ const placeholders: Readonly<Record<string, readonly string[]>> = {
   rateMyAppTitle: ['AppTitle'],
   shareText: ['AppTitle'],
   shareTitle: ['AppTitle'],
+  tonightAt: ['time'],
+  tonightGap: ['time'],
 };
 
 const datePatterns = ['dateShort', 'dateMedium', 'dateLong', 'dateSimpleShort'];

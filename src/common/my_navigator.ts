@@ -34,6 +34,11 @@ export class MyNavigator {
     if (context.routeInfo.pathname !== paths.home) context.push(paths.home, 'back', 'pop');
   }
 
+  /** Evening of day index `day` (0 for today). */
+  static goToTonight(context: NavigationContext, day: number): void {
+    context.push(withArgument(paths.tonight, day));
+  }
+
   /** The detail page is pushed directly with its record, outside the named routes. */
   static goToProgramDetail(context: NavigationContext, program: object): void {
     context.push(withArgument(paths.programDetail, program));

@@ -20,6 +20,7 @@ import { usePageFocus } from '../widgets/page_focus';
 import { whiteLogoAsset } from './app_logo';
 import { useAppShell } from './app_shell';
 import { HomePage, dayContentId } from './home_page';
+import { TonightButton } from './tonight_button';
 import './app_widget.css';
 
 /** The home route: the frame with its app bar and day tabs, drawn from the shell's controller. */
@@ -47,6 +48,9 @@ export function AppWidget() {
             <img src={whiteLogoAsset} alt="" width={30} height={30} />
             <span>{allTranslations.text('appText.title')}</span>
           </div>
+          <IonButtons slot="end">
+            <TonightButton listDays={controller.listDays} selectedDay={selectedDay} />
+          </IonButtons>
         </IonToolbar>
         <DayTabs listDays={controller.listDays} selectedDay={selectedDay} onSelect={setSelectedDay} />
       </IonHeader>
