@@ -9,6 +9,7 @@ import {
   openCountryDialog,
   openMenu,
   openSettings,
+  openTonight,
   result,
   tickOnly,
   translations,
@@ -118,6 +119,13 @@ export const screens: readonly Screen[] = [
   },
   { name: 'detail page', open: openDetailPage },
   { name: 'channel page', open: openChannelPage },
+  {
+    name: 'tonight page',
+    open: async (ctx) => {
+      await homeWithRows(ctx);
+      await openTonight(ctx.page, ctx.language);
+    },
+  },
   {
     name: 'settings',
     open: async (ctx) => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, firstProgramRow } from './fixtures';
-import { atRoute, paths } from './route_urls';
+import { atRoute, atRouteWithArgument, paths } from './route_urls';
 
 export type Language = 'fr' | 'es';
 
@@ -158,4 +158,12 @@ export function storedBannerOffset(page: Page): Promise<number> {
     const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0, ms = 0] = (text.match(/\d+/g) ?? []).map(Number);
     return new Date(y, mo - 1, d, h, mi, s, ms).getTime() - Date.now();
   });
+}
+
+/** Taps the home app bar's evening button and waits until the evening page has come in with its rows. */
+export async function openTonight(page: Page, language: Language): Promise<void> {
+  await page.getByRole('button', { name: translations(language)('tonight'), exact: true }).click();
+  await expect(page).toHaveURL(atRouteWithArgument(paths.tonight));
+  await leftBehind(page, '.lumeo-frame');
+  await expect(page.locator('.lumeo-tonight-row').first()).toBeVisible();
 }

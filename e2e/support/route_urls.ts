@@ -1,6 +1,7 @@
 export { paths } from '../../src/common/route_paths';
 
-const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A text to match as it is inside a regular expression. */
+export const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Matches a page URL that ends at this route, e.g. `toHaveURL(atRoute(paths.settings))`. */
 export const atRoute = (path: string): RegExp => new RegExp(`${literally(path)}$`);

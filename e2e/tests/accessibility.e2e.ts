@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { dayList, homeWithRows, openDetailPage, pinnedHeader, presenting, screens, type ScreenContext } from '../support/app_screens';
 import { seriousFindings } from '../support/axe_check';
 import { expect, firstProgramRow, test } from '../support/fixtures';
@@ -10,11 +10,12 @@ import {
   offer,
   openCountryDialog,
   openMenu,
+  openTonight,
   translations,
   video,
   type Language,
 } from '../support/page_steps';
-import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
+import { atRoute, atRouteWithArgument, literally, paths } from '../support/route_urls';
 
 const languages: readonly { readonly language: Language; readonly locale: string }[] = [
   { language: 'fr', locale: 'fr-FR' },
@@ -83,6 +84,34 @@ for (const { language, locale } of languages) {
       await row.click();
       await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
       await expect(page.getByRole('button', { name: 'back', exact: true })).toBeVisible();
+    });
+
+    test('the evening page names its day, channels and programmes', async ({ page, context, openApp, allowConsole }) => {
+      const text = translations(language);
+      await homeWithRows({ page, context, openApp, allowConsole, language });
+      await openTonight(page, language);
+      const tonight = page.locator('.lumeo-tonight');
+      await expect(tonight.getByRole('tab', { selected: true })).toHaveAccessibleName(text('today'));
+
+      const row = tonight.getByRole('listitem').first();
+      const channel = ((await row.getByRole('heading', { level: 2 }).textContent()) ?? '').trim();
+      const texts = (button: Locator, names: readonly string[]) =>
+        Promise.all(names.map(async (name) => (await button.locator(`.lumeo-tonight-row__${name}`).textContent()) ?? ''));
+
+      const main = row.locator('.lumeo-tonight-row__program');
+      const [title = '', timeAndDuration = ''] = await texts(main, ['title', 'time']);
+      const bar = main.getByRole('progressbar');
+      // On air now, the time left is said too.
+      const timeLeft = (await bar.count()) > 0 ? [(await bar.getAttribute('aria-valuetext')) ?? ''] : [];
+      await expect(main).toHaveRole('button');
+      await expect(main).toHaveAccessibleName([title, channel, ...timeAndDuration.split(' · '), ...timeLeft].join(', '));
+
+      const then = row.locator('.lumeo-tonight-row__then');
+      const [label = '', thenTitle = '', thenTime = ''] = await texts(then, ['then-label', 'then-title', 'then-time']);
+      expect(label).toBe(text('tonightThen'));
+      await expect(then).toHaveRole('button');
+      // The duration, not shown on that line, is said after the start.
+      await expect(then).toHaveAccessibleName(new RegExp(`^${literally([label, thenTitle, channel, thenTime].join(', '))}, \\d+ min`));
     });
   });
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, firstProgramRow, test } from '../support/fixtures';
-import { leftBehind, serviceChannels, showDay, todayChannels, translations, type Language } from '../support/page_steps';
+import { leftBehind, openTonight, serviceChannels, showDay, todayChannels, translations, type Language } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 import { storedSelection } from '../support/service_answers';
 
@@ -104,13 +104,6 @@ async function openGuide(
   return shown;
 }
 
-async function openTonight(page: Page, language: Language): Promise<void> {
-  await page.getByRole('button', { name: translations(language)('tonight'), exact: true }).click();
-  await expect(page).toHaveURL(atRouteWithArgument(paths.tonight));
-  await leftBehind(page, '.lumeo-frame');
-  await expect(rows(page).first()).toBeVisible();
-}
-
 async function expectEvening(page: Page, country: Country, keys: readonly string[], daysAhead: number): Promise<void> {
   const expected = await servedEvening(page, country, keys, await primeInstant(page, country, daysAhead));
   await expect.poll(() => shownEvening(page)).toEqual(expected);
@@ -189,6 +182,7 @@ test.describe('later evenings', () => {
   test('from a later day tab the page opens on that day; a programme opens its detail page and back returns to the picked day', async ({
     page,
     openApp,
+    shot,
   }) => {
     const shown = await openGuide(page, openApp, france, (prime) => prime - 6 * hour);
     const keys = shown.map((channel) => channel.keyChannel);
@@ -204,6 +198,7 @@ test.describe('later evenings', () => {
     await expect(pickedDay(page)).toHaveAccessibleName(dayFive);
     await expectEvening(page, france, keys, 5);
     const evening = await shownEvening(page);
+    await shot('tonight-later-evening');
 
     for (const [button, title] of [
       [mainProgram(rows(page).nth(1)), evening[1]?.title],
