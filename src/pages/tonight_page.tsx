@@ -21,7 +21,8 @@ import './tonight_page.css';
 /** The guide's days: today and the six after it. */
 const dayCount = 7;
 
-const isDayIndex = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0 && (value as number) < dayCount;
+const isDayIndex = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < dayCount;
 
 /** Each shown channel at the country's prime time of the picked evening, in the order of the channel list. */
 export function TonightPage() {
