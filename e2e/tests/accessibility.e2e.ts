@@ -117,7 +117,7 @@ for (const { language, locale } of languages) {
 }
 
 test.describe('keyboard', () => {
-  test('Tab reaches the menu toggle, then the day tabs; arrows move, Enter and Space select, and the list that follows is the chosen day', async ({
+  test('Tab reaches the menu toggle, the evening button, then the day tabs; arrows move, Enter and Space select, and the list that follows is the chosen day', async ({
     page,
     context,
     openApp,
@@ -128,6 +128,8 @@ test.describe('keyboard', () => {
 
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: translations('fr')('tonight'), exact: true })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(tab(0)).toBeFocused();
     await page.keyboard.press('ArrowRight');
