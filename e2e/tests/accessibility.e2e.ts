@@ -71,7 +71,12 @@ for (const { language, locale } of languages) {
       const row = firstProgramRow(page);
       const part = async (name: string) => (await row.locator(`.lumeo-program-item__${name}`).textContent()) ?? '';
       await expect(row).toHaveRole('button');
-      await expect(row).toHaveAccessibleName(`${await part('title')}, ${channel}, ${await part('time')}, ${await part('duration')}`);
+      // A row on air goes on with its state and its time left.
+      const timeLeft = row.locator('.lumeo-on-air__left');
+      const onAir = (await timeLeft.count()) > 0 ? `, ${text('onAirNow')}, ${await timeLeft.textContent()}` : '';
+      await expect(row).toHaveAccessibleName(
+        `${await part('title')}, ${channel}, ${await part('time')}, ${await part('duration')}${onAir}`,
+      );
 
       await openMenu(page);
       await page.locator('.lumeo-menu__actions ion-item', { hasText: text('about') }).click();

@@ -107,7 +107,7 @@ for (const { language, locale, country, other } of journeyLanguages) {
       await leftBehind(page, '.lumeo-frame');
       await shot('journey-detail');
       await goBack(page);
-      await expect(row).toHaveAttribute('aria-label', `${facts.title}, ${facts.channel}, ${facts.time}, ${facts.duration}`);
+      await expect.poll(async () => rowFacts((await row.getAttribute('aria-label')) ?? '')).toEqual(facts);
     });
 
     test("a channel's page opens from its header arrow and from its menu entry", async ({ page, openApp, shot }) => {
