@@ -300,7 +300,7 @@ function SectionEntry({
 }
 
 function EndSpace({ context }: { readonly context: ListContext }) {
-  return context.endSpace > 0 ? <div style={{ height: context.endSpace }} /> : null;
+  return context.endSpace > 0 ? <div className="lumeo-sticky-list__end-space" style={{ height: context.endSpace }} /> : null;
 }
 
 const listParts = { TopItemList: PinnedHeaderList, List: SectionList, Group: SectionEntry, Item: SectionEntry, Footer: EndSpace };
