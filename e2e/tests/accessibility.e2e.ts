@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { dayList, homeWithRows, openDetailPage, pinnedHeader, presenting, screens, type ScreenContext } from '../support/app_screens';
+import {
+  dayList,
+  homeWithRows,
+  openDetailPage,
+  pinnedHeader,
+  presenting,
+  screens,
+  todayRows,
+  type ScreenContext,
+} from '../support/app_screens';
 import { seriousFindings } from '../support/axe_check';
 import { expect, firstProgramRow, test } from '../support/fixtures';
 import { focusedElement, focusedRow, focusIsOn, layoutFaults } from '../support/focus_probe';
@@ -356,8 +365,10 @@ test.describe('text at twice the default size', () => {
     expect(await layoutFaults(page, '.lumeo-detail__header', parts, '.lumeo-detail__header')).toEqual([]);
     await page.waitForTimeout(300);
     await shot('detail-large-text');
+    const title = await page.locator('.lumeo-detail__title').innerText();
+    const time = await page.locator('.lumeo-detail__time').innerText();
     await page.getByRole('button', { name: 'back', exact: true }).click();
-    await expect(firstProgramRow(page)).toBeInViewport();
+    await expect(todayRows(page).filter({ hasText: title }).filter({ hasText: time })).toBeInViewport();
   });
 
   test('the country dialog keeps its text and both buttons inside its card', async ({ page, context, openApp, allowConsole }) => {

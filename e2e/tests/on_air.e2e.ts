@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { dayList, pinnedHeader } from '../support/app_screens';
+import { dayList, homeAtOnAir, onAirRow, pinnedHeader, todayRows } from '../support/app_screens';
 import { expect, test } from '../support/fixtures';
-import { onAirMoment, type OnAirMoment } from '../support/on_air_moment';
 import { leftBehind, rowFacts, translations, type Language } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 
@@ -12,8 +11,6 @@ const languages: readonly { readonly language: Language; readonly locale: string
 
 const headerHeight = 50;
 const rowHeight = 120;
-const todayRows = (page: Page) => dayList(page, 0).locator('[data-testid="virtuoso-item-list"] .lumeo-program-item');
-const onAirRow = (page: Page) => todayRows(page).filter({ has: page.locator('.lumeo-on-air') });
 const overRows = (page: Page) => todayRows(page).and(page.locator('.lumeo-program-item--over'));
 
 /** Distance from the top of today's list down to the top of the element. */
@@ -25,15 +22,6 @@ async function topInList(page: Page, element: Locator): Promise<number> {
 const scrollBy = (page: Page, distance: number) => dayList(page, 0).evaluate((list, by) => list.scrollBy(0, by), distance);
 const scrollTop = (page: Page) => dayList(page, 0).evaluate((list) => list.scrollTop);
 
-/** Opens the app with its clock a few minutes into a programme of the first channel. */
-async function openAtMoment(page: Page, openApp: () => Promise<void>, language: Language): Promise<OnAirMoment> {
-  const moment = await onAirMoment(page.request, language);
-  await page.clock.install({ time: moment.time });
-  await openApp();
-  await expect(onAirRow(page).first()).toBeInViewport();
-  return moment;
-}
-
 for (const { language, locale } of languages) {
   test.describe(`on air now, in ${language}`, () => {
     test.use({ locale });
@@ -43,10 +31,12 @@ for (const { language, locale } of languages) {
 
     test("today's tab opens at the first channel's programme on air, under its header; the ones before are dimmed", async ({
       page,
+      context,
       openApp,
+      allowConsole,
       shot,
     }) => {
-      const { minutesLeft } = await openAtMoment(page, openApp, language);
+      const { minutesLeft } = await homeAtOnAir({ page, context, openApp, allowConsole, language });
       const row = onAirRow(page);
       await expect(row).toHaveCount(1);
       await expect.poll(() => topInList(page, row)).toBe(headerHeight);
@@ -80,10 +70,12 @@ for (const { language, locale } of languages) {
 
     test('scrolled away from it, the now button brings the programme on air back, from a tap and from the keyboard', async ({
       page,
+      context,
       openApp,
+      allowConsole,
       shot,
     }) => {
-      await openAtMoment(page, openApp, language);
+      await homeAtOnAir({ page, context, openApp, allowConsole, language });
       const row = onAirRow(page);
       await expect.poll(() => topInList(page, row)).toBe(headerHeight);
 
@@ -108,8 +100,13 @@ for (const { language, locale } of languages) {
       await expect(dayList(page, 0)).toBeFocused();
     });
 
-    test('a minute later the same row shows one minute less, and the list has not moved', async ({ page, openApp }) => {
-      const { minutesLeft } = await openAtMoment(page, openApp, language);
+    test('a minute later the same row shows one minute less, and the list has not moved', async ({
+      page,
+      context,
+      openApp,
+      allowConsole,
+    }) => {
+      const { minutesLeft } = await homeAtOnAir({ page, context, openApp, allowConsole, language });
       const row = onAirRow(page);
       await scrollBy(page, -rowHeight);
       await expect.poll(() => topInList(page, row)).toBe(headerHeight + rowHeight);
@@ -131,12 +128,18 @@ for (const { language, locale } of languages) {
       await expect(nowButton(page)).toHaveCount(0);
     });
 
-    test('the detail page of the programme on air shows its marker; that of a programme over has none', async ({ page, openApp, shot }) => {
-      const { minutesLeft } = await openAtMoment(page, openApp, language);
+    test('the detail page of the programme on air shows its marker; that of a programme over has none', async ({
+      page,
+      context,
+      openApp,
+      allowConsole,
+      shot,
+    }) => {
+      const { minutesLeft } = await homeAtOnAir({ page, context, openApp, allowConsole, language });
       await onAirRow(page).click();
       await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
       await leftBehind(page, '.lumeo-frame');
-      const bar = page.getByRole('progressbar', { name: text('onAirProgress') });
+      const bar = page.locator('.lumeo-detail').getByRole('progressbar', { name: text('onAirProgress') });
       await expect(bar).toHaveAttribute('aria-valuetext', timeLeft(minutesLeft));
       await expect(page.locator('.lumeo-detail__on-air')).toHaveText(timeLeft(minutesLeft));
       await shot('on-air-detail');
@@ -147,7 +150,7 @@ for (const { language, locale } of languages) {
       await overRows(page).last().click();
       await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      await expect(page.locator('.lumeo-detail').getByRole('progressbar')).toHaveCount(0);
     });
   });
 }
