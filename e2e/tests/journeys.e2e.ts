@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { firstProgramRow, storedValue } from '../support/fixtures';
+import { firstProgramRow, rowInView, storedValue } from '../support/fixtures';
 import { countryCards, expect, journeyLanguages, test } from '../support/journey_steps';
 import {
   channelEntry,
@@ -95,8 +95,7 @@ for (const { language, locale, country, other } of journeyLanguages) {
 
     test('a programme opens its detail page and back returns to the guide', async ({ page, openApp, shot }) => {
       await openApp();
-      const row = firstProgramRow(page);
-      await expect(row).toBeVisible();
+      const row = await rowInView(page);
       const facts = rowFacts((await row.getAttribute('aria-label')) ?? '');
 
       await row.click();
