@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, firstProgramRow, type OpenAppOptions } from './fixtures';
+import { onAirMoment, type OnAirMoment } from './on_air_moment';
 import {
   daySlot,
   dueBanners,
@@ -28,6 +29,18 @@ export interface ScreenContext {
 
 export const dayList = (page: Page, day = 0) => page.locator(`ion-segment-content#day-${day} [data-virtuoso-scroller]`);
 export const pinnedHeader = (page: Page) => dayList(page).locator('[data-testid="virtuoso-top-item-list"] .lumeo-channel-header');
+/** The rows drawn in today's list, without the pinned header's copy. */
+export const todayRows = (page: Page) => dayList(page).locator('[data-testid="virtuoso-item-list"] .lumeo-program-item');
+export const onAirRow = (page: Page) => todayRows(page).filter({ has: page.locator('.lumeo-on-air') });
+
+/** The home screen with the page's clock a few minutes into a programme of the first channel, the list at it. */
+export async function homeAtOnAir(ctx: ScreenContext, options: OpenAppOptions = {}): Promise<OnAirMoment> {
+  const moment = await onAirMoment(ctx.page.request, ctx.language);
+  await ctx.page.clock.install({ time: moment.time });
+  await ctx.openApp(options);
+  await expect(onAirRow(ctx.page)).toBeInViewport();
+  return moment;
+}
 
 /** Runs `action` and waits until the overlay it opens has fully come in. */
 export async function presenting(
@@ -117,7 +130,34 @@ export const screens: readonly Screen[] = [
       await expect(pinnedHeader(ctx.page).getByRole('button')).toBeVisible();
     },
   },
+  {
+    name: 'home at the programme on air, the programmes over above it',
+    open: async (ctx) => {
+      await homeAtOnAir(ctx, { stored: dueBanners });
+      await dayList(ctx.page).evaluate((list) => list.scrollBy(0, -240));
+      await expect(ctx.page.locator('.lumeo-program-item--over').last()).toBeInViewport();
+      await expect(onAirRow(ctx.page)).toBeInViewport();
+    },
+  },
+  {
+    name: 'home scrolled away from the programme on air, with the now button',
+    open: async (ctx) => {
+      await homeAtOnAir(ctx, { stored: dueBanners });
+      await dayList(ctx.page).evaluate((list) => list.scrollBy(0, -1500));
+      await expect(ctx.page.locator('.lumeo-now-button')).toBeVisible();
+    },
+  },
   { name: 'detail page', open: openDetailPage },
+  {
+    name: 'detail page of the programme on air',
+    open: async (ctx) => {
+      await homeAtOnAir(ctx);
+      await onAirRow(ctx.page).click();
+      await expect(ctx.page).toHaveURL(atRouteWithArgument(paths.programDetail));
+      await leftBehind(ctx.page, '.lumeo-frame');
+      await expect(ctx.page.locator('.lumeo-detail__on-air')).toBeVisible();
+    },
+  },
   { name: 'channel page', open: openChannelPage },
   {
     name: 'tonight page',

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { adTimingsStorageKey } from '../../src/platform/ad_timings';
 import { paths } from './route_urls';
 
@@ -82,4 +82,35 @@ export function storedValue(page: Page, name: string): Promise<string | null> {
 /** The first visible programme row of the open day page. */
 export function firstProgramRow(page: Page) {
   return page.locator('ion-segment-content:visible .lumeo-program-item').first();
+}
+
+const inViewMark = 'data-test-in-view';
+
+/**
+ * The first programme row wholly in view on day page `day`, below the pinned header. Today's tab
+ * opens part way down its list, with rows drawn above the visible area, so the first row drawn is
+ * not the first one seen. The row is marked, so that the same row is found again after the list
+ * draws anew.
+ */
+export async function rowInView(page: Page, day = 0): Promise<Locator> {
+  const mark = () =>
+    page.evaluate(
+      ({ dayIndex, attribute }) => {
+        for (const marked of document.querySelectorAll(`[${attribute}]`)) marked.removeAttribute(attribute);
+        const list = document.querySelector(`#day-${dayIndex} [data-virtuoso-scroller]`);
+        const pinned = list?.querySelector('[data-testid="virtuoso-top-item-list"]');
+        if (!list) return false;
+        const area = list.getBoundingClientRect();
+        const top = area.top + (pinned?.getBoundingClientRect().height ?? 0) - 0.5;
+        const row = Array.from(list.querySelectorAll('[data-testid="virtuoso-item-list"] .lumeo-program-item')).find((element) => {
+          const box = element.getBoundingClientRect();
+          return box.top >= top && box.bottom <= area.bottom + 0.5 && box.left >= -0.5 && box.right <= innerWidth + 0.5;
+        });
+        row?.setAttribute(attribute, '');
+        return row !== undefined;
+      },
+      { dayIndex: day, attribute: inViewMark },
+    );
+  await expect.poll(mark, { message: `a row wholly in view on day ${day}` }).toBe(true);
+  return page.locator(`[${inViewMark}]`);
 }

@@ -27,9 +27,13 @@ export async function serviceChannels(page: Page, country: Language): Promise<Se
   return (await (await page.request.get(`/api/channels/country/${country}/`)).json()) as ServiceChannel[];
 }
 
-/** "title, channel, HH:MM, N min" → its parts (a title may hold commas itself). */
+/**
+ * "title, channel, HH:MM, N min" → its parts (a title may hold commas itself). A row on air says
+ * so after its duration ("…, 90 min, en cours, encore 23 min"): that part is left out.
+ */
 export function rowFacts(label: string) {
-  const parts = label.split(', ');
+  const all = label.split(', ');
+  const parts = all.slice(0, all.findLastIndex((part) => /^\d+ min$/.test(part)) + 1);
   const duration = parts.pop() ?? '';
   const time = parts.pop() ?? '';
   const channel = parts.pop() ?? '';

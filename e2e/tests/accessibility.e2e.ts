@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { dayList, homeWithRows, openDetailPage, pinnedHeader, presenting, screens, type ScreenContext } from '../support/app_screens';
+import {
+  dayList,
+  homeWithRows,
+  openDetailPage,
+  pinnedHeader,
+  presenting,
+  screens,
+  todayRows,
+  type ScreenContext,
+} from '../support/app_screens';
 import { seriousFindings } from '../support/axe_check';
 import { expect, firstProgramRow, test } from '../support/fixtures';
 import { focusedElement, focusedRow, focusIsOn, layoutFaults } from '../support/focus_probe';
@@ -72,7 +81,12 @@ for (const { language, locale } of languages) {
       const row = firstProgramRow(page);
       const part = async (name: string) => (await row.locator(`.lumeo-program-item__${name}`).textContent()) ?? '';
       await expect(row).toHaveRole('button');
-      await expect(row).toHaveAccessibleName(`${await part('title')}, ${channel}, ${await part('time')}, ${await part('duration')}`);
+      // A row on air goes on with its state and its time left.
+      const timeLeft = row.locator('.lumeo-on-air__left');
+      const onAir = (await timeLeft.count()) > 0 ? `, ${text('onAirNow')}, ${await timeLeft.textContent()}` : '';
+      await expect(row).toHaveAccessibleName(
+        `${await part('title')}, ${channel}, ${await part('time')}, ${await part('duration')}${onAir}`,
+      );
 
       await openMenu(page);
       await page.locator('.lumeo-menu__actions ion-item', { hasText: text('about') }).click();
@@ -382,8 +396,10 @@ test.describe('text at twice the default size', () => {
     expect(await layoutFaults(page, '.lumeo-detail__header', parts, '.lumeo-detail__header')).toEqual([]);
     await page.waitForTimeout(300);
     await shot('detail-large-text');
+    const title = await page.locator('.lumeo-detail__title').innerText();
+    const time = await page.locator('.lumeo-detail__time').innerText();
     await page.getByRole('button', { name: 'back', exact: true }).click();
-    await expect(firstProgramRow(page)).toBeInViewport();
+    await expect(todayRows(page).filter({ hasText: title }).filter({ hasText: time })).toBeInViewport();
   });
 
   test('the country dialog keeps its text and both buttons inside its card', async ({ page, context, openApp, allowConsole }) => {

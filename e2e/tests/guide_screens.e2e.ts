@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, firstProgramRow, test } from '../support/fixtures';
+import { expect, firstProgramRow, rowInView, test } from '../support/fixtures';
 import { openMenu, rowFacts } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 
@@ -94,7 +94,7 @@ test('each day tab shows the programmes of its own day only', async ({ page, ope
   for (let day = 0; day < 7; day++) {
     await page.locator('ion-segment-button').nth(day).click();
     const rows = dayPage(page, day).locator('.lumeo-program-item');
-    await expect(rows.first()).toBeInViewport();
+    await expect(await rowInView(page, day)).toBeInViewport();
     const days = await rows.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-day')));
     expect(new Set(days), `rows of tab ${day}`).toEqual(new Set([await localDay(page, day)]));
   }
@@ -207,8 +207,7 @@ test.describe('Spanish device', () => {
 
   test("a row of today's tab opens a detail page that says Hoy", async ({ page, openApp }) => {
     await openApp();
-    const row = firstProgramRow(page);
-    await expect(row).toBeVisible();
+    const row = await rowInView(page);
     const facts = rowFacts((await row.getAttribute('aria-label')) ?? '');
     await row.click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText(facts.title);

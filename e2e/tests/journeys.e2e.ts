@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { firstProgramRow, storedValue } from '../support/fixtures';
+import { firstProgramRow, rowInView, storedValue } from '../support/fixtures';
 import { countryCards, expect, journeyLanguages, test } from '../support/journey_steps';
 import {
   channelEntry,
@@ -95,8 +95,7 @@ for (const { language, locale, country, other } of journeyLanguages) {
 
     test('a programme opens its detail page and back returns to the guide', async ({ page, openApp, shot }) => {
       await openApp();
-      const row = firstProgramRow(page);
-      await expect(row).toBeVisible();
+      const row = await rowInView(page);
       const facts = rowFacts((await row.getAttribute('aria-label')) ?? '');
 
       await row.click();
@@ -107,7 +106,7 @@ for (const { language, locale, country, other } of journeyLanguages) {
       await leftBehind(page, '.lumeo-frame');
       await shot('journey-detail');
       await goBack(page);
-      await expect(row).toHaveAttribute('aria-label', `${facts.title}, ${facts.channel}, ${facts.time}, ${facts.duration}`);
+      await expect.poll(async () => rowFacts((await row.getAttribute('aria-label')) ?? '')).toEqual(facts);
     });
 
     test("a channel's page opens from its header arrow and from its menu entry", async ({ page, openApp, shot }) => {

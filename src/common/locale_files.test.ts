@@ -6,6 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../testing/fake_platform
 const catalogue = [
   'about',
   'backHome', // the way home from a page that failed to draw
+  'backToNow', // the button of today's tab that scrolls back to what is on air
   'btnCancel',
   'btnClose',
   'btnOk',
@@ -31,6 +32,7 @@ const catalogue = [
   'homePage',
   'noChannel',
   'noProgram',
+  'onAirNow', // said in the name of a row on air
   'onAirProgress', // the name of the bar of the time elapsed
   'onAirTimeLeft',
   'othersApp',

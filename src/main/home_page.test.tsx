@@ -177,6 +177,17 @@ describe('TabDayContent', () => {
     expect(screen.getAllByTestId('banner')).toHaveLength(2);
   });
 
+  it("dims the programmes over on today's tab only", () => {
+    renderHome(true, channels, guide());
+    showDay(1);
+    const dimmed = (day: number) =>
+      within(page(day))
+        .getAllByRole('button', { name: /, 20:50, 30 min$/ })
+        .map((row) => row.classList.contains('lumeo-program-item--over'));
+    expect(dimmed(0)).toEqual([true, true, true, true]);
+    expect(dimmed(2)).toEqual([false]);
+  });
+
   it('removes and brings back the banner slots as the banner-hide state changes', () => {
     const { banner } = renderHome(true, channels, guide(), bannersHidden());
     showDay(1);

@@ -50,7 +50,7 @@ export function HomePage({ rewardAd }: { readonly rewardAd: RewardedVideoAd }) {
         {Array.from({ length: dayCount }, (_, index) => (
           <IonSegmentContent key={index} id={dayContentId(index)} className="lumeo-home__day" inert={index !== dayInView}>
             {status === null && Math.abs(index - dayInView) <= builtAroundView && (
-              <TabDayContent rewardAd={rewardAd} listChannelPrograms={days.get(index) ?? []} />
+              <TabDayContent rewardAd={rewardAd} listChannelPrograms={days.get(index) ?? []} isToday={index === 0} />
             )}
           </IonSegmentContent>
         ))}

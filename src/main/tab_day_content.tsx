@@ -1,3 +1,4 @@
+import { useMemo, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { allTranslations } from '../common/global_translations';
@@ -5,8 +6,11 @@ import type { ChannelProgramsForDay } from '../models/channel_programs_for_day';
 import type { RewardedVideoAd } from '../platform/ads_sdk';
 import { AdItem } from '../widgets/ad_item';
 import { ChannelHeader, channelHeaderHeight } from '../widgets/channel_header';
+import { currentMinute } from '../widgets/minute_clock';
 import { ProgramItem, programItemHeight } from '../widgets/program_item';
-import { StickySectionList } from '../widgets/sticky_section_list';
+import { ScrollPosition, SectionLayout, StickySectionList } from '../widgets/sticky_section_list';
+import { NowButton, nowButtonRoom } from './now_button';
+import { nowRow } from './now_row';
 
 /** A line of white text in the middle of the page. */
 export function CentredMessage({ text }: { readonly text: string }) {
@@ -16,34 +20,66 @@ export function CentredMessage({ text }: { readonly text: string }) {
 interface TabDayContentProps {
   readonly rewardAd: RewardedVideoAd;
   readonly listChannelPrograms: readonly ChannelProgramsForDay[];
+  /** Today's tab opens at what is on air, dims what is over and offers a way back to now. */
+  readonly isToday: boolean;
 }
 
 /** One day tab: the day's channels with their programmes, and the banner slot under them. */
-export function TabDayContent({ rewardAd, listChannelPrograms }: TabDayContentProps) {
+export function TabDayContent({ rewardAd, listChannelPrograms, isToday }: TabDayContentProps) {
   if (listChannelPrograms.length === 0) return <CentredMessage text={allTranslations.text('appText.noProgram')} />;
-  return <DayColumn rewardAd={rewardAd} listChannelPrograms={listChannelPrograms} />;
+  return <DayColumn rewardAd={rewardAd} listChannelPrograms={listChannelPrograms} isToday={isToday} />;
 }
 
 const programCount = (group: ChannelProgramsForDay) => group.listPrograms.length;
 
-function DayColumn({ rewardAd, listChannelPrograms }: TabDayContentProps) {
+function DayColumn({ rewardAd, listChannelPrograms, isToday }: TabDayContentProps) {
   const bannerState = useBlocState(useBloc(BannerHideBloc));
   return (
     <div className="lumeo-day">
       <div className="lumeo-day__list">
-        <StickySectionList
-          sections={listChannelPrograms}
-          itemCount={programCount}
-          headerHeight={channelHeaderHeight}
-          itemHeight={programItemHeight}
-          renderHeader={(group, pinned, inPinnedCopy) => <ChannelHeader channel={group.channel} pinned={pinned} focusable={inPinnedCopy} />}
-          renderItem={(group, index) => {
-            const program = group.listPrograms[index];
-            return program && <ProgramItem program={program} />;
-          }}
-        />
+        {isToday ? <TodayList groups={listChannelPrograms} /> : <DayList groups={listChannelPrograms} />}
       </div>
       {bannerState.isBannerAdToBeDisplayed && <AdItem rewardAd={rewardAd} />}
     </div>
+  );
+}
+
+interface DayListProps {
+  readonly groups: readonly ChannelProgramsForDay[];
+  readonly dimWhenOver?: boolean;
+  readonly position?: ScrollPosition;
+  readonly endSpace?: number;
+}
+
+function DayList({ groups, dimWhenOver = false, position, endSpace }: DayListProps) {
+  return (
+    <StickySectionList
+      sections={groups}
+      itemCount={programCount}
+      headerHeight={channelHeaderHeight}
+      itemHeight={programItemHeight}
+      {...(position === undefined ? {} : { position })}
+      {...(endSpace === undefined ? {} : { endSpace })}
+      renderHeader={(group, pinned, inPinnedCopy) => <ChannelHeader channel={group.channel} pinned={pinned} focusable={inPinnedCopy} />}
+      renderItem={(group, index) => {
+        const program = group.listPrograms[index];
+        return program && <ProgramItem program={program} dimWhenOver={dimWhenOver} />;
+      }}
+    />
+  );
+}
+
+/** Opens at the programme on air, just under its channel's header; the clock moves the rows only, never the list. */
+function TodayList({ groups }: { readonly groups: readonly ChannelProgramsForDay[] }) {
+  const layout = useMemo(() => new SectionLayout(groups.map(programCount), channelHeaderHeight, programItemHeight), [groups]);
+  const [position] = useState(() => {
+    const row = nowRow(groups, currentMinute());
+    return new ScrollPosition(row === undefined ? 0 : layout.rowOffset(row.section, row.index));
+  });
+  return (
+    <>
+      <NowButton groups={groups} layout={layout} position={position} />
+      <DayList groups={groups} dimWhenOver position={position} endSpace={nowButtonRoom} />
+    </>
   );
 }

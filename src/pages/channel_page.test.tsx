@@ -40,11 +40,8 @@ describe('day header background', () => {
 
 const horizon = Channel.forGroup('fr_c01', 'Horizon Un', 'http://img/channels/c1.svg');
 const dayText = (daysAhead: number) => DateUtils.formatDateToUsString(addDays(new Date(), daysAhead));
-const programOf = (titre: string) =>
-  Program.fromJson(
-    { titre, dateProgram: '2020-12-16T19:50:00.000Z', duree: 30, extraChannelName: 'Horizon Un', extraChannelLogo: 'c1.svg' },
-    'http://img',
-  );
+const programOf = (titre: string, dateProgram = '2020-12-16T19:50:00.000Z') =>
+  Program.fromJson({ titre, dateProgram, duree: 30, extraChannelName: 'Horizon Un', extraChannelLogo: 'c1.svg' }, 'http://img');
 
 function loaded(entries: Record<string, DayProgramsForChannel[]>): ProgramLoaded {
   return new ProgramLoaded([], new Map(), new Map(Object.entries(entries)), false);
@@ -78,6 +75,10 @@ const rowTitles = () =>
   screen.queryAllByRole('button', { name: /, Horizon Un,/ }).map((row) => row.getAttribute('aria-label')?.split(',')[0]);
 
 describe('ChannelPage', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('shows the channel logo and name in the app bar and no programme when the channel has no entry', async () => {
     await openChannelPage(loaded({ other: [new DayProgramsForChannel(dayText(0), [programOf('Ailleurs')])] }));
     const title = document.querySelector('ion-title') as HTMLElement;
@@ -128,5 +129,19 @@ describe('ChannelPage', () => {
     await openChannelPage(loaded({ fr_c01: [new DayProgramsForChannel(dayText(0), [programOf('Matin')])] }), null);
     expect(noProgram()).toBeInTheDocument();
     expect(document.querySelector('ion-title')?.textContent).toBe('  ');
+  });
+
+  it('marks the programme on air in its row, and dims none of those over', async () => {
+    // Only the date is fixed: the toolkit runs on real timers.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-20T12:10:00.000Z'));
+    const startedTenMinutesAgo = '2026-12-20T12:00:00.000Z';
+    await openChannelPage(
+      loaded({ fr_c01: [new DayProgramsForChannel(dayText(0), [programOf('Matin'), programOf('En ce moment', startedTenMinutesAgo)])] }),
+    );
+    const rows = screen.getAllByRole('button', { name: /, Horizon Un,/ });
+    expect(rows.map((row) => row.classList.contains('lumeo-program-item--over'))).toEqual([false, false]);
+    expect(rows.map((row) => row.querySelector('[role="progressbar"]') !== null)).toEqual([false, true]);
+    expect(rows[1]).toHaveAccessibleName(/, en cours, encore 20 min$/);
   });
 });

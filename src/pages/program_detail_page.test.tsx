@@ -46,6 +46,10 @@ async function openDetail(argument: string | undefined) {
 const path = () => screen.getByTestId('path').textContent;
 
 describe('ProgramDetailPage', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('shows the facts of its record and the whole description', async () => {
     const program = programOf({});
     await openDetail(putRouteArgument(program));
@@ -65,6 +69,21 @@ describe('ProgramDetailPage', () => {
     await openDetail(putRouteArgument(programOf({ dateProgram: `${dayText(daysAhead)}T12:00:00.000Z` })));
     const day = await screen.findByText((_, element) => element?.classList.contains('lumeo-detail__day') ?? false);
     expect(day.textContent).toBe(label());
+  });
+
+  it.each([
+    ['on air shows how long it has left', '12:10:00', 'encore 85 min'],
+    ['over shows no marker', '13:40:00', undefined],
+    ['to come shows no marker', '11:50:00', undefined],
+  ])('a programme %s', async (_case, time, timeLeft) => {
+    // Only the date is fixed: the toolkit runs on real timers.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(`${dayText(0)}T${time}.000Z`));
+    await openDetail(putRouteArgument(programOf({})));
+    await screen.findByRole('heading', { level: 1 });
+    const bar = screen.queryByRole('progressbar', { name: allTranslations.text('appText.onAirProgress') });
+    expect(bar?.getAttribute('aria-valuetext')).toBe(timeLeft);
+    expect(document.querySelector('.lumeo-detail__on-air')?.textContent).toBe(timeLeft);
   });
 
   it('shows 0 min, no programme image and an empty description when the record has none', async () => {

@@ -6,6 +6,7 @@ import { allTranslations } from '../common/global_translations';
 import { paths } from '../common/route_paths';
 import { Program } from '../models/program';
 import { NetworkImage } from '../widgets/network_image';
+import { OnAirMarker, useAiring } from '../widgets/on_air_marker';
 import { usePageFocus } from '../widgets/page_focus';
 import { minutesText } from '../widgets/program_item';
 import { useRouteArgument } from '../widgets/use_route_argument';
@@ -30,6 +31,7 @@ function ProgramDetail({ program }: { readonly program: Program }) {
   const close = () => (router.canGoBack() ? router.goBack() : router.push(paths.home, 'root', 'replace'));
   const day = DateUtils.getDay(program.dateDay ?? '', allTranslations.text('appText.dateMedium'), allTranslations.currentLanguage);
   const page = usePageFocus();
+  const airing = useAiring(program);
 
   return (
     <IonPage ref={page} tabIndex={-1} className="lumeo-detail">
@@ -50,6 +52,7 @@ function ProgramDetail({ program }: { readonly program: Program }) {
               <span className="lumeo-detail__day">{day}</span>
               <span className="lumeo-detail__duration">{minutesText(program.duree)}</span>
             </p>
+            <OnAirMarker airing={airing} className="lumeo-detail__on-air" />
           </div>
           <button type="button" className="lumeo-icon-button lumeo-detail__back" aria-label="back" onClick={close}>
             <IonIcon icon={arrowBack} aria-hidden="true" />

@@ -56,6 +56,9 @@ class MinuteClock {
 
 const minuteClock = new MinuteClock();
 
+/** The start of the current minute, read once, as the rows following the clock see it. */
+export const currentMinute = (): number => minuteClock.now();
+
 /** The start of the current minute; the component draws again when the minute changes. */
 export function useCurrentMinute(): number {
   return useSyncExternalStore(minuteClock.subscribe, minuteClock.now);

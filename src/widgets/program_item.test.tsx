@@ -1,6 +1,7 @@
 import { IonRouterContext } from '@ionic/react';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
+import { allTranslations } from '../common/global_translations';
 import { routeArgument } from '../common/route_arguments';
 import { paths } from '../common/route_paths';
 import type { Program } from '../models/program';
@@ -8,20 +9,21 @@ import { installFakePlatform } from '../testing/fake_platform';
 import { programFixture } from '../testing/program_fixture';
 import { ProgramItem } from './program_item';
 
-beforeAll(() => {
+beforeAll(async () => {
   installFakePlatform();
+  await allTranslations.setNewLanguage('fr');
 });
 
 const programOf = programFixture;
 
 type RouterValue = ComponentProps<typeof IonRouterContext.Provider>['value'];
 
-function renderRow(program: Program) {
+function renderRow(program: Program, dimWhenOver = false) {
   const pushed: string[] = [];
   const router = { routeInfo: { pathname: paths.home }, push: (path: string) => void pushed.push(path) } as unknown as RouterValue;
   const view = render(
     <IonRouterContext.Provider value={router}>
-      <ProgramItem program={program} />
+      <ProgramItem program={program} dimWhenOver={dimWhenOver} />
     </IonRouterContext.Provider>,
   );
   return { ...view, pushed };
@@ -78,5 +80,64 @@ describe('ProgramItem', () => {
     const [path, query] = (pushed[0] ?? '').split('?');
     expect(path).toBe(paths.programDetail);
     expect(routeArgument(new URLSearchParams(query).get('arg'))).toBe(program);
+  });
+});
+
+describe('ProgramItem and the clock', () => {
+  // The fixture runs from 20:50 to 22:20 Paris time (19:50 to 21:20 UTC).
+  const at = (time: string) => vi.setSystemTime(new Date(`2020-12-16T${time}Z`));
+  const name = 'Le Grand Film, Horizon Un, 20:50, 90 min';
+  const marker = () => document.querySelector('.lumeo-on-air');
+  const dimmed = () => screen.getByRole('button').classList.contains('lumeo-program-item--over');
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a second before its start', '19:49:59', false, name],
+    ['at its start', '19:50:00', true, `${name}, en cours, encore 90 min`],
+    ['half way', '20:35:00', true, `${name}, en cours, encore 45 min`],
+    ['in its last seconds', '21:19:30', true, `${name}, en cours, encore 1 min`],
+    ['at its end', '21:20:00', false, name],
+  ])('%s (%s): on air %s', (_case, time, onAir, expectedName) => {
+    at(time);
+    renderRow(programOf({}));
+    expect(screen.getByRole('button')).toHaveAccessibleName(expectedName);
+    expect(marker() !== null).toBe(onAir);
+  });
+
+  it.each([
+    ['over, in a list that dims: dimmed', '21:20:00', true, true],
+    ['over, in a list that does not dim: not dimmed', '21:20:00', false, false],
+    ['on air, in a list that dims: not dimmed', '20:00:00', true, false],
+    ['to come, in a list that dims: not dimmed', '19:00:00', true, false],
+  ])('%s', (_case, time, dimWhenOver, expected) => {
+    at(time);
+    renderRow(programOf({}), dimWhenOver);
+    expect(dimmed()).toBe(expected);
+  });
+
+  it('moves on with each minute in the same row, and dims it as the programme ends', () => {
+    at('21:18:10');
+    renderRow(programOf({}), true);
+    const row = screen.getByRole('button');
+    expect(screen.getByText('encore 2 min')).toBeInTheDocument();
+    const elapsed = Number(screen.getByRole('progressbar').getAttribute('aria-valuenow'));
+
+    act(() => void vi.advanceTimersByTime(60_000));
+    expect(screen.getByText('encore 1 min')).toBeInTheDocument();
+    expect(Number(screen.getByRole('progressbar').getAttribute('aria-valuenow'))).toBeGreaterThan(elapsed);
+    expect(screen.getByRole('button')).toBe(row);
+    expect(dimmed()).toBe(false);
+
+    act(() => void vi.advanceTimersByTime(60_000));
+    expect(marker()).toBeNull();
+    expect(screen.getByRole('button')).toBe(row);
+    expect(dimmed()).toBe(true);
   });
 });

@@ -1,7 +1,10 @@
 import { useIonRouter } from '@ionic/react';
+import { allTranslations } from '../common/global_translations';
 import { MyNavigator } from '../common/my_navigator';
 import type { Program } from '../models/program';
+import type { Airing } from '../models/program_airing';
 import { NetworkImage } from './network_image';
+import { OnAirMarker, timeLeftText, useAiring } from './on_air_marker';
 import './program_item.css';
 
 export const programItemHeight = 120;
@@ -16,22 +19,36 @@ export function channelTimeText(program: Program): string {
   return `${program.extraChannelName ?? ''} · ${program.hourProgram ?? ''}`;
 }
 
-/** One programme in a list; a tap opens its detail page. */
-export function ProgramItem({ program }: { readonly program: Program }) {
+/** "en cours, encore 23 min" for a programme on air; nothing otherwise. */
+function airingName(airing: Airing): readonly string[] {
+  return airing.kind === 'onAir' ? [allTranslations.text('appText.onAirNow'), timeLeftText(airing.minutesLeft)] : [];
+}
+
+interface ProgramItemProps {
+  readonly program: Program;
+  /** Draws the row in dimmed colours once its programme is over. */
+  readonly dimWhenOver?: boolean;
+}
+
+/** One programme in a list; a tap opens its detail page. It follows the clock: on air, it shows how far it has gone. */
+export function ProgramItem({ program, dimWhenOver = false }: ProgramItemProps) {
   const router = useIonRouter();
+  const airing = useAiring(program);
   const title = program.titre ?? '';
-  const label = [title, program.extraChannelName ?? '', program.hourProgram ?? '', minutesText(program.duree)].join(', ');
+  const label = [title, program.extraChannelName ?? '', program.hourProgram ?? '', minutesText(program.duree), ...airingName(airing)];
+  const dimmed = dimWhenOver && airing.kind === 'over';
   return (
     <button
       type="button"
-      className="lumeo-program-item"
+      className={dimmed ? 'lumeo-program-item lumeo-program-item--over' : 'lumeo-program-item'}
       data-day={program.dateDay}
-      aria-label={label}
+      aria-label={label.join(', ')}
       onClick={() => MyNavigator.goToProgramDetail(router, program)}
     >
       <span className="lumeo-program-item__band">
         <span className="lumeo-program-item__image">
           <NetworkImage src={program.image} />
+          <OnAirMarker airing={airing} className="lumeo-program-item__on-air" />
         </span>
         <BodyCenter
           title={title}

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { pinnedFraction, ScrollPosition, StickySectionList, stuckAmount } from './sticky_section_list';
+import { pinnedFraction, ScrollPosition, SectionLayout, StickySectionList, stuckAmount } from './sticky_section_list';
 
 describe('stuck amount and pinned fraction', () => {
   it.each([
@@ -30,7 +30,7 @@ const sections: Section[] = [
   { name: 'C', rows: ['c0'] },
 ];
 
-function renderList(position?: ScrollPosition) {
+function renderList(position?: ScrollPosition, endSpace?: number) {
   return render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 120 }}>
       <StickySectionList
@@ -39,6 +39,7 @@ function renderList(position?: ScrollPosition) {
         headerHeight={50}
         itemHeight={120}
         {...(position === undefined ? {} : { position })}
+        {...(endSpace === undefined ? {} : { endSpace })}
         renderHeader={(section, pinned, inPinnedCopy) => (
           <h2 data-pinned={pinned} data-pinned-copy={inPinnedCopy}>
             {section.name}
@@ -60,6 +61,31 @@ function scrollTo(offset: number) {
     scroller().dispatchEvent(new Event('scroll'));
   });
 }
+
+describe('SectionLayout', () => {
+  // Sections start at 0, 290 and 580 (headers of 50, rows of 120); B's second row spans 460 to 580.
+  const layout = new SectionLayout([2, 2, 1], 50, 120);
+
+  it.each([
+    [0, 0, 0],
+    [0, 1, 120],
+    [1, 0, 290],
+    [1, 1, 410],
+    [2, 0, 580],
+  ])('puts row %i.%i just under its pinned header at offset %i', (section, index, offset) => {
+    expect(layout.rowOffset(section, index)).toBe(offset);
+  });
+
+  it.each([
+    ['just under the pinned header', 410, 500, 'inView'],
+    ['wholly under the pinned header', 530, 500, 'above'],
+    ['one pixel clear of the pinned header', 529, 500, 'inView'],
+    ['starting at the foot of the visible area', 0, 460, 'below'],
+    ['one pixel into the visible area', 0, 461, 'inView'],
+  ])('a row %s is %s', (_case, scrollTop, viewportHeight, placement) => {
+    expect(layout.rowPlacement(1, 1, scrollTop, viewportHeight)).toBe(placement);
+  });
+});
 
 describe('StickySectionList', () => {
   it('lists every section header followed by its own rows, in order', () => {
@@ -105,5 +131,25 @@ describe('StickySectionList', () => {
     unmount();
     renderList(position);
     expect(header('B')).toHaveAttribute('data-pinned', '1');
+  });
+
+  it('tells the owner of its position each time it scrolls', () => {
+    const position = new ScrollPosition(0);
+    const seen: number[] = [];
+    position.subscribe(() => seen.push(position.offset));
+    renderList(position);
+    seen.length = 0;
+    scrollTo(120);
+    scrollTo(300);
+    expect(seen).toEqual([120, 300]);
+  });
+
+  it('leaves room after the last row when asked, and none otherwise', () => {
+    const room = () => scroller().querySelector<HTMLElement>('.lumeo-sticky-list__end-space')?.style.height;
+    const { unmount } = renderList(undefined, 68);
+    expect(room()).toBe('68px');
+    unmount();
+    renderList();
+    expect(room()).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { GroupedVirtuoso, type GroupProps, type ItemProps, type ListProps, type TopItemListProps } from 'react-virtuoso';
+import { glideScroll } from './scroll_glide';
 import './sticky_section_list.css';
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
@@ -17,13 +18,55 @@ export function pinnedFraction(stuck: number): number {
   return 1 - clamp(stuck, 0, 1);
 }
 
-/** A list's scroll offset kept outside it, so a list built again starts where the last one was. */
+/**
+ * A list's scroll offset kept outside it, so a list built again starts where the last one was. Its
+ * owner can also follow the offset as the list scrolls, and glide the list to another one.
+ */
 export class ScrollPosition {
-  offset = 0;
+  private readonly listeners = new Set<() => void>();
+  private scroller: HTMLElement | undefined;
+
+  constructor(public offset = 0) {}
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /** Height of the list's visible area; 0 while no list is drawn. */
+  get viewportHeight(): number {
+    return this.scroller?.clientHeight ?? 0;
+  }
+
+  /** Moves the list to `offset` in a short animation; the keyboard carries on from the list. */
+  glideTo(offset: number): void {
+    if (this.scroller === undefined) return;
+    glideScroll(this.scroller, offset);
+    this.scroller.focus({ preventScroll: true });
+  }
+
+  /** Called by the list this position follows. */
+  follow(scroller: HTMLElement | undefined): void {
+    this.scroller = scroller;
+    this.changed();
+  }
+
+  /** Called by the list on each scroll. */
+  moved(offset: number): void {
+    this.offset = offset;
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
 }
 
+/** Where a row lies against the part of the list its rows are seen in (under the pinned header). */
+export type RowPlacement = 'above' | 'inView' | 'below';
+
 /** Where each section starts, from the fixed heights of headers and rows. */
-class SectionLayout {
+export class SectionLayout {
   readonly tops: readonly number[];
   /** Index in the flat row list of each section's first row. */
   readonly firstRows: readonly number[];
@@ -31,7 +74,7 @@ class SectionLayout {
   constructor(
     counts: readonly number[],
     readonly headerHeight: number,
-    itemHeight: number,
+    readonly itemHeight: number,
   ) {
     const tops: number[] = [];
     const firstRows: number[] = [];
@@ -45,6 +88,19 @@ class SectionLayout {
     }
     this.tops = tops;
     this.firstRows = firstRows;
+  }
+
+  /** The offset at which the row sits just under its pinned header. */
+  rowOffset(section: number, indexInSection: number): number {
+    return (this.tops[section] ?? 0) + indexInSection * this.itemHeight;
+  }
+
+  /** A row partly seen counts as in view. */
+  rowPlacement(section: number, indexInSection: number, scrollTop: number, viewportHeight: number): RowPlacement {
+    const top = this.rowOffset(section, indexInSection) + this.headerHeight;
+    if (top + this.itemHeight <= scrollTop + this.headerHeight) return 'above';
+    if (top >= scrollTop + viewportHeight) return 'below';
+    return 'inView';
   }
 
   pinned(section: number, scrollTop: number): number {
@@ -86,6 +142,7 @@ class ScrollTracker {
 interface ListContext {
   readonly tracker: ScrollTracker;
   readonly layout: SectionLayout;
+  readonly endSpace: number;
 }
 
 interface StickySectionListProps<Section> {
@@ -101,6 +158,8 @@ interface StickySectionListProps<Section> {
   readonly headerHeight: number;
   readonly itemHeight: number;
   readonly position?: ScrollPosition;
+  /** Room after the last row, so that it can be scrolled clear of a button floating over the list. */
+  readonly endSpace?: number;
   readonly className?: string;
 }
 
@@ -113,13 +172,14 @@ export function StickySectionList<Section>({
   headerHeight,
   itemHeight,
   position,
+  endSpace = 0,
   className,
 }: StickySectionListProps<Section>) {
   const counts = useMemo(() => sections.map(itemCount), [sections, itemCount]);
   const layout = useMemo(() => new SectionLayout(counts, headerHeight, itemHeight), [counts, headerHeight, itemHeight]);
   // Headers are shaded for the kept offset from the first paint, before the list has scrolled there.
   const [tracker] = useState(() => new ScrollTracker(position?.offset ?? 0));
-  const context = useMemo<ListContext>(() => ({ tracker, layout }), [tracker, layout]);
+  const context = useMemo<ListContext>(() => ({ tracker, layout, endSpace }), [tracker, layout, endSpace]);
   const scroller = useKeptScroll(tracker, position);
 
   return (
@@ -165,12 +225,14 @@ function useKeptScroll(tracker: ScrollTracker, position: ScrollPosition | undefi
       cleanUp.current = undefined;
       if (!(element instanceof HTMLElement)) return;
       const onScroll = () => {
-        kept.offset = element.scrollTop;
+        kept.moved(element.scrollTop);
         tracker.set(element.scrollTop);
       };
       element.addEventListener('scroll', onScroll, { passive: true });
       const releaseFocus = keepFocusIn(element);
+      kept.follow(element);
       cleanUp.current = () => {
+        kept.follow(undefined);
         element.removeEventListener('scroll', onScroll);
         releaseFocus();
       };
@@ -237,4 +299,8 @@ function SectionEntry({
   return <div {...attributes} role="listitem" />;
 }
 
-const listParts = { TopItemList: PinnedHeaderList, List: SectionList, Group: SectionEntry, Item: SectionEntry };
+function EndSpace({ context }: { readonly context: ListContext }) {
+  return context.endSpace > 0 ? <div className="lumeo-sticky-list__end-space" style={{ height: context.endSpace }} /> : null;
+}
+
+const listParts = { TopItemList: PinnedHeaderList, List: SectionList, Group: SectionEntry, Item: SectionEntry, Footer: EndSpace };
