@@ -47,6 +47,15 @@ const catalogue = [
   'rateOnAppleStore',
   'rateOnGooglePlay',
   'saveFailed', // the toast of a selection or country that could not be stored
+  'search', // the app bar's search button
+  'searchClear',
+  'searchField',
+  'searchGenres', // the name of the row of genre chips
+  'searchHint',
+  'searchNoResult',
+  'searchNoResultHint',
+  'searchResultCountOne',
+  'searchResultCountOther',
   'selectedChannels',
   'settings',
   'settingsChannels',
@@ -73,6 +82,8 @@ const placeholders: Readonly<Record<string, readonly string[]>> = {
   popupResultBannerAd: ['nbDays'],
   popupResultBannerAdDesc: ['dateDisabled'],
   rateMyAppTitle: ['AppTitle'],
+  searchResultCountOne: ['count'],
+  searchResultCountOther: ['count'],
   shareText: ['AppTitle'],
   shareTitle: ['AppTitle'],
 };

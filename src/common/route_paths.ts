@@ -7,4 +7,5 @@ export const paths = {
   settings: '/settings',
   about: '/about',
   programDetail: '/program',
+  search: '/search',
 } as const;

@@ -11,6 +11,7 @@ const CountryChoice = lazy(retryOnce(() => import('../pages/country_choice').the
 const ChannelChoice: Screen = lazy(retryOnce(() => import('../pages/channel_choice').then((m) => ({ default: m.ChannelChoice }))));
 const Settings: Screen = lazy(retryOnce(() => import('../pages/settings').then((m) => ({ default: m.Settings }))));
 const About: Screen = lazy(retryOnce(() => import('../pages/about').then((m) => ({ default: m.About }))));
+const SearchPage: Screen = lazy(retryOnce(() => import('../pages/search_page').then((m) => ({ default: m.SearchPage }))));
 export const ProgramDetailScreen: Screen = lazy(
   retryOnce(() => import('../pages/program_detail_page').then((m) => ({ default: m.ProgramDetailPage }))),
 );
@@ -22,4 +23,5 @@ export const routes: Readonly<Record<string, () => ReactElement>> = {
   [paths.channelsChoice]: () => <ChannelChoice />,
   [paths.settings]: () => <Settings />,
   [paths.about]: () => <About />,
+  [paths.search]: () => <SearchPage />,
 };

@@ -1,0 +1,157 @@
+import { IonIcon, useIonViewDidEnter } from '@ionic/react';
+import { close, search } from 'ionicons/icons';
+import { memo, useMemo, useRef, useState } from 'react';
+import { useBloc, useBlocState } from '../bloc/bloc_provider';
+import { ProgramBloc } from '../bloc/program_bloc';
+import { ProgramLoaded } from '../bloc/program_state';
+import { DateUtils } from '../common/date_utils';
+import { allTranslations } from '../common/global_translations';
+import {
+  isEmptyQuery,
+  searchIndexOf,
+  searchQuery,
+  type DayResults,
+  type ProgramSearchIndex,
+  type SearchQuery,
+} from '../models/program_search';
+import { headerBackground } from '../widgets/channel_header';
+import { GenreChips } from '../widgets/genre_chips';
+import { PageFrame } from '../widgets/page_frame';
+import { resultCountText } from '../widgets/result_count';
+import { SearchResultItem, searchResultItemHeight } from '../widgets/search_result_item';
+import { StickySectionList } from '../widgets/sticky_section_list';
+import { useAfterTypingPause } from '../widgets/use_typing_pause';
+import './search_page.css';
+
+const dayHeaderHeight = 44;
+
+/** Titles and descriptions of the shown channels' programmes over the loaded days, narrowed by genre. */
+export function SearchPage() {
+  const programState = useBlocState(useBloc(ProgramBloc));
+  const index = programState instanceof ProgramLoaded ? searchIndexOf(programState.mapDayChannelPrograms) : undefined;
+  const [text, setText] = useState('');
+  const [genre, setGenre] = useState<string | undefined>(undefined);
+  const typed = useAfterTypingPause(text);
+  const query = useMemo(() => searchQuery(typed, genre), [typed, genre]);
+
+  return (
+    <PageFrame title={<SearchField value={text} onChange={setText} />} titleIsControl scrollY={false} className="lumeo-search">
+      {index === undefined ? (
+        <p className="lumeo-search__message">{allTranslations.text('appText.noProgram')}</p>
+      ) : (
+        <SearchBody index={index} query={query} typed={typed} onGenre={setGenre} />
+      )}
+    </PageFrame>
+  );
+}
+
+function SearchField({ value, onChange }: { readonly value: string; readonly onChange: (value: string) => void }) {
+  const input = useRef<HTMLInputElement>(null);
+  const opened = useRef(false);
+  // Ready to type on opening; back from a detail page the focus returns to the row instead.
+  useIonViewDidEnter(() => {
+    if (opened.current) return;
+    opened.current = true;
+    input.current?.focus({ preventScroll: true });
+  });
+  const label = allTranslations.text('appText.searchField');
+  return (
+    <div className="lumeo-search__field">
+      <IonIcon icon={search} aria-hidden="true" className="lumeo-search__field-icon" />
+      <input
+        ref={input}
+        type="search"
+        className="lumeo-search__input"
+        value={value}
+        aria-label={label}
+        placeholder={label}
+        enterKeyHint="search"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {value !== '' && (
+        <button
+          type="button"
+          className="lumeo-icon-button lumeo-search__clear"
+          aria-label={allTranslations.text('appText.searchClear')}
+          onClick={() => {
+            onChange('');
+            input.current?.focus();
+          }}
+        >
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+interface SearchBodyProps {
+  readonly index: ProgramSearchIndex;
+  readonly query: SearchQuery;
+  /** The text the results are for. */
+  readonly typed: string;
+  readonly onGenre: (genre: string | undefined) => void;
+}
+
+// Drawn again only when the results change, not at every key.
+const SearchBody = memo(function SearchBody({ index, query, typed, onGenre }: SearchBodyProps) {
+  const results = useMemo(() => (isEmptyQuery(query) ? undefined : index.search(query)), [index, query]);
+  return (
+    <div className="lumeo-search__body">
+      <GenreChips genres={index.genres} selected={query.genre} onSelect={onGenre} label={allTranslations.text('appText.searchGenres')} />
+      <p className="lumeo-search__count" role="status" aria-live="polite">
+        {results === undefined ? '' : resultCountText(results.count)}
+      </p>
+      <div className="lumeo-search__results" data-query={typed}>
+        {results === undefined ? (
+          <SearchMessage text={allTranslations.text('appText.searchHint')} />
+        ) : results.count === 0 ? (
+          <SearchMessage text={allTranslations.text('appText.searchNoResult')} more={allTranslations.text('appText.searchNoResultHint')} />
+        ) : (
+          // A new search starts at the top; new programmes for the same search keep the scroll.
+          <ResultList key={`${query.words.join(' ')}|${query.genre ?? ''}`} days={results.days} words={query.words} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+function SearchMessage({ text, more }: { readonly text: string; readonly more?: string }) {
+  return (
+    <div className="lumeo-search__message">
+      <p className="lumeo-search__message-text">{text}</p>
+      {more !== undefined && <p className="lumeo-search__message-more">{more}</p>}
+    </div>
+  );
+}
+
+const hitCount = (day: DayResults) => day.hits.length;
+
+function ResultList({ days, words }: { readonly days: readonly DayResults[]; readonly words: readonly string[] }) {
+  return (
+    <StickySectionList
+      sections={days}
+      itemCount={hitCount}
+      headerHeight={dayHeaderHeight}
+      itemHeight={searchResultItemHeight}
+      renderHeader={(day, pinned) => <ResultDayHeader dateDay={day.dateDay} pinned={pinned} />}
+      renderItem={(day, indexInDay) => {
+        const hit = day.hits[indexInDay];
+        return hit && <SearchResultItem program={hit.program} words={words} />;
+      }}
+    />
+  );
+}
+
+/** The day as the day tabs write it. */
+function ResultDayHeader({ dateDay, pinned }: { readonly dateDay: string; readonly pinned: number }) {
+  const label = DateUtils.getDay(dateDay, allTranslations.text('appText.dateShort'), allTranslations.currentLanguage);
+  return (
+    <h2 className="lumeo-search__day" style={{ background: headerBackground(pinned) }}>
+      {label}
+    </h2>
+  );
+}
