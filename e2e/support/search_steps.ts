@@ -21,6 +21,8 @@ export async function openSearch(ctx: ScreenContext): Promise<void> {
   await expect(ctx.page).toHaveURL(atRoute(paths.search));
   await leftBehind(ctx.page, '.lumeo-frame');
   await expect(searchField(ctx.page)).toBeFocused();
+  // The chips come with the index.
+  await expect(ctx.page.locator('.lumeo-genre-chip').first()).toBeVisible();
 }
 
 /** Types the text in place of the field's and waits until the results are the ones for it. */

@@ -43,6 +43,18 @@ interface Entry {
   readonly dayIndex: number;
   readonly title: string;
   readonly description: string;
+  // Made once: a search that finds thousands of programmes makes no objects for them.
+  readonly titleHit: SearchHit;
+  readonly descriptionHit: SearchHit;
+}
+
+/**
+ * Whether every programme `after` finds is one `before` finds: the same genre or a new one, and
+ * each word of `before` the start of a word of `after` ("jo" → "journal", or a word more).
+ */
+function narrows(before: SearchQuery, after: SearchQuery): boolean {
+  if (before.genre !== undefined && before.genre !== after.genre) return false;
+  return before.words.every((word) => after.words.some((longer) => longer.startsWith(word)));
 }
 
 type Match = 'title' | 'description' | undefined;
@@ -70,12 +82,12 @@ class DayCollector {
       this.finishDay();
       this.dayIndex = entry.dayIndex;
     }
-    if (match === 'title') this.titleHits.push({ program: entry.program, inTitle: true });
-    else this.descriptionHits.push({ program: entry.program, inTitle: false });
+    if (match === 'title') this.titleHits.push(entry.titleHit);
+    else this.descriptionHits.push(entry.descriptionHit);
   }
 
   finishDay(): void {
-    const hits = [...this.titleHits, ...this.descriptionHits];
+    const hits = this.titleHits.concat(this.descriptionHits);
     const first = hits[0];
     if (first !== undefined) {
       this.days.push({ dayIndex: this.dayIndex, dateDay: first.program.dateDay ?? '', hits });
@@ -86,55 +98,98 @@ class DayCollector {
   }
 }
 
+/** Day index → that day's channel groups, as loaded. */
+export type LoadedDays = ReadonlyMap<number, readonly ChannelProgramsForDay[]>;
+
+/** Folds each distinct text once: titles and descriptions come back day after day. */
+function textFolder(): (text: string | undefined) => string {
+  const folded = new Map<string, string>();
+  return (text) => {
+    const source = text ?? '';
+    let result = folded.get(source);
+    if (result === undefined) folded.set(source, (result = foldText(source)));
+    return result;
+  };
+}
+
 /** The programmes of the shown channels over the loaded days, with their folded title and description. */
 export class ProgramSearchIndex {
   /** The genres of these programmes, in the order their chips are shown. */
   readonly genres: readonly string[];
-  /** By day, then in time order. */
-  private readonly entries: readonly Entry[];
 
-  constructor(days: ReadonlyMap<number, readonly ChannelProgramsForDay[]>) {
-    // Titles and descriptions come back day after day: each distinct text is folded once.
-    const folded = new Map<string, string>();
-    const fold = (text: string | undefined) => {
-      const source = text ?? '';
-      let result = folded.get(source);
-      if (result === undefined) folded.set(source, (result = foldText(source)));
-      return result;
-    };
+  /** The last search and the positions of the entries it found. */
+  private last: { readonly query: SearchQuery; readonly found: readonly number[] } | undefined;
+
+  /** `entries` by day, then in time order. */
+  private constructor(private readonly entries: readonly Entry[]) {
+    this.genres = genresByFrequency(entries.map((entry) => entry.program));
+  }
+
+  /** Builds the index a day at a time, awaiting `pause` between days so the page stays responsive. */
+  static async build(days: LoadedDays, pause: () => Promise<void>): Promise<ProgramSearchIndex> {
+    const fold = textFolder();
     const entries: Entry[] = [];
-    for (const dayIndex of [...days.keys()].sort((a, b) => a - b)) {
+    for (const [position, dayIndex] of [...days.keys()].sort((a, b) => a - b).entries()) {
+      if (position > 0) await pause();
       const day: Entry[] = [];
       for (const group of days.get(dayIndex) ?? []) {
         for (const program of group.listPrograms) {
-          day.push({ program, dayIndex, title: fold(program.titre), description: fold(program.descLong) });
+          day.push({
+            program,
+            dayIndex,
+            title: fold(program.titre),
+            description: fold(program.descLong),
+            titleHit: { program, inTitle: true },
+            descriptionHit: { program, inTitle: false },
+          });
         }
       }
       // Stable: programmes starting together keep the order of the guide.
       day.sort((a, b) => (a.program.dateProgram?.getTime() ?? 0) - (b.program.dateProgram?.getTime() ?? 0));
       for (const entry of day) entries.push(entry);
     }
-    this.entries = entries;
-    this.genres = genresByFrequency(entries.map((entry) => entry.program));
+    return new ProgramSearchIndex(entries);
   }
 
-  search({ words, genre }: SearchQuery): SearchResults {
+  search(query: SearchQuery): SearchResults {
+    const { words, genre } = query;
+    // Typing on narrows the last search: only the programmes it found are looked at again.
+    const last = this.last;
+    const pool = last !== undefined && narrows(last.query, query) ? last.found : undefined;
+    const found: number[] = [];
     const collector = new DayCollector();
-    for (const entry of this.entries) {
-      if (genre !== undefined && entry.program.extraCategoryProgramName !== genre) continue;
+    const count = pool?.length ?? this.entries.length;
+    for (let k = 0; k < count; k++) {
+      const position = pool === undefined ? k : (pool[k] ?? 0);
+      const entry = this.entries[position];
+      if (entry === undefined || (genre !== undefined && entry.program.extraCategoryProgramName !== genre)) continue;
       const match = matchOf(entry, words);
-      if (match !== undefined) collector.add(entry, match);
+      if (match === undefined) continue;
+      found.push(position);
+      collector.add(entry, match);
     }
     collector.finishDay();
+    this.last = { query, found };
     return { days: collector.days, count: collector.count };
   }
 }
 
-const indexes = new WeakMap<ReadonlyMap<number, readonly ChannelProgramsForDay[]>, ProgramSearchIndex>();
+// One index per loaded grouping, kept as long as the grouping.
+const building = new WeakMap<LoadedDays, Promise<ProgramSearchIndex>>();
+const built = new WeakMap<LoadedDays, ProgramSearchIndex>();
 
-/** The index of one loaded grouping, built on first use and kept as long as the grouping. */
-export function searchIndexOf(days: ReadonlyMap<number, readonly ChannelProgramsForDay[]>): ProgramSearchIndex {
-  let index = indexes.get(days);
-  if (index === undefined) indexes.set(days, (index = new ProgramSearchIndex(days)));
+/** The index of a loaded grouping, built on first use only. */
+export function searchIndexOf(days: LoadedDays, pause: () => Promise<void>): Promise<ProgramSearchIndex> {
+  let index = building.get(days);
+  if (index === undefined) {
+    index = ProgramSearchIndex.build(days, pause).then((ready) => {
+      built.set(days, ready);
+      return ready;
+    });
+    building.set(days, index);
+  }
   return index;
 }
+
+/** The index of the grouping if it is built already. */
+export const builtSearchIndexOf = (days: LoadedDays): ProgramSearchIndex | undefined => built.get(days);

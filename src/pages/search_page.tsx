@@ -1,16 +1,19 @@
 import { IonIcon, useIonViewDidEnter } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ProgramBloc } from '../bloc/program_bloc';
 import { ProgramLoaded } from '../bloc/program_state';
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
+import { searchWords } from '../common/word_match';
 import {
+  builtSearchIndexOf,
   isEmptyQuery,
   searchIndexOf,
   searchQuery,
   type DayResults,
+  type LoadedDays,
   type ProgramSearchIndex,
   type SearchQuery,
 } from '../models/program_search';
@@ -25,21 +28,46 @@ import './search_page.css';
 
 const dayHeaderHeight = 44;
 
+/** Lets the page draw and take keys between two days of the index. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The index of the loaded days, built in the background on first use; while a new guide's index
+ * is built, the last one stays, so the results (and their scroll) stay until the new ones come.
+ */
+function useSearchIndex(days: LoadedDays | undefined): ProgramSearchIndex | undefined {
+  const [index, setIndex] = useState(() => (days === undefined ? undefined : builtSearchIndexOf(days)));
+  useEffect(() => {
+    if (days === undefined) return undefined;
+    let current = true;
+    void searchIndexOf(days, nextTask).then((built) => {
+      if (current) setIndex(built);
+    });
+    return () => {
+      current = false;
+    };
+  }, [days]);
+  return days === undefined ? undefined : index;
+}
+
 /** Titles and descriptions of the shown channels' programmes over the loaded days, narrowed by genre. */
 export function SearchPage() {
   const programState = useBlocState(useBloc(ProgramBloc));
-  const index = programState instanceof ProgramLoaded ? searchIndexOf(programState.mapDayChannelPrograms) : undefined;
+  const days = programState instanceof ProgramLoaded ? programState.mapDayChannelPrograms : undefined;
+  const index = useSearchIndex(days);
   const [text, setText] = useState('');
   const [genre, setGenre] = useState<string | undefined>(undefined);
   const typed = useAfterTypingPause(text);
-  const query = useMemo(() => searchQuery(typed, genre), [typed, genre]);
+  // A blank more or a word again asks nothing new.
+  const words = searchWords(typed).join(' ');
+  const query = useMemo(() => searchQuery(words, genre), [words, genre]);
 
   return (
     <PageFrame title={<SearchField value={text} onChange={setText} />} titleIsControl scrollY={false} className="lumeo-search">
-      {index === undefined ? (
+      {days === undefined ? (
         <p className="lumeo-search__message">{allTranslations.text('appText.noProgram')}</p>
       ) : (
-        <SearchBody index={index} query={query} typed={typed} onGenre={setGenre} />
+        index !== undefined && <SearchBody index={index} query={query} typed={typed} onGenre={setGenre} />
       )}
     </PageFrame>
   );
