@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { foldText } from '../../src/common/text_folding';
-import { startsAWord } from '../../src/common/word_match';
+import { hasWord } from '../../src/common/word_match';
 import { homeWithRows, type Screen, type ScreenContext } from './app_screens';
 import { expect } from './fixtures';
 import { leftBehind, translations, type Language } from './page_steps';
@@ -74,12 +74,13 @@ const wordsOf = (text: string | undefined) => (text ?? '').split(/[^\p{L}]+/u).f
  */
 export function rareDescriptionWord(programs: readonly ServiceProgram[], today: string) {
   const foundIn = (word: string) =>
-    programs.filter((program) => startsAWord(foldText(`${program.titre} ${program.descLong ?? ''}`), foldText(word))).length;
+    programs.filter((program) => hasWord(foldText(`${program.titre} ${program.descLong ?? ''}`), { text: foldText(word), whole: false }))
+      .length;
   const candidates = programs
     .filter((program) => program.dateProgram.startsWith(today))
     .flatMap((program) =>
       wordsOf(program.descLong)
-        .filter((word) => !startsAWord(foldText(program.titre), foldText(word)))
+        .filter((word) => !hasWord(foldText(program.titre), { text: foldText(word), whole: false }))
         .map((word) => ({ word, program })),
     )
     .slice(0, 300);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { foldText } from '../../src/common/text_folding';
 import type { ScreenContext } from '../support/app_screens';
 import { expect, test } from '../support/fixtures';
+import { journeyLanguages } from '../support/journey_steps';
 import { leftBehind, translations, type Language } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 import {
@@ -19,11 +20,6 @@ import {
   shownPrograms,
   type ServiceProgram,
 } from '../support/search_steps';
-
-const languages: readonly { readonly language: Language; readonly locale: string }[] = [
-  { language: 'fr', locale: 'fr-FR' },
-  { language: 'es', locale: 'es-ES' },
-];
 
 const zone = 'Europe/Paris';
 
@@ -51,7 +47,7 @@ const localTime = (page: Page, dateProgram: string) =>
 
 const drawnTitles = (page: Page) => resultRows(page).locator('.lumeo-search-result__title').allTextContents();
 
-for (const { language, locale } of languages) {
+for (const { language, locale } of journeyLanguages) {
   test.describe(`search in ${language}`, () => {
     test.use({ locale });
     const text = translations(language);
@@ -173,7 +169,7 @@ test.describe('search', () => {
     expect(await drawnTitles(page)).toEqual(titles);
   });
 
-  test('a programme on air now shows the on-air marker with its time left', async ({ page, context, openApp, allowConsole }) => {
+  test('a programme on air now shows the on-air marker with its time left', async ({ page, context, openApp, allowConsole, shot }) => {
     await openSearch({ page, context, openApp, allowConsole, language: 'fr' });
     const now = tonightAtNine().getTime();
     const programs = await shownPrograms(page, 'fr');
@@ -191,5 +187,6 @@ test.describe('search', () => {
     await expect(row).toBeVisible();
     await expect(row.getByRole('progressbar')).toHaveCount(1);
     await expect(row).toHaveAccessibleName(/, encore \d+ min$/);
+    await shot('search-on-air');
   });
 });

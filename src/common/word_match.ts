@@ -1,4 +1,4 @@
-// Words typed in a search, found at the start of words of a text, and the spans to highlight.
+// Words typed in a search, found at the start of words of a text (or as whole words), and the spans to highlight.
 import { foldText, foldWithOrigins } from './text_folding';
 
 const letterOrDigit = /[\p{L}\p{N}]/u;
@@ -9,32 +9,50 @@ function isWordCharacter(character: string): boolean {
   return letterOrDigit.test(character);
 }
 
-/** The folded words of a search text, each once, longest first (a longer word's highlight covers a shorter one's). */
-export function searchWords(text: string): string[] {
-  const words = new Set(foldText(text).split(/\s+/u));
-  words.delete('');
-  return [...words].sort((a, b) => b.length - a.length);
+/** A folded word of a search. */
+export interface SearchWord {
+  readonly text: string;
+  /** Typed with a blank after it: found only as a whole word ("la" then not in "larmes"). The word being typed is found as a word's start. */
+  readonly whole: boolean;
 }
 
-/** The first place from `from` on where `word` starts a word of the folded text, or -1. */
-function nextWordStart(folded: string, word: string, from: number): number {
-  for (let at = folded.indexOf(word, from); at !== -1; at = folded.indexOf(word, at + 1)) {
-    // At the text's start or after a character that is no letter or digit.
-    if (at === 0 || !isWordCharacter(folded.charAt(at - 1))) return at;
+/** The words of a search text, each once, longest first (a longer word's highlight covers a shorter one's). */
+export function searchWords(text: string): SearchWord[] {
+  const parts = foldText(text).split(/\s+/u);
+  const words = new Map<string, boolean>();
+  parts.forEach((part, index) => {
+    // Only the last part has no blank after it; a text ending with a blank ends with an empty part.
+    if (part !== '') words.set(part, words.get(part) === true || index < parts.length - 1);
+  });
+  return [...words].map(([word, whole]) => ({ text: word, whole })).sort((a, b) => b.text.length - a.text.length);
+}
+
+/** Whether two lists hold the same words, in any order. */
+export function sameWords(a: readonly SearchWord[], b: readonly SearchWord[]): boolean {
+  return a.length === b.length && a.every((word) => b.some((other) => other.text === word.text && other.whole === word.whole));
+}
+
+/** The first place from `from` on where the word starts a word of the folded text (or is one, when whole), or -1. */
+function nextPlace(folded: string, { text, whole }: SearchWord, from: number): number {
+  for (let at = folded.indexOf(text, from); at !== -1; at = folded.indexOf(text, at + 1)) {
+    // At the text's start or after a character that is no letter or digit; when whole, up to such a character or the end.
+    if (at > 0 && isWordCharacter(folded.charAt(at - 1))) continue;
+    if (whole && at + text.length < folded.length && isWordCharacter(folded.charAt(at + text.length))) continue;
+    return at;
   }
   return -1;
 }
 
-/** Whether `word` starts some word of the folded text. */
-export function startsAWord(folded: string, word: string): boolean {
-  return word !== '' && nextWordStart(folded, word, 0) !== -1;
+/** Whether the folded text has the word. */
+export function hasWord(folded: string, word: SearchWord): boolean {
+  return word.text !== '' && nextPlace(folded, word, 0) !== -1;
 }
 
-/** Every place where `word` starts a word of the folded text. */
-export function wordStarts(folded: string, word: string): number[] {
+/** Every place of the word in the folded text. */
+export function wordPlaces(folded: string, word: SearchWord): number[] {
   const found: number[] = [];
-  if (word === '') return found;
-  for (let at = nextWordStart(folded, word, 0); at !== -1; at = nextWordStart(folded, word, at + 1)) found.push(at);
+  if (word.text === '') return found;
+  for (let at = nextPlace(folded, word, 0); at !== -1; at = nextPlace(folded, word, at + 1)) found.push(at);
   return found;
 }
 
@@ -45,13 +63,13 @@ export interface TextRange {
 }
 
 /** The spans of the original text where the words are found, in order, overlapping ones merged. */
-export function highlightRanges(text: string, words: readonly string[]): TextRange[] {
+export function highlightRanges(text: string, words: readonly SearchWord[]): TextRange[] {
   if (words.length === 0) return [];
   const { folded, starts, ends } = foldWithOrigins(text);
   const spans: TextRange[] = [];
   for (const word of words) {
-    for (const at of wordStarts(folded, word)) {
-      spans.push({ start: starts[at] ?? 0, end: ends[at + word.length - 1] ?? text.length });
+    for (const at of wordPlaces(folded, word)) {
+      spans.push({ start: starts[at] ?? 0, end: ends[at + word.text.length - 1] ?? text.length });
     }
   }
   spans.sort((a, b) => a.start - b.start);

@@ -77,6 +77,8 @@ describe('ProgramSearchIndex.search', () => {
     ['upper case', 'MÉTÉO', ['T:Météo']],
     ['every word needed, from title and description together', 'rome comedie', ['D:Un Été à Rome']],
     ['a word only inside another word finds nothing', 'ome', []],
+    ['the word being typed finds words it starts', 'rom', ['T:Un Été à Rome']],
+    ['a word typed with a blank after it is found whole only', 'rom ', []],
     ['a word in no programme', 'rome thriller', []],
   ])('%s: "%s"', async (_name, text, titles) => {
     expect(outline(await search(text)).flatMap(([, ...hits]) => hits)).toEqual(titles);
@@ -105,7 +107,25 @@ describe('ProgramSearchIndex.search', () => {
 });
 
 describe('a search after another', () => {
-  const typed = fc.constantFrom('', 'e', 'et', 'ete', 'ete r', 'ete rome', 'r', 'ro', 'rome', 'un', 'un ete', 'coeur', 'c', 'zz');
+  const typed = fc.constantFrom(
+    '',
+    'e',
+    'et',
+    'ete',
+    'ete ',
+    'ete r',
+    'ete rome',
+    'r',
+    'ro',
+    'rom ',
+    'rome',
+    'un',
+    'un ',
+    'un ete',
+    'coeur',
+    'c',
+    'zz',
+  );
   const genres = fc.constantFrom(undefined, 'Film', 'Documentaire');
 
   it('finds what the same search finds on a fresh index, typing on or taking back', async () => {

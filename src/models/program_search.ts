@@ -1,13 +1,13 @@
 // Searching the programmes of the loaded days: an index of folded texts built once per guide.
 import { foldText } from '../common/text_folding';
-import { searchWords, startsAWord } from '../common/word_match';
+import { hasWord, sameWords, searchWords, type SearchWord } from '../common/word_match';
 import type { ChannelProgramsForDay } from './channel_programs_for_day';
 import { genresByFrequency } from './genre_chips';
 import type { Program } from './program';
 
-/** Folded words, all of which must be found, and a genre the programmes must have. */
+/** Words, all of which must be found, and a genre the programmes must have. */
 export interface SearchQuery {
-  readonly words: readonly string[];
+  readonly words: readonly SearchWord[];
   readonly genre: string | undefined;
 }
 
@@ -48,22 +48,28 @@ interface Entry {
   readonly descriptionHit: SearchHit;
 }
 
+/** A word found only where `wider` is found too: the same whole word, or one that begins with a word's start. */
+const withinWord = (narrower: SearchWord, wider: SearchWord) =>
+  wider.whole ? narrower.whole && narrower.text === wider.text : narrower.text.startsWith(wider.text);
+
 /**
  * Whether every programme `after` finds is one `before` finds: the same genre or a new one, and
- * each word of `before` the start of a word of `after` ("jo" → "journal", or a word more).
+ * each word of `before` found wherever a word of `after` is ("jo" → "journal", or a word more).
  */
 function narrows(before: SearchQuery, after: SearchQuery): boolean {
   if (before.genre !== undefined && before.genre !== after.genre) return false;
-  return before.words.every((word) => after.words.some((longer) => longer.startsWith(word)));
+  return before.words.every((word) => after.words.some((other) => withinWord(other, word)));
 }
+
+const sameQuery = (a: SearchQuery, b: SearchQuery) => a.genre === b.genre && sameWords(a.words, b.words);
 
 type Match = 'title' | 'description' | undefined;
 
-function matchOf(entry: Entry, words: readonly string[]): Match {
+function matchOf(entry: Entry, words: readonly SearchWord[]): Match {
   let inTitle = true;
   for (const word of words) {
-    if (startsAWord(entry.title, word)) continue;
-    if (!startsAWord(entry.description, word)) return undefined;
+    if (hasWord(entry.title, word)) continue;
+    if (!hasWord(entry.description, word)) return undefined;
     inTitle = false;
   }
   return inTitle ? 'title' : 'description';
@@ -117,8 +123,8 @@ export class ProgramSearchIndex {
   /** The genres of these programmes, in the order their chips are shown. */
   readonly genres: readonly string[];
 
-  /** The last search and the positions of the entries it found. */
-  private last: { readonly query: SearchQuery; readonly found: readonly number[] } | undefined;
+  /** The last search, the positions of the entries it found and its results. */
+  private last: { readonly query: SearchQuery; readonly found: readonly number[]; readonly results: SearchResults } | undefined;
 
   /** `entries` by day, then in time order. */
   private constructor(private readonly entries: readonly Entry[]) {
@@ -152,10 +158,11 @@ export class ProgramSearchIndex {
   }
 
   search(query: SearchQuery): SearchResults {
-    const { words, genre } = query;
-    // Typing on narrows the last search: only the programmes it found are looked at again.
     const last = this.last;
+    if (last !== undefined && sameQuery(last.query, query)) return last.results;
+    // Typing on narrows the last search: only the programmes it found are looked at again.
     const pool = last !== undefined && narrows(last.query, query) ? last.found : undefined;
+    const { words, genre } = query;
     const found: number[] = [];
     const collector = new DayCollector();
     const count = pool?.length ?? this.entries.length;
@@ -169,8 +176,9 @@ export class ProgramSearchIndex {
       collector.add(entry, match);
     }
     collector.finishDay();
-    this.last = { query, found };
-    return { days: collector.days, count: collector.count };
+    const results = { days: collector.days, count: collector.count };
+    this.last = { query, found, results };
+    return results;
   }
 }
 

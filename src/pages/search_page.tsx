@@ -6,7 +6,7 @@ import { ProgramBloc } from '../bloc/program_bloc';
 import { ProgramLoaded } from '../bloc/program_state';
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
-import { searchWords } from '../common/word_match';
+import type { SearchWord } from '../common/word_match';
 import {
   builtSearchIndexOf,
   isEmptyQuery,
@@ -24,6 +24,7 @@ import { resultCountText } from '../widgets/result_count';
 import { SearchResultItem, searchResultItemHeight } from '../widgets/search_result_item';
 import { StickySectionList } from '../widgets/sticky_section_list';
 import { useAfterTypingPause } from '../widgets/use_typing_pause';
+import '../widgets/message_panel.css';
 import './search_page.css';
 
 const dayHeaderHeight = 44;
@@ -58,14 +59,12 @@ export function SearchPage() {
   const [text, setText] = useState('');
   const [genre, setGenre] = useState<string | undefined>(undefined);
   const typed = useAfterTypingPause(text);
-  // A blank more or a word again asks nothing new.
-  const words = searchWords(typed).join(' ');
-  const query = useMemo(() => searchQuery(words, genre), [words, genre]);
+  const query = useMemo(() => searchQuery(typed, genre), [typed, genre]);
 
   return (
     <PageFrame title={<SearchField value={text} onChange={setText} />} titleIsControl scrollY={false} className="lumeo-search">
       {days === undefined ? (
-        <p className="lumeo-search__message">{allTranslations.text('appText.noProgram')}</p>
+        <SearchMessage text={allTranslations.text('appText.noProgram')} />
       ) : (
         index !== undefined && <SearchBody index={index} query={query} typed={typed} onGenre={setGenre} />
       )}
@@ -140,7 +139,11 @@ const SearchBody = memo(function SearchBody({ index, query, typed, onGenre }: Se
           <SearchMessage text={allTranslations.text('appText.searchNoResult')} more={allTranslations.text('appText.searchNoResultHint')} />
         ) : (
           // A new search starts at the top; new programmes for the same search keep the scroll.
-          <ResultList key={`${query.words.join(' ')}|${query.genre ?? ''}`} days={results.days} words={query.words} />
+          <ResultList
+            key={`${query.words.map((word) => word.text).join(' ')}|${query.genre ?? ''}`}
+            days={results.days}
+            words={query.words}
+          />
         )}
       </div>
     </div>
@@ -149,8 +152,8 @@ const SearchBody = memo(function SearchBody({ index, query, typed, onGenre }: Se
 
 function SearchMessage({ text, more }: { readonly text: string; readonly more?: string }) {
   return (
-    <div className="lumeo-search__message">
-      <p className="lumeo-search__message-text">{text}</p>
+    <div className="lumeo-message-panel lumeo-search__message">
+      <p className="lumeo-message-panel__text">{text}</p>
       {more !== undefined && <p className="lumeo-search__message-more">{more}</p>}
     </div>
   );
@@ -158,7 +161,7 @@ function SearchMessage({ text, more }: { readonly text: string; readonly more?: 
 
 const hitCount = (day: DayResults) => day.hits.length;
 
-function ResultList({ days, words }: { readonly days: readonly DayResults[]; readonly words: readonly string[] }) {
+function ResultList({ days, words }: { readonly days: readonly DayResults[]; readonly words: readonly SearchWord[] }) {
   return (
     <StickySectionList
       sections={days}
@@ -168,7 +171,7 @@ function ResultList({ days, words }: { readonly days: readonly DayResults[]; rea
       renderHeader={(day, pinned) => <ResultDayHeader dateDay={day.dateDay} pinned={pinned} />}
       renderItem={(day, indexInDay) => {
         const hit = day.hits[indexInDay];
-        return hit && <SearchResultItem program={hit.program} words={words} />;
+        return hit && <SearchResultItem program={hit.program} words={words} inTitle={hit.inTitle} />;
       }}
     />
   );

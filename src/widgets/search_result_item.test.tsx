@@ -21,10 +21,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderRow(program: Program, typed: string) {
+function renderRow(program: Program, typed: string, inTitle = true) {
   return render(
     <IonRouterContext.Provider value={router}>
-      <SearchResultItem program={program} words={searchWords(typed)} />
+      <SearchResultItem program={program} words={searchWords(typed)} inTitle={inTitle} />
     </IonRouterContext.Provider>,
   );
 }
@@ -51,12 +51,13 @@ describe('SearchResultItem', () => {
     expect(container.querySelector('.lumeo-search-result__title')).toHaveTextContent('<b>nuit</b> blanche');
   });
 
-  it('cuts a long description to start shortly before the word found far in it', () => {
+  it.each([
+    ['found in the description only: cut to start shortly before the word', false, /^….{0,60}le phare apparaît\.$/],
+    ['found in the title too: shown from its start', true, /^Une très longue introduction/],
+  ])('a long description with the word far in it, %s', (_name, inTitle, shown) => {
     const descLong = `${'Une très longue introduction sans rapport. '.repeat(4)}Puis le phare apparaît.`;
-    const { container } = renderRow(programFixture({ descLong }), 'phare');
-    const description = container.querySelector('.lumeo-search-result__description');
-    expect(description?.textContent).toMatch(/^….*le phare apparaît\.$/);
-    expect(description?.textContent?.length).toBeLessThan(70);
+    const { container } = renderRow(programFixture({ titre: 'Le Phare', descLong }), 'phare', inTitle);
+    expect(container.querySelector('.lumeo-search-result__description')?.textContent).toMatch(shown);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
 import { MyNavigator } from '../common/my_navigator';
-import { excerptAround, highlightRanges } from '../common/word_match';
+import { excerptAround, highlightRanges, type SearchWord } from '../common/word_match';
 import type { Program } from '../models/program';
 import { MarkedText } from './marked_text';
 import { NetworkImage } from './network_image';
@@ -22,23 +22,26 @@ function channelLine(program: Program): string {
 
 interface SearchResultItemProps {
   readonly program: Program;
-  /** Folded words to mark in the title and the description. */
-  readonly words: readonly string[];
+  /** The words to mark in the title and the description. */
+  readonly words: readonly SearchWord[];
+  /** Found in the title: the description then shows from its start. */
+  readonly inTitle: boolean;
 }
 
 /** A programme found by a search, its found words marked; a tap opens its detail page. */
-export function SearchResultItem({ program, words }: SearchResultItemProps) {
+export function SearchResultItem({ program, words, inTitle }: SearchResultItemProps) {
   const router = useIonRouter();
   const airing = useAiring(program);
   const title = program.titre ?? '';
   const time = program.hourProgram ?? '';
   const marked = useMemo(() => {
-    const description = program.descLong ?? '';
+    const text = program.descLong ?? '';
+    const description = { text, ranges: highlightRanges(text, words) };
     return {
       title: { text: title, ranges: highlightRanges(title, words) },
-      description: excerptAround({ text: description, ranges: highlightRanges(description, words) }, descriptionShown, descriptionLead),
+      description: inTitle ? description : excerptAround(description, descriptionShown, descriptionLead),
     };
-  }, [program, title, words]);
+  }, [program, title, words, inTitle]);
   const label = [title, program.extraChannelName ?? '', time, minutesText(program.duree)];
   if (airing.kind === 'onAir') label.push(timeLeftText(airing.minutesLeft));
 
@@ -60,11 +63,7 @@ export function SearchResultItem({ program, words }: SearchResultItemProps) {
           <MarkedText {...marked.title} />
         </span>
         <span
-          className={
-            airing.kind === 'onAir'
-              ? 'lumeo-search-result__description lumeo-search-result__description--short'
-              : 'lumeo-search-result__description'
-          }
+          className={`lumeo-line-clamp lumeo-search-result__description${airing.kind === 'onAir' ? ' lumeo-search-result__description--short' : ''}`}
         >
           <MarkedText {...marked.description} />
         </span>
