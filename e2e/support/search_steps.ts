@@ -69,13 +69,13 @@ export async function shownPrograms(page: Page, language: Language): Promise<Ser
 const wordsOf = (text: string | undefined) => (text ?? '').split(/[^\p{L}]+/u).filter((word) => word.length >= 7);
 
 /**
- * A word of the description of a programme of today that is in no title, the one in the fewest
- * programmes, so that programme's result comes among the first.
+ * A word of the description of a programme of today that is in no title, found in programmes of
+ * other genres too (at least two), the one in the fewest programmes: that programme's result comes
+ * among the first, and its genre's chip leaves fewer.
  */
 export function rareDescriptionWord(programs: readonly ServiceProgram[], today: string) {
-  const foundIn = (word: string) =>
-    programs.filter((program) => hasWord(foldText(`${program.titre} ${program.descLong ?? ''}`), { text: foldText(word), whole: false }))
-      .length;
+  const withWord = (word: string) =>
+    programs.filter((program) => hasWord(foldText(`${program.titre} ${program.descLong ?? ''}`), { text: foldText(word), whole: false }));
   const candidates = programs
     .filter((program) => program.dateProgram.startsWith(today))
     .flatMap((program) =>
@@ -83,8 +83,12 @@ export function rareDescriptionWord(programs: readonly ServiceProgram[], today: 
         .filter((word) => !hasWord(foldText(program.titre), { text: foldText(word), whole: false }))
         .map((word) => ({ word, program })),
     )
-    .slice(0, 300);
-  const best = candidates.map((candidate) => ({ ...candidate, found: foundIn(candidate.word) })).sort((a, b) => a.found - b.found)[0];
+    .slice(0, 300)
+    .map((candidate) => ({ ...candidate, found: withWord(candidate.word) }))
+    .filter(
+      ({ program, found }) => found.filter((other) => other.extraCategoryProgramName !== program.extraCategoryProgramName).length >= 2,
+    );
+  const best = candidates.sort((a, b) => a.found.length - b.found.length)[0];
   if (best === undefined) throw new Error('no description word today');
   return best;
 }

@@ -77,16 +77,17 @@ for (const { language, locale } of journeyLanguages) {
       const genre = program.extraCategoryProgramName;
       await genreChip(page, genre).click();
       await expect(genreChip(page, genre)).toHaveAttribute('aria-pressed', 'true');
-      await expect.poll(() => countShown(page)).toBeLessThanOrEqual(found);
+      await expect.poll(() => countShown(page)).toBeLessThan(found);
       await expect(row).toBeVisible();
       for (const line of await resultRows(page).locator('.lumeo-search-result__channel').allTextContents()) {
         expect(line).toContain(` · ${genre}`);
       }
       await shot('search-chip');
 
+      const narrowed = await countShown(page);
       // The chip alone lists its genre over the week; tapped again, it lets go.
       await searchFor(page, '');
-      await expect.poll(() => countShown(page)).toBeGreaterThan(found);
+      await expect.poll(() => countShown(page)).toBeGreaterThan(narrowed);
       const genreAlone = await countShown(page);
       await genreChip(page, genre).click();
       await expect(genreChip(page, genre)).toHaveAttribute('aria-pressed', 'false');
