@@ -124,7 +124,12 @@ interface SearchBodyProps {
 }
 
 // Drawn again only when the results change, not at every key.
-const SearchBody = memo(function SearchBody({ index, query, typed, onGenre }: SearchBodyProps) {
+const SearchBody = memo(function SearchBody({ index, query: asked, typed, onGenre }: SearchBodyProps) {
+  // A genre a new guide no longer has has no chip to let go of: it no longer narrows.
+  const query = useMemo(
+    () => (asked.genre === undefined || index.genres.includes(asked.genre) ? asked : { ...asked, genre: undefined }),
+    [index, asked],
+  );
   const results = useMemo(() => (isEmptyQuery(query) ? undefined : index.search(query)), [index, query]);
   return (
     <div className="lumeo-search__body">
