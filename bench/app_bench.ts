@@ -10,6 +10,7 @@ import { initialJsReport } from './initial_js';
 import { bundleForPage } from './page_bundle';
 import type { ScrollRun } from './page_probe';
 import { pipelineReport } from './pipeline_rounds';
+import { searchTyping, type SearchTyping } from './search_typing';
 
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
 const benchFile = (name: string) => fileURLToPath(new URL(name, import.meta.url));
@@ -59,6 +60,22 @@ function sizeLines(name: string, sizes: PageSizes): string[] {
   ];
 }
 
+const taskList = (tasks: SearchTyping['typingTasks']) =>
+  tasks.map((task) => `${ms(task.duration)} at ${ms(task.start)}`).join(', ') || 'none over 50 ms';
+
+function searchLines(run: SearchTyping): string[] {
+  const afterPause = run.keyToDrawnMs.map((time) => time - run.pauseMs);
+  const longest = Math.max(0, ...run.typingTasks.map((task) => task.duration));
+  return [
+    `search on large guide: ${run.shownChannels} of ${run.channels} channels shown; long tasks while the page opened and built its index: ${taskList(run.openingTasks)}`,
+    `search on large guide: ${run.keys.length} keys (${run.keys.map((key) => (key === ' ' ? 'space' : key)).join(' ')}), ` +
+      `from the key to its results drawn, less the ${run.pauseMs} ms typing pause: ${afterPause.map((time) => time.toFixed(0)).join(', ')} ms`,
+    `search on large guide: long tasks while typing: ${taskList(run.typingTasks)}`,
+    `search on large guide: ${ms(median(afterPause))} (≤ 50 ms median)`,
+    `search on large guide, longest task while typing: ${ms(longest)} (≤ 50 ms)`,
+  ];
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   console.log(`machine: ${availableParallelism()} cores, load average ${loadavg()[0]?.toFixed(1)}`);
@@ -94,6 +111,12 @@ async function main(): Promise<void> {
     console.log(`channel page DOM: ${channel.top.light} at the top, ${channel.scrolled.light} after scrolling it through (≤ 1400)`);
     for (const line of [...scrollLines('channel page', channel.scroll), ...scrollLines('home', home.scroll)]) console.log(line);
     console.log(`scroll frames ≤ 16.7 ms: ${onTimeShare(home.scroll)} (≥ 95 %)`);
+
+    // A fresh start: every channel of the large guide is new, so all 200 are shown.
+    const searchApp = await openApp(browser, large.url, probe);
+    const search = await searchTyping(searchApp);
+    await searchApp.context.close();
+    for (const line of searchLines(search)) console.log(line);
 
     for (const line of pipelineReport('chromium', await chromiumPipeline(browser, large.url, pipelineScript))) console.log(line);
   } finally {

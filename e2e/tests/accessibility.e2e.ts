@@ -25,6 +25,7 @@ import {
   type Language,
 } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, literally, paths } from '../support/route_urls';
+import { searchScreens } from '../support/search_steps';
 
 const languages: readonly { readonly language: Language; readonly locale: string }[] = [
   { language: 'fr', locale: 'fr-FR' },
@@ -32,13 +33,14 @@ const languages: readonly { readonly language: Language; readonly locale: string
 ];
 
 const headerHeight = 50;
+const everyScreen = [...screens, ...searchScreens];
 const dayPage = (page: Page, day: number) => page.locator(`ion-segment-content#day-${day}`);
 
 for (const { language, locale } of languages) {
   test.describe(`axe in ${language}`, () => {
     test.use({ locale });
 
-    for (const screen of screens) {
+    for (const screen of everyScreen) {
       test(`${screen.name} has no serious or critical violation`, async ({ page, context, openApp, allowConsole }) => {
         await screen.open({ page, context, openApp, allowConsole, language });
         const found = await seriousFindings(page);
@@ -65,6 +67,7 @@ for (const { language, locale } of languages) {
 
       // The toolkit has no word for the menu; "Menu" is the same in both languages.
       await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: text('search'), exact: true })).toBeVisible();
       await expect(page.getByRole('tablist').getByRole('tab')).toHaveCount(7);
       const selectedTab = page.getByRole('tab', { selected: true });
       await expect(selectedTab).toHaveAccessibleName(text('today'));
@@ -131,7 +134,7 @@ for (const { language, locale } of languages) {
 }
 
 test.describe('keyboard', () => {
-  test('Tab reaches the menu toggle, the evening button, then the day tabs; arrows move, Enter and Space select, and the list that follows is the chosen day', async ({
+  test('Tab reaches the menu toggle, the search and evening buttons, then the day tabs; arrows move, Enter and Space select, and the list that follows is the chosen day', async ({
     page,
     context,
     openApp,
@@ -142,6 +145,8 @@ test.describe('keyboard', () => {
 
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: translations('fr')('search'), exact: true })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: translations('fr')('tonight'), exact: true })).toBeFocused();
     await page.keyboard.press('Tab');
@@ -309,7 +314,7 @@ test.describe('keyboard', () => {
 });
 
 test.describe('focus ring', () => {
-  for (const screen of screens) {
+  for (const screen of everyScreen) {
     test(`every control of ${screen.name} shows the keyboard focus`, async ({ page, context, openApp, allowConsole }) => {
       await screen.open({ page, context, openApp, allowConsole, language: 'fr' });
       const seen = new Map<string, boolean>();

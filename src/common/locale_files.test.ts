@@ -49,6 +49,15 @@ const catalogue = [
   'rateOnAppleStore',
   'rateOnGooglePlay',
   'saveFailed', // the toast of a selection or country that could not be stored
+  'search', // the app bar's search button
+  'searchClear',
+  'searchField',
+  'searchGenres', // the name of the row of genre chips
+  'searchHint',
+  'searchNoResult',
+  'searchNoResultHint',
+  'searchResultCountOne',
+  'searchResultCountOther',
   'selectedChannels',
   'settings',
   'settingsChannels',
@@ -80,6 +89,8 @@ const placeholders: Readonly<Record<string, readonly string[]>> = {
   popupResultBannerAd: ['nbDays'],
   popupResultBannerAdDesc: ['dateDisabled'],
   rateMyAppTitle: ['AppTitle'],
+  searchResultCountOne: ['count'],
+  searchResultCountOther: ['count'],
   shareText: ['AppTitle'],
   shareTitle: ['AppTitle'],
   tonightAt: ['time'],

@@ -29,6 +29,10 @@ export class MyNavigator {
     context.push(paths.settings);
   }
 
+  static goToSearch(context: NavigationContext): void {
+    context.push(paths.search);
+  }
+
   /** Closes the screens above the main shell; from the main shell itself nothing changes. */
   static goToHomePage(context: NavigationContext): void {
     if (context.routeInfo.pathname !== paths.home) context.push(paths.home, 'back', 'pop');

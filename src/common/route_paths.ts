@@ -8,4 +8,5 @@ export const paths = {
   about: '/about',
   programDetail: '/program',
   tonight: '/tonight',
+  search: '/search',
 } as const;

@@ -10,11 +10,13 @@ import {
   IonSegment,
   IonSegmentButton,
   IonToolbar,
+  useIonRouter,
 } from '@ionic/react';
-import { menu } from 'ionicons/icons';
+import { menu, search } from 'ionicons/icons';
 import { useState } from 'react';
 import { useBlocState } from '../bloc/bloc_provider';
 import { allTranslations } from '../common/global_translations';
+import { MyNavigator } from '../common/my_navigator';
 import { PageActivity, usePageActivity } from '../widgets/page_activity';
 import { usePageFocus } from '../widgets/page_focus';
 import { whiteLogoAsset } from './app_logo';
@@ -49,6 +51,7 @@ export function AppWidget() {
             <span>{allTranslations.text('appText.title')}</span>
           </div>
           <IonButtons slot="end">
+            <SearchButton />
             <TonightButton listDays={controller.listDays} selectedDay={selectedDay} />
           </IonButtons>
         </IonToolbar>
@@ -60,6 +63,15 @@ export function AppWidget() {
         </PageActivity>
       </IonContent>
     </IonPage>
+  );
+}
+
+function SearchButton() {
+  const router = useIonRouter();
+  return (
+    <IonButton aria-label={allTranslations.text('appText.search')} onClick={() => MyNavigator.goToSearch(router)}>
+      <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
+    </IonButton>
   );
 }
 

@@ -12,6 +12,7 @@ const ChannelChoice: Screen = lazy(retryOnce(() => import('../pages/channel_choi
 const Settings: Screen = lazy(retryOnce(() => import('../pages/settings').then((m) => ({ default: m.Settings }))));
 const About: Screen = lazy(retryOnce(() => import('../pages/about').then((m) => ({ default: m.About }))));
 const TonightPage: Screen = lazy(retryOnce(() => import('../pages/tonight_page').then((m) => ({ default: m.TonightPage }))));
+const SearchPage: Screen = lazy(retryOnce(() => import('../pages/search_page').then((m) => ({ default: m.SearchPage }))));
 export const ProgramDetailScreen: Screen = lazy(
   retryOnce(() => import('../pages/program_detail_page').then((m) => ({ default: m.ProgramDetailPage }))),
 );
@@ -24,4 +25,5 @@ export const routes: Readonly<Record<string, () => ReactElement>> = {
   [paths.settings]: () => <Settings />,
   [paths.about]: () => <About />,
   [paths.tonight]: () => <TonightPage />,
+  [paths.search]: () => <SearchPage />,
 };

@@ -5,6 +5,8 @@ import { usePageFocus } from './page_focus';
 
 interface PageFrameProps {
   readonly title: ReactNode;
+  /** The title is a control (a search field): drawn as it is, not as the bar's text title. */
+  readonly titleIsControl?: boolean;
   readonly children: ReactNode;
   /** Toolbar actions at the end of the app bar. */
   readonly actions?: ReactNode;
@@ -15,7 +17,15 @@ interface PageFrameProps {
 }
 
 /** A pushed screen: app bar with a back control and a title, then the body. */
-export function PageFrame({ title, children, actions, backButton = true, scrollY = true, className }: PageFrameProps) {
+export function PageFrame({
+  title,
+  titleIsControl = false,
+  children,
+  actions,
+  backButton = true,
+  scrollY = true,
+  className,
+}: PageFrameProps) {
   const page = usePageFocus();
   return (
     <IonPage ref={page} tabIndex={-1} {...(className === undefined ? {} : { className })}>
@@ -26,7 +36,7 @@ export function PageFrame({ title, children, actions, backButton = true, scrollY
               <IonBackButton defaultHref={paths.home} />
             </IonButtons>
           )}
-          <IonTitle>{title}</IonTitle>
+          {titleIsControl ? title : <IonTitle>{title}</IonTitle>}
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
       </IonHeader>

@@ -1,0 +1,78 @@
+import { IonRouterContext } from '@ionic/react';
+import { render, screen } from '@testing-library/react';
+import type { ComponentProps } from 'react';
+import { allTranslations } from '../common/global_translations';
+import { paths } from '../common/route_paths';
+import { searchWords } from '../common/word_match';
+import type { Program } from '../models/program';
+import { installFakePlatform } from '../testing/fake_platform';
+import { programFixture } from '../testing/program_fixture';
+import { SearchResultItem } from './search_result_item';
+
+type RouterValue = ComponentProps<typeof IonRouterContext.Provider>['value'];
+const router = { routeInfo: { pathname: paths.search }, push: () => undefined } as unknown as RouterValue;
+
+beforeAll(async () => {
+  installFakePlatform();
+  await allTranslations.setNewLanguage('fr');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function renderRow(program: Program, typed: string, inTitle = true) {
+  return render(
+    <IonRouterContext.Provider value={router}>
+      <SearchResultItem program={program} words={searchWords(typed)} inTitle={inTitle} />
+    </IonRouterContext.Provider>,
+  );
+}
+
+const marks = (container: HTMLElement) => Array.from(container.querySelectorAll('mark'), (mark) => mark.textContent);
+
+describe('SearchResultItem', () => {
+  it.each([
+    ['in the title', { titre: 'Un Été à Rome', descLong: 'Une comédie.' }, 'ete', ['Été']],
+    ['in title and description', { titre: 'Cœur d’été', descLong: 'Le cœur a ses raisons.' }, 'coeur', ['Cœur', 'cœur']],
+    ['every word', { titre: 'La España de mañana', descLong: '' }, 'manana espana', ['España', 'mañana']],
+  ])('marks the found words %s', (_name, fields, typed, expected) => {
+    const { container } = renderRow(programFixture(fields), typed);
+    expect(marks(container)).toEqual(expected);
+  });
+
+  it('shows markup in server texts as the characters they are, marks included', () => {
+    const { container } = renderRow(
+      programFixture({ titre: '<b>nuit</b> blanche', descLong: '<img src=x onerror=alert(1)> nuit' }),
+      'nuit',
+    );
+    expect(container.querySelector('b, img[src="x"]')).toBeNull();
+    expect(marks(container)).toEqual(['nuit', 'nuit']);
+    expect(container.querySelector('.lumeo-search-result__title')).toHaveTextContent('<b>nuit</b> blanche');
+  });
+
+  it.each([
+    ['found in the description only: cut to start shortly before the word', false, /^….{0,60}le phare apparaît\.$/],
+    ['found in the title too: shown from its start', true, /^Une très longue introduction/],
+  ])('a long description with the word far in it, %s', (_name, inTitle, shown) => {
+    const descLong = `${'Une très longue introduction sans rapport. '.repeat(4)}Puis le phare apparaît.`;
+    const { container } = renderRow(programFixture({ titre: 'Le Phare', descLong }), 'phare', inTitle);
+    expect(container.querySelector('.lumeo-search-result__description')?.textContent).toMatch(shown);
+  });
+
+  it.each([
+    [
+      'on air: the marker and the time left in its name',
+      '2020-12-16T20:30:00Z',
+      1,
+      'Le Grand Film, Horizon Un, 20:50, 90 min, encore 50 min',
+    ],
+    ['not yet on air: no marker', '2020-12-16T19:00:00Z', 0, 'Le Grand Film, Horizon Un, 20:50, 90 min'],
+  ])('%s', (_name, now, bars, name) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(now));
+    renderRow(programFixture({}), 'film');
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(bars);
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
+  });
+});

@@ -1,0 +1,75 @@
+import { useIonRouter } from '@ionic/react';
+import { useMemo } from 'react';
+import { MyNavigator } from '../common/my_navigator';
+import { excerptAround, highlightRanges, type SearchWord } from '../common/word_match';
+import type { Program } from '../models/program';
+import { MarkedText } from './marked_text';
+import { NetworkImage } from './network_image';
+import { OnAirMarker, timeLeftText, useAiring } from './on_air_marker';
+import { minutesText } from './program_item';
+import './search_result_item.css';
+
+export const searchResultItemHeight = 112;
+
+// A description cut to its found word once that word lies past what its lines show.
+const descriptionShown = 100;
+const descriptionLead = 40;
+
+/** The line under the texts: channel and category. */
+function channelLine(program: Program): string {
+  return [program.extraChannelName, program.categoryTheme].filter(Boolean).join(' · ');
+}
+
+interface SearchResultItemProps {
+  readonly program: Program;
+  /** The words to mark in the title and the description. */
+  readonly words: readonly SearchWord[];
+  /** Found in the title: the description then shows from its start. */
+  readonly inTitle: boolean;
+}
+
+/** A programme found by a search, its found words marked; a tap opens its detail page. */
+export function SearchResultItem({ program, words, inTitle }: SearchResultItemProps) {
+  const router = useIonRouter();
+  const airing = useAiring(program);
+  const title = program.titre ?? '';
+  const time = program.hourProgram ?? '';
+  const marked = useMemo(() => {
+    const text = program.descLong ?? '';
+    const description = { text, ranges: highlightRanges(text, words) };
+    return {
+      title: { text: title, ranges: highlightRanges(title, words) },
+      description: inTitle ? description : excerptAround(description, descriptionShown, descriptionLead),
+    };
+  }, [program, title, words, inTitle]);
+  const label = [title, program.extraChannelName ?? '', time, minutesText(program.duree)];
+  if (airing.kind === 'onAir') label.push(timeLeftText(airing.minutesLeft));
+
+  return (
+    <button
+      type="button"
+      className="lumeo-search-result"
+      data-day={program.dateDay}
+      aria-label={label.join(', ')}
+      onClick={() => MyNavigator.goToProgramDetail(router, program)}
+    >
+      <span className="lumeo-search-result__side">
+        <NetworkImage src={program.extraChannelLogo} width={35} height={35} className="lumeo-search-result__logo" />
+        <span className="lumeo-search-result__time">{time}</span>
+        <span className="lumeo-search-result__duration">{minutesText(program.duree)}</span>
+      </span>
+      <span className="lumeo-search-result__body">
+        <span className="lumeo-search-result__title">
+          <MarkedText {...marked.title} />
+        </span>
+        <span
+          className={`lumeo-line-clamp lumeo-search-result__description${airing.kind === 'onAir' ? ' lumeo-search-result__description--short' : ''}`}
+        >
+          <MarkedText {...marked.description} />
+        </span>
+        <OnAirMarker airing={airing} className="lumeo-search-result__on-air" />
+        <span className="lumeo-search-result__channel">{channelLine(program)}</span>
+      </span>
+    </button>
+  );
+}
