@@ -65,14 +65,15 @@ const taskList = (tasks: SearchTyping['typingTasks']) =>
 
 function searchLines(run: SearchTyping): string[] {
   const afterPause = run.keyToDrawnMs.map((time) => time - run.pauseMs);
-  const longest = Math.max(0, ...run.typingTasks.map((task) => task.duration));
+  // The long-task observer reports nothing under 50 ms, so "none" is a bound, not a length.
+  const longest = run.typingTasks.length === 0 ? 'under 50 ms' : ms(Math.max(...run.typingTasks.map((task) => task.duration)));
   return [
     `search on large guide: ${run.shownChannels} of ${run.channels} channels shown; long tasks while the page opened and built its index: ${taskList(run.openingTasks)}`,
     `search on large guide: ${run.keys.length} keys (${run.keys.map((key) => (key === ' ' ? 'space' : key)).join(' ')}), ` +
       `from the key to its results drawn, less the ${run.pauseMs} ms typing pause: ${afterPause.map((time) => time.toFixed(0)).join(', ')} ms`,
     `search on large guide: long tasks while typing: ${taskList(run.typingTasks)}`,
     `search on large guide: ${ms(median(afterPause))} (≤ 50 ms median)`,
-    `search on large guide, longest task while typing: ${ms(longest)} (≤ 50 ms)`,
+    `search on large guide, longest task while typing: ${longest} (≤ 50 ms)`,
   ];
 }
 
