@@ -1,5 +1,5 @@
 import { IonAlert, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonToast, useIonRouter } from '@ionic/react';
-import { colorPalette, flame, informationCircle, settings, share, star, time } from 'ionicons/icons';
+import { colorPalette, flame, informationCircle, notifications, settings, share, star, time } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
@@ -86,6 +86,11 @@ export function MainMenu() {
               icon={star}
               text={allTranslations.text('appText.rateMyAppTitle', { AppTitle: '' })}
               onClick={() => setRatingOpen(true)}
+            />
+            <MenuAction
+              icon={notifications}
+              text={allTranslations.text('appText.reminders')}
+              onClick={() => openOverMenu(() => MyNavigator.goToReminders(router))}
             />
             <MenuAction
               icon={informationCircle}
