@@ -88,15 +88,17 @@ export function MainMenu() {
               onClick={() => setRatingOpen(true)}
             />
             <MenuAction
-              icon={notifications}
-              text={allTranslations.text('appText.reminders')}
-              onClick={() => openOverMenu(() => MyNavigator.goToReminders(router))}
-            />
-            <MenuAction
               icon={informationCircle}
               text={allTranslations.text('appText.about')}
               onClick={() => openOverMenu(() => MyNavigator.goToAbout(router))}
               last
+            />
+          </IonList>
+          <IonList lines="none" className="lumeo-menu__reminders">
+            <MenuAction
+              icon={notifications}
+              text={allTranslations.text('appText.reminders')}
+              onClick={() => openOverMenu(() => MyNavigator.goToReminders(router))}
             />
           </IonList>
           <IonList lines="none" className="lumeo-menu__places">
