@@ -5,7 +5,6 @@ import { leftBehind, openMenu, rowFacts, translations, type Language } from './p
 import { atRoute, atRouteWithArgument, paths } from './route_urls';
 
 const minute = 60_000;
-
 interface ServiceProgram {
   readonly titre: string;
   readonly dateProgram: string;
@@ -56,14 +55,18 @@ export interface NextProgram {
  * the one after it, which starts in some 15 minutes or more.
  */
 export async function openNextDetail(ctx: ScreenContext): Promise<NextProgram> {
-  const moment = await homeAtOnAir(ctx);
+  await homeAtOnAir(ctx);
   const next = onAirRow(ctx.page).locator('xpath=following::button[contains(@class, "lumeo-program-item")][1]');
   const { title, time } = rowFacts((await next.getAttribute('aria-label')) ?? '');
   await next.click();
   await expect(ctx.page).toHaveURL(atRouteWithArgument(paths.programDetail));
   await leftBehind(ctx.page, '.lumeo-frame');
-  // The clock stood 3 min 20 s into the programme on air, which then had `minutesLeft` to run.
-  return { title, time, start: moment.time - 20_000 + moment.minutesLeft * minute };
+  // Today at the row's time, on the page's clock and in its zone.
+  const start = await ctx.page.evaluate((clock) => {
+    const [hours, minutes] = clock.split(':').map(Number);
+    return new Date().setHours(hours ?? Number.NaN, minutes ?? Number.NaN, 0, 0);
+  }, time);
+  return { title, time, start };
 }
 
 export async function openReminders(page: Page): Promise<void> {

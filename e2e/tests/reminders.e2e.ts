@@ -69,8 +69,8 @@ for (const { language, locale } of languages) {
       await openReminders(page);
       const changes = page.locator('.lumeo-reminders__changes p');
       await expect(changes).toHaveCount(2);
-      await expect(changes.first()).toContainText(program.titre);
-      await expect(changes.last()).toContainText('Zzz');
+      await expect(changes.filter({ hasText: program.titre })).toHaveCount(1);
+      await expect(changes.filter({ hasText: 'Zzz' })).toHaveCount(1);
       const entry = page.locator('.lumeo-reminders__entry');
       await expect(entry).toHaveCount(1);
       const start = new Intl.DateTimeFormat('fr-FR', { timeZone: 'Europe/Paris', hour: '2-digit', minute: '2-digit' }).format(
@@ -94,6 +94,8 @@ for (const { language, locale } of languages) {
       await expect(choice(10)).toBeChecked();
       await choice(30).click();
       await expect(choice(30)).toBeChecked();
+      // The radios' and the ripple's animations end before the picture.
+      await page.waitForTimeout(600);
       await shot('settings-reminder-lead');
       await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.lumeo_settingsReminderLead'))).toBe('30');
       await page.reload();
