@@ -59,23 +59,21 @@ function ReminderLeadSection() {
       <p id={heading} className="lumeo-settings__field-label lumeo-settings__choice-label">
         {allTranslations.text('appText.settingsReminderLead')}
       </p>
-      <IonList lines="none">
-        <IonRadioGroup
-          value={leadMinutes}
-          aria-labelledby={heading}
-          onIonChange={(event) => {
-            if (typeof event.detail.value === 'number') bloc.add(new ReminderLeadChange(event.detail.value));
-          }}
-        >
-          {reminderLeadChoices.map((minutes) => (
-            <IonItem key={minutes} className="lumeo-settings__choice">
-              <IonRadio value={minutes} justify="space-between">
-                {minutesText(minutes)}
-              </IonRadio>
-            </IonItem>
-          ))}
-        </IonRadioGroup>
-      </IonList>
+      <IonRadioGroup
+        value={leadMinutes}
+        aria-labelledby={heading}
+        onIonChange={(event) => {
+          if (typeof event.detail.value === 'number') bloc.add(new ReminderLeadChange(event.detail.value));
+        }}
+      >
+        {reminderLeadChoices.map((minutes) => (
+          <IonItem key={minutes} lines="none" className="lumeo-settings__choice">
+            <IonRadio value={minutes} justify="space-between">
+              {minutesText(minutes)}
+            </IonRadio>
+          </IonItem>
+        ))}
+      </IonRadioGroup>
     </section>
   );
 }
