@@ -25,6 +25,7 @@ import {
   type Language,
 } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, literally, paths } from '../support/route_urls';
+import { reminderScreens } from '../support/reminder_steps';
 import { searchScreens } from '../support/search_steps';
 
 const languages: readonly { readonly language: Language; readonly locale: string }[] = [
@@ -33,7 +34,7 @@ const languages: readonly { readonly language: Language; readonly locale: string
 ];
 
 const headerHeight = 50;
-const everyScreen = [...screens, ...searchScreens];
+const everyScreen = [...screens, ...searchScreens, ...reminderScreens];
 const dayPage = (page: Page, day: number) => page.locator(`ion-segment-content#day-${day}`);
 
 for (const { language, locale } of languages) {

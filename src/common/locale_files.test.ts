@@ -48,6 +48,20 @@ const catalogue = [
   'rateMyAppTitle',
   'rateOnAppleStore',
   'rateOnGooglePlay',
+  'reminderBellOff', // the name of the detail page's bell with no reminder set
+  'reminderBellOn',
+  'reminderBrowserOnly',
+  'reminderDropped', // a refreshed guide no longer has the programme
+  'reminderEmpty',
+  'reminderInexact', // Android without exact alarms
+  'reminderMoved', // a refreshed guide moved the programme
+  'reminderNotificationBody',
+  'reminderPermissionOff', // the reminders page while notifications are refused
+  'reminderPermissionText', // the dialog when the permission is refused
+  'reminderPermissionTitle',
+  'reminderRemove',
+  'reminderRingsAt',
+  'reminders', // the side menu entry and the title of the reminders page
   'saveFailed', // the toast of a selection or country that could not be stored
   'search', // the app bar's search button
   'searchClear',
@@ -62,6 +76,8 @@ const catalogue = [
   'settings',
   'settingsChannels',
   'settingsPersonalized',
+  'settingsReminderLead',
+  'settingsReminders',
   'share',
   'shareCopied', // the toast when the share text went to the clipboard instead
   'shareText',
@@ -89,6 +105,13 @@ const placeholders: Readonly<Record<string, readonly string[]>> = {
   popupResultBannerAd: ['nbDays'],
   popupResultBannerAdDesc: ['dateDisabled'],
   rateMyAppTitle: ['AppTitle'],
+  reminderBellOff: ['minutes'],
+  reminderBellOn: ['minutes'],
+  reminderDropped: ['title', 'channel', 'day', 'time'],
+  reminderMoved: ['title', 'channel', 'day', 'time'],
+  reminderNotificationBody: ['minutes', 'channel', 'time'],
+  reminderRemove: ['title'],
+  reminderRingsAt: ['time', 'minutes'],
   searchResultCountOne: ['count'],
   searchResultCountOther: ['count'],
   shareText: ['AppTitle'],

@@ -33,6 +33,10 @@ export class MyNavigator {
     context.push(paths.search);
   }
 
+  static goToReminders(context: NavigationContext): void {
+    context.push(paths.reminders);
+  }
+
   /** Closes the screens above the main shell; from the main shell itself nothing changes. */
   static goToHomePage(context: NavigationContext): void {
     if (context.routeInfo.pathname !== paths.home) context.push(paths.home, 'back', 'pop');

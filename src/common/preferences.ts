@@ -15,6 +15,8 @@ const countryKey = 'settingsCountrySelected';
 const nextBannerDateKey = 'settingsNextBannerDate';
 const counterConnexionKey = 'counterConnexion';
 const channelsKey = 'settingsChannels';
+const remindersKey = 'settingsReminders';
+const reminderLeadKey = 'settingsReminderLead';
 
 // Opened on the first operation and kept for the life of the process.
 let _prefs: Promise<PreferenceStore> | undefined;
@@ -116,6 +118,24 @@ export class Preferences {
 
   setStateCounterConnexion(count: number): Promise<boolean> {
     return this._setApplicationSavedInteger(counterConnexionKey, count);
+  }
+
+  /** The stored reminders, each one entry of encoded text. */
+  getStateReminders(): Promise<string[]> {
+    return this._getApplicationSavedListInformation(remindersKey);
+  }
+
+  setStateReminders(entries: readonly string[]): Promise<boolean> {
+    return this._setApplicationSavedListInformation(remindersKey, entries);
+  }
+
+  /** Minutes before a programme's start that a new reminder rings; 0 when never chosen. */
+  getStateReminderLead(): Promise<number> {
+    return this._getApplicationSavedInteger(reminderLeadKey);
+  }
+
+  setStateReminderLead(minutes: number): Promise<boolean> {
+    return this._setApplicationSavedInteger(reminderLeadKey, minutes);
   }
 
   /** Replaces the stored selection by these channels, in their order. */

@@ -9,4 +9,5 @@ export const paths = {
   programDetail: '/program',
   tonight: '/tonight',
   search: '/search',
+  reminders: '/reminders',
 } as const;

@@ -6,11 +6,13 @@ import { CountryBloc } from '../bloc/country_bloc';
 import { CountryLoaded } from '../bloc/country_event';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { ProgramBloc } from '../bloc/program_bloc';
+import { ReminderBloc } from '../bloc/reminder_bloc';
+import { RemindersLoad } from '../bloc/reminder_event';
 import { platformServices } from '../platform/platform_services';
 import { MenuSelectionState } from './menu_selection_state';
 import { programListReader } from './program_list_reader';
 
-/** The six shared objects of a root, in order, each made on its first lookup. */
+/** The seven shared objects of a root, in order, each made on its first lookup. */
 export function appProvisions() {
   return [
     provide(MenuSelectionState, () => new MenuSelectionState()),
@@ -25,6 +27,11 @@ export function appProvisions() {
     provide(BannerHideBloc, () => {
       const bloc = new BannerHideBloc();
       bloc.add(new HideBannerLoad());
+      return bloc;
+    }),
+    provide(ReminderBloc, () => {
+      const bloc = new ReminderBloc();
+      bloc.add(new RemindersLoad());
       return bloc;
     }),
   ];

@@ -6,6 +6,7 @@ import { allTranslations } from '../common/global_translations';
 import { useAppRestart } from '../platform/app_restart';
 import { AppWidgetController, rewardHideDays } from './app_widget_controller';
 import { RatingPromptDialog } from './rating_prompt_dialog';
+import { useReminderWiring } from './reminder_wiring';
 import { _counterConnexion } from './start_up';
 import './app_shell.css';
 
@@ -34,6 +35,7 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
     return () => controller.dispose();
   }, [controller]);
   const closeRating = useCallback(() => setRatingOpen(false), []);
+  useReminderWiring();
 
   return (
     <ShellContext.Provider value={controller}>

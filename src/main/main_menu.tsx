@@ -1,5 +1,5 @@
 import { IonAlert, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonToast, useIonRouter } from '@ionic/react';
-import { colorPalette, flame, informationCircle, settings, share, star, time } from 'ionicons/icons';
+import { colorPalette, flame, informationCircle, notifications, settings, share, star, time } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
@@ -92,6 +92,13 @@ export function MainMenu() {
               text={allTranslations.text('appText.about')}
               onClick={() => openOverMenu(() => MyNavigator.goToAbout(router))}
               last
+            />
+          </IonList>
+          <IonList lines="none" className="lumeo-menu__reminders">
+            <MenuAction
+              icon={notifications}
+              text={allTranslations.text('appText.reminders')}
+              onClick={() => openOverMenu(() => MyNavigator.goToReminders(router))}
             />
           </IonList>
           <IonList lines="none" className="lumeo-menu__places">

@@ -13,6 +13,7 @@ const Settings: Screen = lazy(retryOnce(() => import('../pages/settings').then((
 const About: Screen = lazy(retryOnce(() => import('../pages/about').then((m) => ({ default: m.About }))));
 const TonightPage: Screen = lazy(retryOnce(() => import('../pages/tonight_page').then((m) => ({ default: m.TonightPage }))));
 const SearchPage: Screen = lazy(retryOnce(() => import('../pages/search_page').then((m) => ({ default: m.SearchPage }))));
+const RemindersPage: Screen = lazy(retryOnce(() => import('../pages/reminders_page').then((m) => ({ default: m.RemindersPage }))));
 export const ProgramDetailScreen: Screen = lazy(
   retryOnce(() => import('../pages/program_detail_page').then((m) => ({ default: m.ProgramDetailPage }))),
 );
@@ -26,4 +27,5 @@ export const routes: Readonly<Record<string, () => ReactElement>> = {
   [paths.about]: () => <About />,
   [paths.tonight]: () => <TonightPage />,
   [paths.search]: () => <SearchPage />,
+  [paths.reminders]: () => <RemindersPage />,
 };

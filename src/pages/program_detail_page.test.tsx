@@ -3,6 +3,8 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { addDays } from 'date-fns';
 import { Route } from 'react-router-dom';
+import { BlocProvider, provide } from '../bloc/bloc_provider';
+import { ReminderBloc } from '../bloc/reminder_bloc';
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
 import { putRouteArgument } from '../common/route_arguments';
@@ -30,15 +32,17 @@ async function openDetail(argument: string | undefined) {
   const path = argument === undefined ? paths.programDetail : `${paths.programDetail}?arg=${argument}`;
   await act(async () =>
     render(
-      <IonApp>
-        <IonReactMemoryRouter initialEntries={[path]}>
-          <IonRouterOutlet>
-            <Route path={paths.home} element={<div className="ion-page">home</div>} />
-            <Route path={paths.programDetail} element={<ProgramDetailPage />} />
-          </IonRouterOutlet>
-          <Where />
-        </IonReactMemoryRouter>
-      </IonApp>,
+      <BlocProvider provisions={[provide(ReminderBloc, () => new ReminderBloc())]}>
+        <IonApp>
+          <IonReactMemoryRouter initialEntries={[path]}>
+            <IonRouterOutlet>
+              <Route path={paths.home} element={<div className="ion-page">home</div>} />
+              <Route path={paths.programDetail} element={<ProgramDetailPage />} />
+            </IonRouterOutlet>
+            <Where />
+          </IonReactMemoryRouter>
+        </IonApp>
+      </BlocProvider>,
     ),
   );
 }

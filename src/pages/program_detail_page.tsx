@@ -8,6 +8,7 @@ import { Program } from '../models/program';
 import { NetworkImage } from '../widgets/network_image';
 import { OnAirMarker, useAiring } from '../widgets/on_air_marker';
 import { usePageFocus } from '../widgets/page_focus';
+import { ReminderBell } from '../widgets/reminder_bell';
 import { minutesText } from '../widgets/program_item';
 import { useRouteArgument } from '../widgets/use_route_argument';
 import './program_detail_page.css';
@@ -57,6 +58,7 @@ function ProgramDetail({ program }: { readonly program: Program }) {
           <button type="button" className="lumeo-icon-button lumeo-detail__back" aria-label="back" onClick={close}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
+          <ReminderBell program={program} className="lumeo-detail__bell" />
         </header>
         <p className="lumeo-detail__description">{program.descLong ?? ''}</p>
       </IonContent>

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { provide } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
+import { ReminderBloc } from '../bloc/reminder_bloc';
 import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from '../bloc/channel_state';
 import { allTranslations } from '../common/global_translations';
 import { paths } from '../common/route_paths';
@@ -27,7 +28,9 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   holder = new HolderStub<ChannelState>(new ChannelUninitialized());
-  await renderScreen(<Settings />, { provisions: [provide(ChannelBloc, () => holder as unknown as ChannelBloc)] });
+  await renderScreen(<Settings />, {
+    provisions: [provide(ChannelBloc, () => holder as unknown as ChannelBloc), provide(ReminderBloc, () => new ReminderBloc())],
+  });
 });
 
 // Ionic's items draw their native button in a shadow root that jsdom leaves empty: find the item itself.

@@ -1,10 +1,14 @@
-import { IonItem, IonList, useIonRouter } from '@ionic/react';
+import { IonItem, IonList, IonRadio, IonRadioGroup, useIonRouter } from '@ionic/react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { ChannelLoaded, type ChannelState } from '../bloc/channel_state';
+import { ReminderBloc } from '../bloc/reminder_bloc';
+import { ReminderLeadChange } from '../bloc/reminder_event';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator } from '../common/my_navigator';
+import { reminderLeadChoices } from '../models/reminder';
 import { PageFrame } from '../widgets/page_frame';
+import { minutesText } from '../widgets/program_item';
 import './settings.css';
 
 /** Checked channels of a loaded list; 0 in every other state. */
@@ -12,7 +16,7 @@ function selectedCount(state: ChannelState): number {
   return state instanceof ChannelLoaded ? state.channels.filter((channel) => channel.checked === true).length : 0;
 }
 
-/** The guide's personalisation: for now the channel selection. */
+/** The guide's personalisation (the channel selection) and when reminders ring. */
 export function Settings() {
   return (
     <PageFrame title={allTranslations.text('appText.settings')} className="lumeo-settings">
@@ -24,6 +28,7 @@ export function Settings() {
           <ChannelSelectionEntry />
         </IonList>
       </section>
+      <ReminderLeadSection />
     </PageFrame>
   );
 }
@@ -39,5 +44,36 @@ function ChannelSelectionEntry() {
         <span className="lumeo-settings__field-value">{`${count} ${allTranslations.text('appText.selectedChannels')}`}</span>
       </div>
     </IonItem>
+  );
+}
+
+/** Minutes before the start at which a new reminder rings. */
+function ReminderLeadSection() {
+  const bloc = useBloc(ReminderBloc);
+  const { leadMinutes } = useBlocState(bloc);
+  const heading = 'lumeo-settings-reminder-lead';
+  return (
+    <section className="lumeo-settings__list">
+      <h2 className="lumeo-settings__section">{allTranslations.text('appText.settingsReminders')}</h2>
+      <div role="separator" className="lumeo-settings__divider" />
+      <p id={heading} className="lumeo-settings__field-label lumeo-settings__choice-label">
+        {allTranslations.text('appText.settingsReminderLead')}
+      </p>
+      <IonRadioGroup
+        value={leadMinutes}
+        aria-labelledby={heading}
+        onIonChange={(event) => {
+          if (typeof event.detail.value === 'number') bloc.add(new ReminderLeadChange(event.detail.value));
+        }}
+      >
+        {reminderLeadChoices.map((minutes) => (
+          <IonItem key={minutes} lines="none" className="lumeo-settings__choice">
+            <IonRadio value={minutes} justify="space-between">
+              {minutesText(minutes)}
+            </IonRadio>
+          </IonItem>
+        ))}
+      </IonRadioGroup>
+    </section>
   );
 }

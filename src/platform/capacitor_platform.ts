@@ -1,5 +1,6 @@
 import { CapacitorAds } from './capacitor_ads';
 import { CapacitorConnectivity } from './capacitor_connectivity';
+import { CapacitorNotifier } from './capacitor_notifier';
 import { CapacitorCrashReporter } from './capacitor_crash_reporter';
 import { CapacitorPackageInfo } from './capacitor_package_info';
 import { CapacitorPlatformInfo } from './capacitor_platform_info';
@@ -15,6 +16,7 @@ import { WebAssetBundle } from './web_asset_bundle';
 /** The services of the Android and iOS apps; their plugins run natively, with no code to fetch. */
 export function createCapacitorPlatform(): PlatformServices {
   const urlLauncher = new CapacitorUrlLauncher();
+  const platformInfo = new CapacitorPlatformInfo();
   return {
     openPreferenceStore: openCapacitorPreferenceStore,
     createHttpClient: () => new FetchHttpClient(),
@@ -27,7 +29,8 @@ export function createCapacitorPlatform(): PlatformServices {
     mailComposer: new CapacitorMailComposer(urlLauncher),
     packageInfo: new CapacitorPackageInfo(),
     storeReview: new CapacitorStoreReview(),
-    platformInfo: new CapacitorPlatformInfo(),
+    platformInfo,
     assets: new WebAssetBundle(),
+    notifier: new CapacitorNotifier(platformInfo.kind === 'ios' ? 'ios' : 'android'),
   };
 }

@@ -3,6 +3,7 @@ import type { AssetBundle } from './asset_bundle';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
 import type { HttpClient } from './http_client';
+import type { Notifier } from './notifier';
 import type { PackageInfo } from './package_info';
 import type { PlatformInfo } from './platform_info';
 import type { PreferenceStoreOpener } from './preference_store';
@@ -26,6 +27,7 @@ export interface PlatformServices {
   readonly storeReview: StoreReview;
   readonly platformInfo: PlatformInfo;
   readonly assets: AssetBundle;
+  readonly notifier: Notifier;
 }
 
 let current: PlatformServices | undefined;

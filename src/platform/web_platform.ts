@@ -11,6 +11,7 @@ import { WebCrashReporter } from './web_crash_reporter';
 import { WebPackageInfo } from './web_package_info';
 import { WebShareSheet } from './web_share_sheet';
 import { WebStoreReview } from './web_store_review';
+import { WebNotifier } from './web_notifier';
 import { WebMailComposer, WebUrlLauncher } from './web_url_launcher';
 
 export interface WebPlatformOptions {
@@ -36,5 +37,6 @@ export function createWebPlatform({ version }: WebPlatformOptions): PlatformServ
     storeReview: new WebStoreReview(),
     platformInfo: new CapacitorPlatformInfo(),
     assets: new WebAssetBundle(),
+    notifier: new WebNotifier(),
   };
 }

@@ -9,6 +9,7 @@ import { setPlatformServices, type PlatformServices } from '../platform/platform
 import { TimeZoneNotReadyError, type TimeZoneDatabase } from '../platform/time_zone_database';
 import type { MailMessage } from '../platform/url_launcher';
 import { DemoHttpClient } from './demo_http_client';
+import { FakeNotifier } from './fake_notifier';
 import { MemoryPreferenceStore } from './memory_preference_store';
 
 // Through a variable: the bundler rewrites `new URL(literal, import.meta.url)` into an asset link.
@@ -149,6 +150,7 @@ export interface FakePlatform extends PlatformServices {
   readonly ads: FakeAds;
   readonly crashReporter: FakeCrashReporter;
   readonly timeZone: FakeTimeZone;
+  readonly notifier: FakeNotifier;
   readonly shared: { text: string; subject: string }[];
   readonly opened: string[];
   readonly mails: MailMessage[];
@@ -168,6 +170,7 @@ export function installFakePlatform(): FakePlatform {
     ads: new FakeAds(),
     crashReporter: new FakeCrashReporter(),
     timeZone: new FakeTimeZone(),
+    notifier: new FakeNotifier(),
     shared: [],
     opened: [],
     mails: [],

@@ -1,0 +1,70 @@
+import { foldText } from '../common/text_folding';
+import type { Program } from './program';
+import type { Reminder } from './reminder';
+
+/** A programme is followed to its new start only this far, so a series does not jump to another day's episode. */
+export const followWindowMillis = 12 * 3_600_000;
+
+/** What a refreshed guide did to a reminder the user will want to hear about. */
+export type ReminderChange =
+  { readonly kind: 'moved'; readonly reminder: Reminder } | { readonly kind: 'dropped'; readonly reminder: Reminder };
+
+export interface FollowedReminders {
+  readonly reminders: readonly Reminder[];
+  readonly changes: readonly ReminderChange[];
+}
+
+const sameTitle = (a: string, b: string) => foldText(a.trim()) === foldText(b.trim());
+
+/**
+ * The reminders after a refreshed guide: each follows the programme of its channel with the same
+ * title (case and accents aside) whose start is nearest its own, within 12 hours either side,
+ * nearer past than later on a tie; with none it is dropped. A guide that does not list the
+ * reminder's channel says nothing of it: the reminder stays. Two reminders that end on one
+ * programme become one.
+ */
+export function followGuide(reminders: readonly Reminder[], programs: readonly Program[]): FollowedReminders {
+  const byChannel = new Map<string, Program[]>();
+  for (const program of programs) {
+    const key = program.extraChannelKeyChannel;
+    if (key === undefined || program.dateProgram === undefined) continue;
+    let list = byChannel.get(key);
+    if (!list) byChannel.set(key, (list = []));
+    list.push(program);
+  }
+  const kept = new Map<string, Reminder>();
+  const changes: ReminderChange[] = [];
+  for (const reminder of reminders) {
+    const channelPrograms = byChannel.get(reminder.program.keyChannel);
+    if (!channelPrograms) {
+      if (!kept.has(reminder.key)) kept.set(reminder.key, reminder);
+      continue;
+    }
+    const match = nearestSameTitle(reminder, channelPrograms);
+    if (!match) {
+      changes.push({ kind: 'dropped', reminder });
+      continue;
+    }
+    const followed = reminder.following(match);
+    if (followed.program.start !== reminder.program.start) changes.push({ kind: 'moved', reminder: followed });
+    if (!kept.has(followed.key)) kept.set(followed.key, followed);
+  }
+  return { reminders: [...kept.values()], changes };
+}
+
+function nearestSameTitle(reminder: Reminder, programs: readonly Program[]): Program | undefined {
+  const { start, titre } = reminder.program;
+  let best: Program | undefined;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (const program of programs) {
+    const programStart = program.dateProgram?.getTime() ?? Number.NaN;
+    const distance = Math.abs(programStart - start);
+    if (!(distance <= followWindowMillis) || !sameTitle(program.titre ?? '', titre)) continue;
+    const nearer = distance < bestDistance || (distance === bestDistance && programStart < start);
+    if (nearer) {
+      best = program;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
