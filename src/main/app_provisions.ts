@@ -7,10 +7,11 @@ import { CountryLoaded } from '../bloc/country_event';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { ProgramBloc } from '../bloc/program_bloc';
 import { platformServices } from '../platform/platform_services';
+import { GuideTime } from './guide_time';
 import { MenuSelectionState } from './menu_selection_state';
 import { programListReader } from './program_list_reader';
 
-/** The six shared objects of a root, in order, each made on its first lookup. */
+/** The shared objects of a root, in order, each made on its first lookup. */
 export function appProvisions() {
   return [
     provide(MenuSelectionState, () => new MenuSelectionState()),
@@ -27,5 +28,6 @@ export function appProvisions() {
       bloc.add(new HideBannerLoad());
       return bloc;
     }),
+    provide(GuideTime, () => new GuideTime()),
   ];
 }

@@ -9,6 +9,7 @@ import { setPlatformServices, type PlatformServices } from '../platform/platform
 import { TimeZoneNotReadyError, type TimeZoneDatabase } from '../platform/time_zone_database';
 import type { MailMessage } from '../platform/url_launcher';
 import { DemoHttpClient } from './demo_http_client';
+import { MemoryGuideStore } from './memory_guide_store';
 import { MemoryPreferenceStore } from './memory_preference_store';
 
 // Through a variable: the bundler rewrites `new URL(literal, import.meta.url)` into an asset link.
@@ -145,6 +146,7 @@ export interface FakePlatform extends PlatformServices {
   /** Replaceable, so a test can give the next holders a faulty server. */
   createHttpClient: () => HttpClient;
   readonly store: MemoryPreferenceStore;
+  readonly guideStore: MemoryGuideStore;
   readonly connectivity: FakeConnectivity;
   readonly ads: FakeAds;
   readonly crashReporter: FakeCrashReporter;
@@ -163,6 +165,7 @@ export function installFakePlatform(): FakePlatform {
   const fake: FakePlatform = {
     store,
     openPreferenceStore: async () => store,
+    guideStore: new MemoryGuideStore(),
     createHttpClient: () => new DemoHttpClient(),
     connectivity: new FakeConnectivity(),
     ads: new FakeAds(),
