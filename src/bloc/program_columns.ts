@@ -163,8 +163,9 @@ export function programColumnsOf(programs: readonly Program[]): ProgramColumns {
   return writer.finish();
 }
 
-const isColumnOf = (value: unknown, Kind: typeof Int32Array | typeof Float64Array, count: number) =>
-  value instanceof Kind && value.length === count;
+// By tag, not instanceof: what storage gives back may come from another realm.
+const isColumnOf = (value: unknown, kind: 'Int32Array' | 'Float64Array', count: number) =>
+  Object.prototype.toString.call(value) === `[object ${kind}]` && (value as ArrayLike<number>).length === count;
 
 /** Whether a value read back from storage has the shape of packed rows. */
 export function isProgramColumns(value: unknown): value is ProgramColumns {
@@ -175,8 +176,8 @@ export function isProgramColumns(value: unknown): value is ProgramColumns {
   const t = textColumns as Record<string, unknown>;
   const n = numberColumns as Record<string, unknown>;
   return (
-    textFields.every((field) => isColumnOf(t[field], Int32Array, count as number)) &&
-    numberFields.every((field) => isColumnOf(n[field], Float64Array, count as number))
+    textFields.every((field) => isColumnOf(t[field], 'Int32Array', count as number)) &&
+    numberFields.every((field) => isColumnOf(n[field], 'Float64Array', count as number))
   );
 }
 
