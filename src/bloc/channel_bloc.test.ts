@@ -296,7 +296,7 @@ describe('ChannelBloc and the stored guide', () => {
     build,
     act: async ({ bloc, states }) => {
       bloc.add(new FetchChannels('fr'));
-      bloc.add(new RestoreChannels(storedList(), false));
+      bloc.add(new RestoreChannels(storedList()));
       await harness.advance(1);
       expect(states.map(described)).toEqual([`alpha+ beta- gamma+ saved ${savedAt}`]);
     },
@@ -305,21 +305,21 @@ describe('ChannelBloc and the stored guide', () => {
     expect: [`alpha+ beta- gamma+ saved ${savedAt}`, 'alpha+ beta- gamma+ saved now'],
   });
 
-  it.each<[string, boolean, string]>([
-    ['is left alone by a restore at start', false, 'alpha+ beta+ gamma+ saved now'],
-    ['is replaced by a restore as the connection drops', true, `alpha+ beta+ gamma+ saved ${savedAt}`],
-  ])('a fresh list %s', async (_case, evenOverFresh, expected) => {
-    const run = harness.start(build());
-    await run.send(new FetchChannels('fr'));
-    run.bloc.add(new RestoreChannels(storedList(), evenOverFresh));
-    await harness.advance(1);
-    expect(described(run.bloc.state)).toBe(expected);
+  harness.blocTest('never puts the stored list in the place of a fresh one', {
+    build,
+    act: async ({ bloc, send }) => {
+      await send(new FetchChannels('fr'));
+      bloc.add(new RestoreChannels(storedList()));
+    },
+    wait: 1,
+    view: described,
+    expect: ['alpha+ beta+ gamma+ saved now'],
   });
 
   harness.blocTest('InitializeChannels, as the connection drops, leaves the stored list in place', {
     build,
     act: async ({ bloc, send }) => {
-      bloc.add(new RestoreChannels(storedList(), false));
+      bloc.add(new RestoreChannels(storedList()));
       await send(new InitializeChannels());
     },
     view: described,

@@ -31,8 +31,7 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
       // The stored guide's list stays the stored guide's.
       yield* this.loadOrFail(() => preferences.getStateChannelsInitialisation(current.channels), { debugLog: false }, current.savedAt);
     } else if (event instanceof RestoreChannels) {
-      const fresh = current instanceof ChannelLoaded && current.savedAt === undefined;
-      if (fresh && !event.evenOverFresh) return;
+      if (current instanceof ChannelLoaded && current.savedAt === undefined) return;
       // Merged as a fresh list is; a failure leaves the state as it is, for the network to bring the list.
       const { channels, savedAt } = event.stored;
       yield new ChannelLoaded(await preferences.getStateChannelsInitialisation(channels), savedAt);

@@ -28,20 +28,14 @@ export interface StoredChannels {
   readonly savedAt: number;
 }
 
-/**
- * Show the stored guide's list, merged with the stored selection; handled at once. Only when the
- * connection is gone may it replace a fresh list.
- */
+/** Show the stored guide's list, merged with the stored selection; handled at once, never over a fresh list. */
 export class RestoreChannels extends ChannelEvent {
-  constructor(
-    readonly stored: StoredChannels,
-    readonly evenOverFresh: boolean,
-  ) {
+  constructor(readonly stored: StoredChannels) {
     super();
   }
 
   protected override get props(): readonly unknown[] {
-    return [this.stored, this.evenOverFresh];
+    return [this.stored];
   }
 }
 

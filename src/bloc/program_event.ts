@@ -29,7 +29,7 @@ export interface StoredPrograms {
   readonly savedAt: number;
 }
 
-/** Group the stored guide's programmes for these channels, in place of any others; handled at once. */
+/** Group the stored guide's programmes for these channels; handled at once. */
 export class RestorePrograms extends ProgramEvent {
   constructor(
     readonly stored: StoredPrograms,

@@ -11,7 +11,6 @@ import { Connect } from '../bloc/is_connected_event';
 import { ProgramBloc } from '../bloc/program_bloc';
 import { FetchPrograms } from '../bloc/program_event';
 import { ProgramLoaded } from '../bloc/program_state';
-import { ChannelLoaded } from '../bloc/channel_state';
 import { GuideStorage } from '../bloc/guide_storage';
 import { programsFromResponse } from '../bloc/program_pipeline';
 import { readJsonArray } from '../bloc/response_body';
@@ -376,15 +375,18 @@ describe('the stored guide', () => {
     h.controller.dispose();
   });
 
-  it('as the connection drops, puts the stored guide in the place of the fresh one', async () => {
+  it.each<[string, number, string[]]>([
+    ['the stored guide, still on screen, stays', 100, ['stored']],
+    ['a fresh guide goes, as without storage', 1200 + guideSaveDelayMs, ['stored', 'fresh', 'ProgramUninitialized']],
+  ])('as the connection drops, %s', async (_case, onlineMs, expected) => {
+    await storeGuide('fr');
     const h = harness();
     const seen = programStates(h);
     h.controller.start();
-    await vi.advanceTimersByTimeAsync(1200 + guideSaveDelayMs);
+    await vi.advanceTimersByTimeAsync(onlineMs);
     fake.connectivity.report('none');
     await vi.advanceTimersByTimeAsync(1200);
-    expect(seen).toEqual(['fresh', 'stored']);
-    expect(h.controller.channelBloc.state).toBeInstanceOf(ChannelLoaded);
+    expect(seen).toEqual(expected);
     h.controller.dispose();
   });
 });

@@ -52,7 +52,7 @@ export class AppWidgetController {
   readonly bannerHideBloc: BannerHideBloc;
   readonly guideTime: GuideTime;
   private readonly guideStorage: GuideStorage;
-  /** The stored guide of the current country, as last read or saved. */
+  /** The stored guide of the current country, as read at start. */
   private storedGuide: StoredGuide | undefined;
   /** The country whose stored guide was asked for. */
   private storedGuideCountry: string | undefined;
@@ -152,9 +152,7 @@ export class AppWidgetController {
       this.reloadProgramsAfterShortOutage(code);
     } else {
       this.wasOffline = true;
-      // Offline, the stored guide takes the place of whatever was shown; the clear-outs that
-      // follow keep it, and replace any load still waiting.
-      if (this.storedGuide !== undefined) this.channelBloc.add(new RestoreChannels(this.storedGuide, true));
+      // A stored guide on screen stays through these; a fresh one goes, as without storage.
       this.channelBloc.add(new InitializeChannels());
       this.programBloc.add(new InitializePrograms());
     }
@@ -195,7 +193,7 @@ export class AppWidgetController {
     const guide = await this.guideStorage.read(code, guideDayTexts());
     if (guide === undefined || this.disposed || this.storedGuideCountry !== code) return;
     this.storedGuide = guide;
-    this.channelBloc.add(new RestoreChannels(guide, false));
+    this.channelBloc.add(new RestoreChannels(guide));
   }
 
   private onChannels(state: ChannelState): void {
@@ -226,12 +224,9 @@ export class AppWidgetController {
     if (!(channels instanceof ChannelLoaded) || channels.savedAt !== undefined || code === '') return;
     clearTimeout(this.guideSave);
     this.guideSave = setTimeout(() => {
-      this.guideStorage
-        .save(code, channels.channels, state.programs, loadedAt)
-        .then((saved) => {
-          if (saved !== undefined && this.storedGuideCountry === code) this.storedGuide = saved;
-        })
-        .catch((error: unknown) => platformServices().crashReporter.recordError(error));
+      this.guideStorage.save(code, channels.channels, state.programs, loadedAt).catch((error: unknown) => {
+        platformServices().crashReporter.recordError(error);
+      });
     }, guideSaveDelayMs);
   }
 }
