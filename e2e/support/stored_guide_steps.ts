@@ -1,39 +1,14 @@
 import type { Page, Route } from '@playwright/test';
 import { expect } from './fixtures';
+import { storedRecord } from './guide_record';
+
+export { storedRecord };
 
 /** Waits until a service worker is active and controls the page. */
 export async function controlledByWorker(page: Page): Promise<void> {
   await page.evaluate(() => navigator.serviceWorker.ready);
   // The first visit is controlled once the worker claims it; a reload is controlled from the start.
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none')).toBe('activated');
-}
-
-/** The record the app keeps for the country, read straight from IndexedDB (undefined when none). */
-export function storedRecord(page: Page, country: string): Promise<Record<string, unknown> | undefined> {
-  return page.evaluate(
-    (key) =>
-      new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
-        const opening = indexedDB.open('lumeo');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const database = opening.result;
-          if (!database.objectStoreNames.contains('guides')) {
-            database.close();
-            resolve(undefined);
-            return;
-          }
-          const reading = database.transaction('guides').objectStore('guides').get(key);
-          reading.onerror = () => reject(reading.error);
-          reading.onsuccess = () => {
-            const record = reading.result as Record<string, unknown> | undefined;
-            database.close();
-            // Only the plain members: the columns do not cross back to the test.
-            resolve(record && { version: record['version'], country: record['country'], savedAt: record['savedAt'] });
-          };
-        };
-      }),
-    country,
-  );
 }
 
 /** Waits until the app has kept a guide for the country saved after `after` (ms), and gives its time. */
