@@ -347,6 +347,17 @@ describe('ProgramBloc and the stored guide', () => {
     verify: () => expect(http.requests).toEqual(['/api/programs/country/fr/']),
   });
 
+  harness.blocTest('never puts the stored guide in the place of fresh programmes', {
+    build,
+    act: async ({ bloc, send }) => {
+      await send(new FetchPrograms('fr', shownAB));
+      bloc.add(stored(['Stored A']));
+    },
+    wait: 1,
+    view: described,
+    expect: ['A: P1 saved now'],
+  });
+
   harness.blocTest('InitializePrograms, as the connection drops, leaves the stored guide in place', {
     build,
     act: async ({ bloc, send }) => {

@@ -31,8 +31,10 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
   protected async *mapEventToState(event: ProgramEvent): AsyncGenerator<ProgramState, void, undefined> {
     const current = this.state;
     if (event instanceof FetchPrograms) yield* this.mapFetchPrograms(event);
-    else if (event instanceof RestorePrograms) yield storedGuide(event);
-    else if (event instanceof InitializePrograms) {
+    else if (event instanceof RestorePrograms) {
+      // A stored guide never replaces fresh programmes.
+      if (!isFresh(current)) yield storedGuide(event);
+    } else if (event instanceof InitializePrograms) {
       if (!(current instanceof ProgramLoaded && current.savedAt !== undefined)) yield new ProgramUninitialized();
     }
   }

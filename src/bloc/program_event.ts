@@ -29,7 +29,7 @@ export interface StoredPrograms {
   readonly savedAt: number;
 }
 
-/** Group the stored guide's programmes for these channels; handled at once. */
+/** Group the stored guide's programmes for these channels; handled at once, never over fresh programmes. */
 export class RestorePrograms extends ProgramEvent {
   constructor(
     readonly stored: StoredPrograms,

@@ -340,6 +340,21 @@ describe('the stored guide', () => {
     h.controller.dispose();
   });
 
+  it('read after the fresh channel list came, still shows the stored programmes until theirs come', async () => {
+    const savedAt = await storeGuide('fr');
+    fake.guideStore.getDelayMs = 700;
+    const h = harness();
+    const seen = programStates(h);
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(710);
+    expect(h.controller.channelBloc.state).toEqual(expect.objectContaining({ savedAt: undefined }));
+    expect(seen).toEqual(['stored']);
+    expect(h.controller.guideTime.state).toBe(savedAt);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(seen).toEqual(['stored', 'fresh']);
+    h.controller.dispose();
+  });
+
   it.each<[string, () => Promise<unknown>, string[]]>([
     ['no stored guide', async () => undefined, []],
     ["another country's record under the country", () => storeGuide('es').then(() => moveRecord('es', 'fr')), ['CorruptGuideRecordError']],

@@ -194,12 +194,22 @@ export class AppWidgetController {
     if (guide === undefined || this.disposed || this.storedGuideCountry !== code) return;
     this.storedGuide = guide;
     this.channelBloc.add(new RestoreChannels(guide));
+    const channels = this.channelBloc.state;
+    if (channels instanceof ChannelLoaded && channels.savedAt === undefined) this.restorePrograms(channels);
+  }
+
+  /** The fresh list came before the stored guide was read: its programmes still show until theirs come. */
+  private restorePrograms(channels: ChannelLoaded): void {
+    if (this.storedGuide !== undefined && !(this.programBloc.state instanceof ProgramLoaded)) {
+      this.programBloc.add(new RestorePrograms(this.storedGuide, channels.channels));
+    }
   }
 
   private onChannels(state: ChannelState): void {
     if (!(state instanceof ChannelLoaded)) return;
     if (state.savedAt === undefined) {
       this.programBloc.add(new FetchPrograms(CommonUtils.getCountryCode(this.countryBloc.state.country), state.channels));
+      this.restorePrograms(state);
     } else if (this.storedGuide !== undefined) {
       this.programBloc.add(new RestorePrograms(this.storedGuide, state.channels));
     }

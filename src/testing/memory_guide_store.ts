@@ -8,6 +8,8 @@ export class MemoryGuideStore implements GuideStore {
   readonly failures = new Map<Operation, () => Error>();
   /** The countries of every put, in order. */
   readonly puts: string[] = [];
+  /** How long a get takes, as a busy phone's storage may. */
+  getDelayMs = 0;
 
   async put(country: string, record: unknown): Promise<void> {
     this.failIfAsked('put');
@@ -17,6 +19,7 @@ export class MemoryGuideStore implements GuideStore {
 
   async get(country: string): Promise<unknown> {
     this.failIfAsked('get');
+    if (this.getDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.getDelayMs));
     const record = this.records.get(country);
     return record === undefined ? undefined : structuredClone(record);
   }
@@ -30,6 +33,7 @@ export class MemoryGuideStore implements GuideStore {
     this.records.clear();
     this.failures.clear();
     this.puts.length = 0;
+    this.getDelayMs = 0;
   }
 
   private failIfAsked(operation: Operation): void {
