@@ -46,7 +46,11 @@ export function HomePage({ rewardAd }: { readonly rewardAd: RewardedVideoAd }) {
   // The day pages stay in place (the frame's tabs are tied to them), hidden while something else shows.
   return (
     <div className="lumeo-home">
-      {status === null && <GuideStatusLine offline={!isConnected} className="lumeo-home__guide-status" />}
+      {/* Kept in place while hidden: the pages beneath keep their height, so no new rows load. */}
+      <GuideStatusLine
+        offline={!isConnected}
+        className={status === null ? 'lumeo-home__guide-status' : 'lumeo-home__guide-status lumeo-home__days--hidden'}
+      />
       <IonSegmentView
         className={status === null ? 'lumeo-home__days' : 'lumeo-home__days lumeo-home__days--hidden'}
         onIonSegmentViewScroll={(event) => setDayInView((day) => pageInView(event.detail.scrollRatio, dayCount, day))}
