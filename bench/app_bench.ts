@@ -7,10 +7,12 @@ import browserTests from '../playwright.config';
 import { channelPage, chromiumPipeline, firstRows, homeDay, longTasks, openApp, type FirstRows, type PageSizes } from './app_measures';
 import { startBenchServer } from './bench_server';
 import { initialJsReport } from './initial_js';
+import { median, ms } from './figures';
 import { bundleForPage } from './page_bundle';
 import type { ScrollRun } from './page_probe';
 import { pipelineReport } from './pipeline_rounds';
 import { searchTyping, type SearchTyping } from './search_typing';
+import { storedGuideReport } from './stored_guide_rows';
 
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
 const benchFile = (name: string) => fileURLToPath(new URL(name, import.meta.url));
@@ -21,12 +23,6 @@ const frameBudgetMs = 16.7;
 /** The page clock is coarsened to 0.1 ms, with jitter: a frame at the 60 Hz rate reads 16.5 to 16.8 ms. */
 const clockGrainMs = 0.2;
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-const ms = (value: number) => `${Math.round(value)} ms`;
 const percent = (part: number, whole: number) => `${((100 * part) / whole).toFixed(1)} %`;
 
 function firstRowLines(runs: readonly FirstRows[]): string[] {
@@ -95,6 +91,7 @@ async function main(): Promise<void> {
     const runs: FirstRows[] = [];
     for (let run = 0; run < firstRowRuns; run++) runs.push(await firstRows(browser, normal.url, probe));
     for (const line of firstRowLines(runs)) console.log(line);
+    for (const line of await storedGuideReport(browser, normal.url, large.url, probe)) console.log(line);
 
     const app = await openApp(browser, large.url, probe);
     const tasks = await longTasks(app, 1000);

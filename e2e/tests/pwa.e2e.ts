@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, firstProgramRow, test } from '../support/fixtures';
 import { imagesCutOff } from '../support/page_steps';
 import { paths } from '../support/route_urls';
+import { controlledByWorker, guideKept, replaceRecord } from '../support/stored_guide_steps';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -21,13 +22,6 @@ interface Manifest {
   readonly start_url?: string;
   readonly display?: string;
   readonly icons?: readonly ManifestIcon[];
-}
-
-/** Waits until a service worker is active and controls the page. */
-async function controlledByWorker(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  // The first visit is controlled once the worker claims it; a reload is controlled from the start.
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? 'none')).toBe('activated');
 }
 
 /** Console errors and warnings of a page outside the test's own context. */
@@ -120,6 +114,9 @@ test('offline after one visit, a reload opens the app from the worker with the o
   expect(cached.some((url) => new URL(url).pathname === '/index.html')).toBe(true);
   expect(cached.filter((url) => /^\/(api|images)\//.test(new URL(url).pathname))).toEqual([]);
 
+  // Without a kept guide: with one, the app opens on it (stored_guide.e2e.ts).
+  await guideKept(page, 'fr');
+  await replaceRecord(page, 'fr');
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('.lumeo-error-connection')).toBeVisible();

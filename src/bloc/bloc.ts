@@ -1,4 +1,4 @@
-import { Subject, type Observable, type Subscription, concatMap, debounceTime, defer, identity } from 'rxjs';
+import { Subject, type Observable, type Subscription, concatMap, debounceTime, defer, filter, identity, merge } from 'rxjs';
 import { valueEquals } from '../common/value_equality';
 
 export interface BlocObserver {
@@ -11,6 +11,8 @@ export type AnyBloc = Bloc<any, any>;
 export interface BlocOptions {
   /** Quiet time before an event is handled; a newer event within it replaces the waiting one. */
   readonly debounceMs?: number;
+  /** Events handled without the quiet time; they neither wait for nor replace the waiting one. */
+  readonly atOnce?: (event: unknown) => boolean;
 }
 
 /** The reading side of a state holder. */
@@ -38,13 +40,19 @@ export abstract class Bloc<Event, State> implements StateSource<State> {
 
   protected constructor(initialState: State, options: BlocOptions = {}) {
     this.current = initialState;
-    const { debounceMs } = options;
-    this.pipeline = this.events
-      .pipe(
-        debounceMs === undefined ? identity : debounceTime(debounceMs),
-        concatMap((event) => defer(() => this.handle(event))),
-      )
-      .subscribe();
+    const { debounceMs, atOnce } = options;
+    const quiet = debounceMs === undefined ? identity : debounceTime<Event>(debounceMs);
+    const queued =
+      atOnce === undefined
+        ? this.events.pipe(quiet)
+        : merge(
+            this.events.pipe(
+              filter((event) => !atOnce(event)),
+              quiet,
+            ),
+            this.events.pipe(filter((event) => atOnce(event))),
+          );
+    this.pipeline = queued.pipe(concatMap((event) => defer(() => this.handle(event)))).subscribe();
   }
 
   /** The current state. */

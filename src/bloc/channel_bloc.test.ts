@@ -4,7 +4,7 @@ import { blocHarness } from '../testing/bloc_harness';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { FixtureHttpClient, fixtureResponse } from '../testing/fixture_http_client';
 import { ChannelBloc } from './channel_bloc';
-import { FetchChannels, InitializeChannels, LoadChannels } from './channel_event';
+import { FetchChannels, InitializeChannels, LoadChannels, RestoreChannels } from './channel_event';
 import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from './channel_state';
 
 const storeKey = 'lumeo_settingsChannels';
@@ -271,5 +271,58 @@ describe('ChannelBloc LoadChannels and InitializeChannels', () => {
       await send(new InitializeChannels());
     },
     expect: () => [new ChannelUninitialized()],
+  });
+});
+
+describe('ChannelBloc and the stored guide', () => {
+  const savedAt = new Date(2020, 11, 16, 9, 0).getTime();
+  // As the guide store gives them back: no selection flag yet.
+  const storedList = () => ({
+    channels: channelsOf(entries, []).map((channel) => new Channel({ ...channel, checked: undefined })),
+    savedAt,
+  });
+  const described = (state: ChannelState) =>
+    state instanceof ChannelLoaded
+      ? `${state.channels.map((channel) => `${channel.keyChannel}${channel.checked === true ? '+' : '-'}`).join(' ')} saved ${state.savedAt ?? 'now'}`
+      : kind(state);
+  const selectBetaOut = () =>
+    fake.store.setStringList(
+      storeKey,
+      channelsOf(entries, [true, false, true]).map((channel) => JSON.stringify(channel.toJson())),
+    );
+
+  harness.blocTest('shows the stored list at once with the stored selection, then the fresh list even when equal', {
+    setUp: selectBetaOut,
+    build,
+    act: async ({ bloc, states }) => {
+      bloc.add(new FetchChannels('fr'));
+      bloc.add(new RestoreChannels(storedList()));
+      await harness.advance(1);
+      expect(states.map(described)).toEqual([`alpha+ beta- gamma+ saved ${savedAt}`]);
+    },
+    wait: 500,
+    view: described,
+    expect: [`alpha+ beta- gamma+ saved ${savedAt}`, 'alpha+ beta- gamma+ saved now'],
+  });
+
+  harness.blocTest('never puts the stored list in the place of a fresh one', {
+    build,
+    act: async ({ bloc, send }) => {
+      await send(new FetchChannels('fr'));
+      bloc.add(new RestoreChannels(storedList()));
+    },
+    wait: 1,
+    view: described,
+    expect: ['alpha+ beta+ gamma+ saved now'],
+  });
+
+  harness.blocTest('InitializeChannels, as the connection drops, leaves the stored list in place', {
+    build,
+    act: async ({ bloc, send }) => {
+      bloc.add(new RestoreChannels(storedList()));
+      await send(new InitializeChannels());
+    },
+    view: described,
+    expect: [`alpha+ beta+ gamma+ saved ${savedAt}`],
   });
 });

@@ -3,7 +3,7 @@ import { apiBaseUrl, imageBaseUrl } from '../common/settings';
 import { Channel } from '../models/channel';
 import type { HttpClient } from '../platform/http_client';
 import { Bloc } from './bloc';
-import { FetchChannels, LoadChannels, type ChannelEvent } from './channel_event';
+import { FetchChannels, InitializeChannels, LoadChannels, RestoreChannels, type ChannelEvent } from './channel_event';
 import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from './channel_state';
 import { reportLoadFailure } from './load_failure';
 import { readJsonArray } from './response_body';
@@ -11,7 +11,7 @@ import { readJsonArray } from './response_body';
 /** The channel list of the chosen country, merged with the stored selection. */
 export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
   constructor(private readonly httpClient: HttpClient) {
-    super(new ChannelUninitialized(), { debounceMs: 500 });
+    super(new ChannelUninitialized(), { debounceMs: 500, atOnce: (event) => event instanceof RestoreChannels });
   }
 
   protected async *mapEventToState(event: ChannelEvent): AsyncGenerator<ChannelState, void, undefined> {
@@ -28,15 +28,22 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
     } else if (event instanceof LoadChannels) {
       if (!(current instanceof ChannelLoaded)) return;
       yield new ChannelUninitialized();
-      yield* this.loadOrFail(() => preferences.getStateChannelsInitialisation(current.channels), { debugLog: false });
-    } else {
-      yield new ChannelUninitialized();
+      // The stored guide's list stays the stored guide's.
+      yield* this.loadOrFail(() => preferences.getStateChannelsInitialisation(current.channels), { debugLog: false }, current.savedAt);
+    } else if (event instanceof RestoreChannels) {
+      if (current instanceof ChannelLoaded && current.savedAt === undefined) return;
+      // Merged as a fresh list is; a failure leaves the state as it is, for the network to bring the list.
+      const { channels, savedAt } = event.stored;
+      yield new ChannelLoaded(await preferences.getStateChannelsInitialisation(channels), savedAt);
+    } else if (event instanceof InitializeChannels) {
+      if (!(current instanceof ChannelLoaded && current.savedAt !== undefined)) yield new ChannelUninitialized();
     }
   }
 
   private async *loadOrFail(
     load: () => Promise<readonly Channel[]>,
     reporting: { debugLog: boolean },
+    savedAt: number | undefined = undefined,
   ): AsyncGenerator<ChannelState, void, undefined> {
     let channels: readonly Channel[];
     try {
@@ -46,7 +53,7 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
       reportLoadFailure(error, reporting);
       throw error;
     }
-    yield new ChannelLoaded(channels);
+    yield new ChannelLoaded(channels, savedAt);
   }
 
   /** Every channel the web service lists for the country, in its order. */

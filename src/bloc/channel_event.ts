@@ -1,4 +1,5 @@
 import { ValueObject } from '../common/value_equality';
+import type { Channel } from '../models/channel';
 
 export abstract class ChannelEvent extends ValueObject {
   protected get props(): readonly unknown[] {
@@ -21,5 +22,22 @@ export class FetchChannels extends ChannelEvent {
 /** Re-apply the stored selection to the loaded channels. */
 export class LoadChannels extends ChannelEvent {}
 
-/** Go back to the not-loaded state. */
+/** A channel list of the stored guide and the time it was saved (ms since the epoch). */
+export interface StoredChannels {
+  readonly channels: readonly Channel[];
+  readonly savedAt: number;
+}
+
+/** Show the stored guide's list, merged with the stored selection; handled at once, never over a fresh list. */
+export class RestoreChannels extends ChannelEvent {
+  constructor(readonly stored: StoredChannels) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.stored];
+  }
+}
+
+/** Go back to the not-loaded state; the stored guide's list stays, as it needs no connection. */
 export class InitializeChannels extends ChannelEvent {}

@@ -12,12 +12,16 @@ export class ChannelUninitialized extends ChannelState {}
 
 /** The channel list in the web service's order, every channel with `checked` set. */
 export class ChannelLoaded extends ChannelState {
-  constructor(readonly channels: readonly Channel[]) {
+  constructor(
+    readonly channels: readonly Channel[],
+    /** When the list comes from the stored guide, the time it was saved (ms since the epoch). */
+    readonly savedAt: number | undefined = undefined,
+  ) {
     super();
   }
 
   protected override get props(): readonly unknown[] {
-    return [this.channels];
+    return [this.channels, this.savedAt];
   }
 
   override toString(): string {

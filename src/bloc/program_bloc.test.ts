@@ -5,7 +5,9 @@ import { DemoHttpClient } from '../testing/demo_http_client';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { FixtureHttpClient, fixtureResponse } from '../testing/fixture_http_client';
 import { ProgramBloc } from './program_bloc';
-import { FetchPrograms, InitializePrograms } from './program_event';
+import { programFixture } from '../testing/program_fixture';
+import { programColumnsOf } from './program_columns';
+import { FetchPrograms, InitializePrograms, RestorePrograms } from './program_event';
 import { ProgramLoaded, type ProgramState } from './program_state';
 
 // Local noon, 16 December 2020 (UTC+1): the seven days are 2020-12-16 to 2020-12-22.
@@ -310,5 +312,71 @@ describe('ProgramBloc over the demo guide', () => {
     act: ({ send }) => send(new FetchPrograms('fr', shownAB)),
     view: kind,
     expect: ['ProgramError'],
+  });
+});
+
+describe('ProgramBloc and the stored guide', () => {
+  const savedAt = new Date(2020, 11, 16, 9, 0).getTime();
+  const stored = (titles: readonly string[]) =>
+    new RestorePrograms(
+      {
+        columns: programColumnsOf(
+          titles.map((titre, i) =>
+            programFixture({ titre, extraChannelKeyChannel: i % 2 === 0 ? 'A' : 'U', dateProgram: '2020-12-16T20:00:00.000Z' }),
+          ),
+        ),
+        savedAt,
+      },
+      shownAB,
+    );
+  const described = (state: ProgramState) =>
+    state instanceof ProgramLoaded ? `${views(state).days[0]?.join(', ') ?? ''} saved ${state.savedAt ?? 'now'}` : kind(state);
+
+  harness.blocTest('shows the stored guide at once, grouped for the shown channels, and the fresh answer in its place', {
+    build,
+    act: async ({ bloc, states }) => {
+      bloc.add(new FetchPrograms('fr', shownAB));
+      bloc.add(stored(['Stored A', 'Stored U']));
+      await harness.advance(1);
+      expect(states.map(described)).toEqual([`A: Stored A saved ${savedAt}`]);
+    },
+    wait: 500,
+    view: described,
+    // No ProgramUninitialized between them: the screens keep the stored guide until the fresh one.
+    expect: [`A: Stored A saved ${savedAt}`, 'A: P1 saved now'],
+    verify: () => expect(http.requests).toEqual(['/api/programs/country/fr/']),
+  });
+
+  harness.blocTest('never puts the stored guide in the place of fresh programmes', {
+    build,
+    act: async ({ bloc, send }) => {
+      await send(new FetchPrograms('fr', shownAB));
+      bloc.add(stored(['Stored A']));
+    },
+    wait: 1,
+    view: described,
+    expect: ['A: P1 saved now'],
+  });
+
+  harness.blocTest('InitializePrograms, as the connection drops, leaves the stored guide in place', {
+    build,
+    act: async ({ bloc, send }) => {
+      bloc.add(stored(['Stored A']));
+      await send(new InitializePrograms());
+    },
+    view: described,
+    expect: [`A: Stored A saved ${savedAt}`],
+  });
+
+  harness.blocTest('a refetch that fails over the stored guide ends in ProgramError, as over a fresh one', {
+    build,
+    act: async ({ bloc, send }) => {
+      http.answer = () => fixtureResponse([], { status: 500 });
+      bloc.add(stored(['Stored A']));
+      await send(new FetchPrograms('fr', shownAB));
+    },
+    view: described,
+    expect: [`A: Stored A saved ${savedAt}`, 'ProgramError'],
+    errors: [expect.stringContaining('status 500')],
   });
 });

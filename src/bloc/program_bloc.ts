@@ -6,9 +6,17 @@ import type { HttpClient } from '../platform/http_client';
 import { platformServices } from '../platform/platform_services';
 import { Bloc } from './bloc';
 import { reportLoadFailure } from './load_failure';
-import { FetchPrograms, type ProgramEvent } from './program_event';
+import { programsFromColumns } from './program_columns';
+import { FetchPrograms, InitializePrograms, RestorePrograms, type ProgramEvent } from './program_event';
 import { groupPrograms, readProgramsHere, shownKeysOf, type ProgramListReader } from './program_pipeline';
 import { ProgramError, ProgramLoaded, ProgramUninitialized, type ProgramState } from './program_state';
+
+/** The "yyyy-MM-dd" texts of today and the six following days. */
+export function guideDayTexts(): string[] {
+  return DateUtils.getXdays(7, 'yyyy-MM-dd', allTranslations.currentLanguage);
+}
+
+const isFresh = (state: ProgramState) => state instanceof ProgramLoaded && state.savedAt === undefined;
 
 /** The programmes of the coming seven days for the shown channels, grouped by day and by channel. */
 export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
@@ -17,12 +25,18 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
     /** Where a 200 answer is decoded and converted; this thread unless the composition picks a worker. */
     private readonly readPrograms: ProgramListReader = readProgramsHere,
   ) {
-    super(new ProgramUninitialized(), { debounceMs: 500 });
+    super(new ProgramUninitialized(), { debounceMs: 500, atOnce: (event) => event instanceof RestorePrograms });
   }
 
   protected async *mapEventToState(event: ProgramEvent): AsyncGenerator<ProgramState, void, undefined> {
+    const current = this.state;
     if (event instanceof FetchPrograms) yield* this.mapFetchPrograms(event);
-    else yield new ProgramUninitialized();
+    else if (event instanceof RestorePrograms) {
+      // A stored guide never replaces fresh programmes.
+      if (!isFresh(current)) yield storedGuide(event);
+    } else if (event instanceof InitializePrograms) {
+      if (!(current instanceof ProgramLoaded && current.savedAt !== undefined)) yield new ProgramUninitialized();
+    }
   }
 
   private async *mapFetchPrograms(event: FetchPrograms): AsyncGenerator<ProgramState, void, undefined> {
@@ -30,10 +44,11 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
     let loaded: ProgramLoaded;
     try {
       // Fixed for the whole handling, even when it runs across midnight.
-      const dayTexts = DateUtils.getXdays(7, 'yyyy-MM-dd', allTranslations.currentLanguage);
+      const dayTexts = guideDayTexts();
       const shownKeys = shownKeysOf(event.channels);
       if (current instanceof ProgramError) return;
-      if (current instanceof ProgramLoaded) yield new ProgramUninitialized();
+      // Over the stored guide the screens keep it until the fresh one comes.
+      if (isFresh(current)) yield new ProgramUninitialized();
       const programs = await this._fetchPrograms(event.countryCode);
       const { mapDayChannelPrograms, mapChannelPrograms } = groupPrograms(programs, dayTexts, shownKeys);
       loaded = new ProgramLoaded(programs, mapDayChannelPrograms, mapChannelPrograms, false);
@@ -54,4 +69,11 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
     }
     return this.readPrograms(response, imageBaseUrl);
   }
+}
+
+/** The stored guide grouped as a fresh answer is; a failure leaves the state as it is, for the network to bring the guide. */
+function storedGuide({ stored, channels }: RestorePrograms): ProgramLoaded {
+  const programs = programsFromColumns(stored.columns);
+  const { mapDayChannelPrograms, mapChannelPrograms } = groupPrograms(programs, guideDayTexts(), shownKeysOf(channels));
+  return new ProgramLoaded(programs, mapDayChannelPrograms, mapChannelPrograms, false, stored.savedAt);
 }

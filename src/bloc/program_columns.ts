@@ -155,3 +155,35 @@ export function programsFromColumns({ count, texts, textColumns: t, numberColumn
   });
   return programs;
 }
+
+/** The records packed again, as the worker packs an answer: the stored form of a guide. */
+export function programColumnsOf(programs: readonly Program[]): ProgramColumns {
+  const writer = new ProgramColumnsWriter(programs.length);
+  programs.forEach((program, index) => writer.set(index, { ...program, start: program.dateProgram?.getTime() }));
+  return writer.finish();
+}
+
+// By tag, not instanceof: what storage gives back may come from another realm.
+const isColumnOf = (value: unknown, kind: 'Int32Array' | 'Float64Array', count: number) =>
+  Object.prototype.toString.call(value) === `[object ${kind}]` && (value as ArrayLike<number>).length === count;
+
+/** Whether a value read back from storage has the shape of packed rows. */
+export function isProgramColumns(value: unknown): value is ProgramColumns {
+  if (typeof value !== 'object' || value === null) return false;
+  const { count, texts, textColumns, numberColumns } = value as Partial<Record<keyof ProgramColumns, unknown>>;
+  if (!Number.isInteger(count) || !Array.isArray(texts) || !texts.every((text) => typeof text === 'string')) return false;
+  if (typeof textColumns !== 'object' || textColumns === null || typeof numberColumns !== 'object' || numberColumns === null) return false;
+  const t = textColumns as Record<string, unknown>;
+  const n = numberColumns as Record<string, unknown>;
+  return (
+    textFields.every((field) => isColumnOf(t[field], 'Int32Array', count as number)) &&
+    numberFields.every((field) => isColumnOf(n[field], 'Float64Array', count as number))
+  );
+}
+
+/** Whether some row falls on one of the days. */
+export function hasRowOnDays({ texts, textColumns }: ProgramColumns, dayTexts: readonly string[]): boolean {
+  const days = new Set(dayTexts);
+  const dayPositions = new Set(texts.flatMap((text, position) => (days.has(text) ? [position] : [])));
+  return textColumns.dateDay.some((position) => dayPositions.has(position));
+}

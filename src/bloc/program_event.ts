@@ -1,5 +1,6 @@
 import { ValueObject } from '../common/value_equality';
 import type { Channel } from '../models/channel';
+import type { ProgramColumns } from './program_columns';
 
 export abstract class ProgramEvent extends ValueObject {
   protected get props(): readonly unknown[] {
@@ -22,5 +23,25 @@ export class FetchPrograms extends ProgramEvent {
   }
 }
 
-/** Go back to the not-loaded state. */
+/** The programmes of the stored guide and the time it was saved (ms since the epoch). */
+export interface StoredPrograms {
+  readonly columns: ProgramColumns;
+  readonly savedAt: number;
+}
+
+/** Group the stored guide's programmes for these channels; handled at once, never over fresh programmes. */
+export class RestorePrograms extends ProgramEvent {
+  constructor(
+    readonly stored: StoredPrograms,
+    readonly channels: readonly Channel[],
+  ) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.stored, this.channels];
+  }
+}
+
+/** Go back to the not-loaded state; the stored guide stays, as it needs no connection. */
 export class InitializePrograms extends ProgramEvent {}

@@ -22,12 +22,14 @@ export class ProgramLoaded extends ProgramState {
     /** Shown channel key, in ascending order → that channel's day groups. */
     readonly mapChannelPrograms: ReadonlyMap<string, readonly DayProgramsForChannel[]>,
     readonly hasReachedMax: boolean,
+    /** When the programmes come from the stored guide, the time it was saved (ms since the epoch). */
+    readonly savedAt: number | undefined = undefined,
   ) {
     super();
   }
 
   protected override get props(): readonly unknown[] {
-    return [this.programs, this.mapDayChannelPrograms, this.mapChannelPrograms, this.hasReachedMax];
+    return [this.programs, this.mapDayChannelPrograms, this.mapChannelPrograms, this.hasReachedMax, this.savedAt];
   }
 
   override toString(): string {

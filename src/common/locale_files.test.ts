@@ -29,9 +29,14 @@ const catalogue = [
   'errorChannelSelectionTitle',
   'failedLoadChannels',
   'failedLoadPrograms',
+  'guideUpdatedAt', // the top line of the menu and the day page: when the guide shown was loaded
+  'guideUpdatedDate',
+  'guideUpdatedOn', // the same line for a guide of another day
   'homePage',
   'noChannel',
   'noProgram',
+  'offlineGuide', // the notice over the stored guide while offline
+  'offlineGuideDate',
   'onAirNow', // said in the name of a row on air
   'onAirProgress', // the name of the bar of the time elapsed
   'onAirTimeLeft',
@@ -100,6 +105,9 @@ const catalogue = [
 // The placeholders the app fills, by key; every other text has none.
 const placeholders: Readonly<Record<string, readonly string[]>> = {
   contactSubject: ['AppTitle', 'AppVersion'],
+  guideUpdatedAt: ['time'],
+  guideUpdatedOn: ['date'],
+  offlineGuide: ['date'],
   onAirTimeLeft: ['minutes'],
   popupAskBannerAd: ['nbDays'],
   popupResultBannerAd: ['nbDays'],
@@ -120,7 +128,7 @@ const placeholders: Readonly<Record<string, readonly string[]>> = {
   tonightGap: ['time'],
 };
 
-const datePatterns = ['dateShort', 'dateMedium', 'dateLong', 'dateSimpleShort'];
+const datePatterns = ['dateShort', 'dateMedium', 'dateLong', 'dateSimpleShort', 'guideUpdatedDate', 'offlineGuideDate'];
 
 const languages = [
   ['fr', fr],

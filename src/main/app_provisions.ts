@@ -9,10 +9,11 @@ import { ProgramBloc } from '../bloc/program_bloc';
 import { ReminderBloc } from '../bloc/reminder_bloc';
 import { RemindersLoad } from '../bloc/reminder_event';
 import { platformServices } from '../platform/platform_services';
+import { GuideTime } from './guide_time';
 import { MenuSelectionState } from './menu_selection_state';
 import { programListReader } from './program_list_reader';
 
-/** The seven shared objects of a root, in order, each made on its first lookup. */
+/** The shared objects of a root, in order, each made on its first lookup. */
 export function appProvisions() {
   return [
     provide(MenuSelectionState, () => new MenuSelectionState()),
@@ -34,5 +35,6 @@ export function appProvisions() {
       bloc.add(new RemindersLoad());
       return bloc;
     }),
+    provide(GuideTime, () => new GuideTime()),
   ];
 }

@@ -10,12 +10,20 @@ import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { Connect } from '../bloc/is_connected_event';
 import { ProgramBloc } from '../bloc/program_bloc';
 import { FetchPrograms } from '../bloc/program_event';
+import { ProgramLoaded } from '../bloc/program_state';
+import { GuideStorage } from '../bloc/guide_storage';
+import { programsFromResponse } from '../bloc/program_pipeline';
+import { readJsonArray } from '../bloc/response_body';
+import { apiBaseUrl, imageBaseUrl } from '../common/settings';
+import { Channel } from '../models/channel';
+import type { Program } from '../models/program';
+import { programFixture } from '../testing/program_fixture';
 import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { allTranslations } from '../common/global_translations';
 import { DemoHttpClient } from '../testing/demo_http_client';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { appProvisions } from './app_provisions';
-import { AppWidgetController, type AppWidgetView } from './app_widget_controller';
+import { AppWidgetController, guideSaveDelayMs, type AppWidgetView } from './app_widget_controller';
 
 let fake: FakePlatform;
 
@@ -61,6 +69,7 @@ const eventsTo = (h: Harness, bloc: AnyBloc) => (h.sent.get(bloc) ?? []).map((ev
 
 beforeEach(async () => {
   fake.store.clear();
+  fake.guideStore.clear();
   fake.connectivity.status = 'wifi';
   fake.timeZone.failInit = false;
   fake.crashReporter.logs.length = 0;
@@ -285,3 +294,119 @@ describe('a stored country the app does not serve', () => {
     last.controller.dispose();
   });
 });
+
+describe('the stored guide', () => {
+  const hour = 3600_000;
+
+  /** The demo guide of today as a fresh load would save it, for `country`, saved an hour ago. */
+  async function storeGuide(country: string, { savedAt = Date.now() - hour, programs = undefined as Program[] | undefined } = {}) {
+    const http = new DemoHttpClient();
+    const channels = Channel.listFromJson(
+      readJsonArray(await http.get(`${apiBaseUrl}/api/channels/country/fr/`), 'channels'),
+      imageBaseUrl,
+    );
+    const fetched = programsFromResponse(await http.get(`${apiBaseUrl}/api/programs/country/fr/`), imageBaseUrl);
+    const storage = new GuideStorage(fake.guideStore, fake.crashReporter);
+    await storage.save(country, channels, programs ?? fetched, savedAt);
+    fake.guideStore.puts.length = 0;
+    return savedAt;
+  }
+
+  /** Each programme state delivered, as its kind and, for a guide, whether it is the stored one. */
+  function programStates(h: Harness): string[] {
+    const seen: string[] = [];
+    h.controller.programBloc.stream.subscribe((state) =>
+      seen.push(state instanceof ProgramLoaded ? (state.savedAt === undefined ? 'fresh' : 'stored') : state.constructor.name),
+    );
+    return seen;
+  }
+
+  it('shows the stored guide at once, then the fresh one in its place with no state between, and keeps the fresh one', async () => {
+    const savedAt = await storeGuide('fr');
+    const h = harness();
+    const seen = programStates(h);
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(seen).toEqual(['stored']);
+    expect(h.controller.guideTime.state).toBe(savedAt);
+    expect(eventsTo(h, h.controller.channelBloc)).toEqual(['FetchChannels', 'RestoreChannels']);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(seen).toEqual(['stored', 'fresh']);
+    expect(h.controller.guideTime.state).toBeGreaterThan(savedAt);
+    await vi.advanceTimersByTimeAsync(guideSaveDelayMs);
+    expect(fake.guideStore.puts).toEqual(['fr']);
+    expect((fake.guideStore.records.get('fr') as { savedAt: number }).savedAt).toBe(h.controller.guideTime.state);
+    expect(fake.crashReporter.errors).toEqual([]);
+    h.controller.dispose();
+  });
+
+  it('read after the fresh channel list came, still shows the stored programmes until theirs come', async () => {
+    const savedAt = await storeGuide('fr');
+    fake.guideStore.getDelayMs = 700;
+    const h = harness();
+    const seen = programStates(h);
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(710);
+    expect(h.controller.channelBloc.state).toEqual(expect.objectContaining({ savedAt: undefined }));
+    expect(seen).toEqual(['stored']);
+    expect(h.controller.guideTime.state).toBe(savedAt);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(seen).toEqual(['stored', 'fresh']);
+    h.controller.dispose();
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['no stored guide', async () => undefined, []],
+    ["another country's record under the country", () => storeGuide('es').then(() => moveRecord('es', 'fr')), ['CorruptGuideRecordError']],
+    ['a guide with no day left', () => storeGuide('fr', { programs: [programFixture({ dateProgram: '2020-12-16T19:50:00.000Z' })] }), []],
+    [
+      'a store that fails to read',
+      async () => fake.guideStore.failures.set('get', () => new DOMException('no', 'SecurityError')),
+      ['SecurityError'],
+    ],
+  ])('with %s, goes the network way alone', async (_case, setUp, reported) => {
+    await setUp();
+    const h = harness();
+    const seen = programStates(h);
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(seen).toEqual(['fresh']);
+    expect(eventsTo(h, h.controller.channelBloc)).not.toContain('RestoreChannels');
+    expect(fake.crashReporter.errors.map((error) => (error as Error).name)).toEqual(reported);
+    h.controller.dispose();
+  });
+
+  it('offline at start, shows the stored guide and keeps it; back online, the fresh guide replaces it', async () => {
+    await storeGuide('fr');
+    fake.connectivity.status = 'none';
+    const h = harness();
+    const seen = programStates(h);
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(seen).toEqual(['stored']);
+    fake.connectivity.report('wifi');
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(seen).toEqual(['stored', 'fresh']);
+    h.controller.dispose();
+  });
+
+  it.each<[string, number, string[]]>([
+    ['the stored guide, still on screen, stays', 100, ['stored']],
+    ['a fresh guide goes, as without storage', 1200 + guideSaveDelayMs, ['stored', 'fresh', 'ProgramUninitialized']],
+  ])('as the connection drops, %s', async (_case, onlineMs, expected) => {
+    await storeGuide('fr');
+    const h = harness();
+    const seen = programStates(h);
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(onlineMs);
+    fake.connectivity.report('none');
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(seen).toEqual(expected);
+    h.controller.dispose();
+  });
+});
+
+function moveRecord(from: string, to: string): void {
+  fake.guideStore.records.set(to, fake.guideStore.records.get(from));
+  fake.guideStore.records.delete(from);
+}

@@ -3,23 +3,29 @@ import type { BlocLookup } from '../bloc/bloc_provider';
 import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { HideBannerChange } from '../bloc/banner_hide_event';
 import { ChannelBloc } from '../bloc/channel_bloc';
-import { FetchChannels, InitializeChannels } from '../bloc/channel_event';
+import { FetchChannels, InitializeChannels, RestoreChannels } from '../bloc/channel_event';
 import { ChannelLoaded, type ChannelState } from '../bloc/channel_state';
 import { CountryBloc } from '../bloc/country_bloc';
 import type { CountryState } from '../bloc/country_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { Connect, Disconnect } from '../bloc/is_connected_event';
-import { ProgramBloc } from '../bloc/program_bloc';
-import { FetchPrograms, InitializePrograms } from '../bloc/program_event';
+import { GuideStorage } from '../bloc/guide_storage';
+import { ProgramBloc, guideDayTexts } from '../bloc/program_bloc';
+import { FetchPrograms, InitializePrograms, RestorePrograms } from '../bloc/program_event';
+import { ProgramLoaded, type ProgramState } from '../bloc/program_state';
+import type { StoredGuide } from '../bloc/stored_guide';
 import { CommonUtils } from '../common/common_utils';
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
 import type { InterstitialAd, RewardedVideoAd, RewardedVideoEvent } from '../platform/ads_sdk';
 import type { ConnectivityStatus, ConnectivitySubscription } from '../platform/connectivity';
 import { platformServices } from '../platform/platform_services';
+import { GuideTime } from './guide_time';
 import { ratingPrompt } from './rating_prompt';
 
 export const rewardHideDays = 7;
+/** The loaded guide is kept once its first rows had time to draw. */
+export const guideSaveDelayMs = 500;
 
 /** What the controller asks of the screen it drives. */
 export interface AppWidgetView {
@@ -44,6 +50,13 @@ export class AppWidgetController {
   readonly countryBloc: CountryBloc;
   readonly channelBloc: ChannelBloc;
   readonly bannerHideBloc: BannerHideBloc;
+  readonly guideTime: GuideTime;
+  private readonly guideStorage: GuideStorage;
+  /** The stored guide of the current country, as read at start. */
+  private storedGuide: StoredGuide | undefined;
+  /** The country whose stored guide was asked for. */
+  private storedGuideCountry: string | undefined;
+  private guideSave: ReturnType<typeof setTimeout> | undefined;
   private connectivitySubscription: ConnectivitySubscription | undefined;
   private readonly blocSubscriptions: Subscription[] = [];
   private disposed = false;
@@ -57,7 +70,9 @@ export class AppWidgetController {
     this.countryBloc = lookup(CountryBloc);
     this.channelBloc = lookup(ChannelBloc);
     this.bannerHideBloc = lookup(BannerHideBloc);
-    const { ads } = platformServices();
+    this.guideTime = lookup(GuideTime);
+    const { ads, guideStore, crashReporter } = platformServices();
+    this.guideStorage = new GuideStorage(guideStore, crashReporter);
     this.rewardAd = ads.createRewardedVideo(CommonUtils.getRewardBasedVideoAdUnitId() ?? '', (event) => this.onRewardEvent(event));
   }
 
@@ -79,6 +94,7 @@ export class AppWidgetController {
     this.blocSubscriptions.push(
       this.countryBloc.stream.subscribe((state) => this.onCountry(state).catch(report)),
       this.channelBloc.stream.subscribe((state) => this.onChannels(state)),
+      this.programBloc.stream.subscribe((state) => this.onPrograms(state)),
     );
     // Opened first at another route (a link to the country choice), the country may be known
     // already: its state came before this listener and must still set the language.
@@ -93,6 +109,7 @@ export class AppWidgetController {
 
   dispose(): void {
     this.disposed = true;
+    clearTimeout(this.guideSave);
     this.interstitialAd?.dispose();
     this.rewardAd.dispose();
     this.programBloc.close();
@@ -135,6 +152,7 @@ export class AppWidgetController {
       this.reloadProgramsAfterShortOutage(code);
     } else {
       this.wasOffline = true;
+      // A stored guide on screen stays through these; a fresh one goes, as without storage.
       this.channelBloc.add(new InitializeChannels());
       this.programBloc.add(new InitializePrograms());
     }
@@ -147,7 +165,8 @@ export class AppWidgetController {
    */
   private reloadProgramsAfterShortOutage(code: string): void {
     const channels = this.channelBloc.state;
-    if (this.wasOffline && code !== '' && channels instanceof ChannelLoaded) {
+    // A stored list is fetched again anyway, and its fresh state asks for the programmes.
+    if (this.wasOffline && code !== '' && channels instanceof ChannelLoaded && channels.savedAt === undefined) {
       this.programBloc.add(new FetchPrograms(code, channels.channels));
     }
     this.wasOffline = false;
@@ -160,14 +179,64 @@ export class AppWidgetController {
     if (language !== allTranslations.currentLanguage) {
       await allTranslations.setNewLanguage(language);
       if (!this.disposed) this.deps.restart();
-    } else if (this.isConnectedBloc.state.isConnected) {
-      this.channelBloc.add(new FetchChannels(code));
+      return;
+    }
+    this.restoreStoredGuide(code).catch((error: unknown) => platformServices().crashReporter.recordError(error));
+    if (this.isConnectedBloc.state.isConnected) this.channelBloc.add(new FetchChannels(code));
+  }
+
+  /** Shows the country's stored guide at once, while the network flow runs as without it. */
+  private async restoreStoredGuide(code: string): Promise<void> {
+    if (this.storedGuideCountry === code) return;
+    this.storedGuideCountry = code;
+    this.storedGuide = undefined;
+    const guide = await this.guideStorage.read(code, guideDayTexts());
+    if (guide === undefined || this.disposed || this.storedGuideCountry !== code) return;
+    this.storedGuide = guide;
+    this.channelBloc.add(new RestoreChannels(guide));
+    const channels = this.channelBloc.state;
+    if (channels instanceof ChannelLoaded && channels.savedAt === undefined) this.restorePrograms(channels);
+  }
+
+  /** The fresh list came before the stored guide was read: its programmes still show until theirs come. */
+  private restorePrograms(channels: ChannelLoaded): void {
+    if (this.storedGuide !== undefined && !(this.programBloc.state instanceof ProgramLoaded)) {
+      this.programBloc.add(new RestorePrograms(this.storedGuide, channels.channels));
     }
   }
 
   private onChannels(state: ChannelState): void {
-    if (state instanceof ChannelLoaded) {
+    if (!(state instanceof ChannelLoaded)) return;
+    if (state.savedAt === undefined) {
       this.programBloc.add(new FetchPrograms(CommonUtils.getCountryCode(this.countryBloc.state.country), state.channels));
+      this.restorePrograms(state);
+    } else if (this.storedGuide !== undefined) {
+      this.programBloc.add(new RestorePrograms(this.storedGuide, state.channels));
     }
+  }
+
+  private onPrograms(state: ProgramState): void {
+    if (!(state instanceof ProgramLoaded)) {
+      this.guideTime.set(undefined);
+    } else if (state.savedAt !== undefined) {
+      this.guideTime.set(state.savedAt);
+    } else {
+      const loadedAt = Date.now();
+      this.guideTime.set(loadedAt);
+      this.saveGuide(state, loadedAt);
+    }
+  }
+
+  /** Keeps a fresh guide with the fresh channel list it was grouped for, off the way of the screens. */
+  private saveGuide(state: ProgramLoaded, loadedAt: number): void {
+    const channels = this.channelBloc.state;
+    const code = CommonUtils.getCountryCode(this.countryBloc.state.country);
+    if (!(channels instanceof ChannelLoaded) || channels.savedAt !== undefined || code === '') return;
+    clearTimeout(this.guideSave);
+    this.guideSave = setTimeout(() => {
+      this.guideStorage.save(code, channels.channels, state.programs, loadedAt).catch((error: unknown) => {
+        platformServices().crashReporter.recordError(error);
+      });
+    }, guideSaveDelayMs);
   }
 }

@@ -16,6 +16,7 @@ import { ChannelProgramsForDay } from '../models/channel_programs_for_day';
 import { Program } from '../models/program';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { HolderStub } from '../testing/screen_harness';
+import { GuideTime } from './guide_time';
 import { HomePage, dayContentId } from './home_page';
 
 // Installed at once: the table of cases builds records when the file loads.
@@ -33,8 +34,8 @@ const programOf = (titre: string, channel: Channel) =>
     'http://img',
   );
 
-/** Day 0: Horizon Un in two runs, then Lumière Deux; day 1 empty; day 2: Lumière Deux. */
-function guide(): ProgramLoaded {
+/** Day 0: Horizon Un in two runs, then Lumière Deux; day 1 empty; day 2: Lumière Deux; the stored guide with `savedAt`. */
+function guide(savedAt: number | undefined = undefined): ProgramLoaded {
   const days = new Map<number, ChannelProgramsForDay[]>();
   for (let day = 0; day < 7; day++) days.set(day, []);
   days.set(0, [
@@ -43,8 +44,10 @@ function guide(): ProgramLoaded {
     new ChannelProgramsForDay(horizon, [programOf('Soir', horizon)]),
   ]);
   days.set(2, [new ChannelProgramsForDay(lumiere, [programOf('Après-demain', lumiere)])]);
-  return new ProgramLoaded([], days, new Map(), false);
+  return new ProgramLoaded([], days, new Map(), false, savedAt);
 }
+
+const savedAt = new Date(2020, 11, 16, 14, 5).getTime();
 
 const bannersShown = () => new BannerHideState(new Date(Date.now() - 60_000));
 const bannersHidden = () => new BannerHideState(new Date(Date.now() + 7 * 86_400_000));
@@ -54,6 +57,7 @@ interface Holders {
   readonly channels: HolderStub<ChannelState>;
   readonly programs: HolderStub<ProgramState>;
   readonly banner: HolderStub<BannerHideState>;
+  readonly guideTime: GuideTime;
 }
 
 function renderHome(isConnected: boolean, channelState: ChannelState, programState: ProgramState, banner = bannersShown()): Holders {
@@ -62,12 +66,16 @@ function renderHome(isConnected: boolean, channelState: ChannelState, programSta
     channels: new HolderStub(channelState),
     programs: new HolderStub(programState),
     banner: new HolderStub(banner),
+    guideTime: new GuideTime(),
   };
+  // As the controller sets it: the stored guide's time (a fresh guide's is left out here).
+  if (programState instanceof ProgramLoaded) holders.guideTime.set(programState.savedAt);
   const provisions = [
     provide(IsConnectedBloc, () => holders.connected as unknown as IsConnectedBloc),
     provide(ChannelBloc, () => holders.channels as unknown as ChannelBloc),
     provide(ProgramBloc, () => holders.programs as unknown as ProgramBloc),
     provide(BannerHideBloc, () => holders.banner as unknown as BannerHideBloc),
+    provide(GuideTime, () => holders.guideTime),
   ];
   const wrap = (children: ReactNode) => (
     <BlocProvider provisions={provisions}>
@@ -85,6 +93,8 @@ const contents = {
   'programme error': () => screen.queryByText(allTranslations.text('appText.failedLoadPrograms')),
   'day pages': () => screen.queryAllByRole('button', { name: /^Matin,/ })[0] ?? null,
   'progress indicator': () => document.querySelector('ion-spinner'),
+  'offline notice': () => screen.queryByText(/^Hors connexion · programme du 16 décembre à 14:05$/),
+  'updated line': () => screen.queryByText(/^Mis à jour le 16 décembre$/),
 };
 type Content = keyof typeof contents;
 
@@ -99,11 +109,15 @@ function showDay(day: number): void {
   });
 }
 const channels = new ChannelLoaded([horizon, lumiere]);
+const storedChannels = new ChannelLoaded([horizon, lumiere], savedAt);
 
 describe('HomePage', () => {
-  it.each<[string, Content, boolean, ChannelState, ProgramState]>([
+  it.each<[string, Content | Content[], boolean, ChannelState, ProgramState]>([
     ['offline, whatever the lists', 'connection panel', false, new ChannelError(), new ProgramError()],
     ['offline with both lists loaded', 'connection panel', false, channels, guide()],
+    ['offline with the stored guide', ['day pages', 'offline notice'], false, storedChannels, guide(savedAt)],
+    ['offline with the stored channels only', 'connection panel', false, storedChannels, new ProgramUninitialized()],
+    ['the stored guide, online', ['day pages', 'updated line'], true, storedChannels, guide(savedAt)],
     ['a channel error before a programme error', 'channel error', true, new ChannelError(), new ProgramError()],
     ['a channel error with programmes loaded', 'channel error', true, new ChannelError(), guide()],
     ['a programme error', 'programme error', true, channels, new ProgramError()],
@@ -113,7 +127,7 @@ describe('HomePage', () => {
     ['programmes loaded, channels reloading', 'progress indicator', true, new ChannelUninitialized(), guide()],
   ])('%s: shows the %s only', (_case, expected, isConnected, channelState, programState) => {
     renderHome(isConnected, channelState, programState);
-    expect(shownContents()).toEqual([expected]);
+    expect(shownContents()).toEqual([expected].flat());
   });
 
   it('follows every new state of the holders', () => {

@@ -11,6 +11,7 @@ import type { ChannelProgramsForDay } from '../models/channel_programs_for_day';
 import type { RewardedVideoAd } from '../platform/ads_sdk';
 import { ErrorConnection } from '../widgets/error_connection';
 import { pageInView } from '../widgets/paged_view';
+import { GuideStatusLine } from './guide_status_line';
 import { CentredMessage, TabDayContent } from './tab_day_content';
 import './home_page.css';
 
@@ -23,10 +24,12 @@ const noDays: ReadonlyMap<number, readonly ChannelProgramsForDay[]> = new Map();
 
 /** What the body shows instead of the day pages, or nothing when the pages are ready. */
 function statusContent(isConnected: boolean, channelState: ChannelState, programState: ProgramState): ReactNode {
-  if (!isConnected) return <ErrorConnection retry={() => undefined} />;
+  const guideReady = programState instanceof ProgramLoaded && channelState instanceof ChannelLoaded;
+  // Offline, the stored guide still shows, under its notice.
+  if (!isConnected) return guideReady && programState.savedAt !== undefined ? null : <ErrorConnection retry={() => undefined} />;
   if (channelState instanceof ChannelError) return <CentredMessage text={allTranslations.text('appText.failedLoadChannels')} />;
   if (programState instanceof ProgramError) return <CentredMessage text={allTranslations.text('appText.failedLoadPrograms')} />;
-  if (programState instanceof ProgramLoaded && channelState instanceof ChannelLoaded) return null;
+  if (guideReady) return null;
   return <IonSpinner className="lumeo-home__spinner" />;
 }
 
@@ -43,6 +46,11 @@ export function HomePage({ rewardAd }: { readonly rewardAd: RewardedVideoAd }) {
   // The day pages stay in place (the frame's tabs are tied to them), hidden while something else shows.
   return (
     <div className="lumeo-home">
+      {/* Kept in place while hidden: the pages beneath keep their height, so no new rows load. */}
+      <GuideStatusLine
+        offline={!isConnected}
+        className={status === null ? 'lumeo-home__guide-status' : 'lumeo-home__guide-status lumeo-home__days--hidden'}
+      />
       <IonSegmentView
         className={status === null ? 'lumeo-home__days' : 'lumeo-home__days lumeo-home__days--hidden'}
         onIonSegmentViewScroll={(event) => setDayInView((day) => pageInView(event.detail.scrollRatio, dayCount, day))}

@@ -7,6 +7,7 @@ import { allTranslations } from '../common/global_translations';
 import { Channel } from '../models/channel';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
+import { GuideTime } from './guide_time';
 import { MainMenu } from './main_menu';
 import { MenuSelectionState } from './menu_selection_state';
 
@@ -32,6 +33,7 @@ describe('side menu channel entries', () => {
       {
         provisions: [
           provide(MenuSelectionState, () => new MenuSelectionState()),
+          provide(GuideTime, () => new GuideTime()),
           provide(ChannelBloc, () => holder as unknown as ChannelBloc),
         ],
       },
@@ -58,6 +60,7 @@ describe('side menu share action', () => {
       {
         provisions: [
           provide(MenuSelectionState, () => new MenuSelectionState()),
+          provide(GuideTime, () => new GuideTime()),
           provide(ChannelBloc, () => new HolderStub<ChannelState>(new ChannelUninitialized()) as unknown as ChannelBloc),
         ],
       },

@@ -11,6 +11,7 @@ import type { Channel } from '../models/channel';
 import { platformServices } from '../platform/platform_services';
 import { shareApp, shareCopiedMessage } from '../widgets/share_app';
 import { WhatsNewPage } from '../widgets/whats_new_page';
+import { GuideStatusLine } from './guide_status_line';
 import { MenuSelectionState } from './menu_selection_state';
 import { RatingPromptDialog } from './rating_prompt_dialog';
 import './main_menu.css';
@@ -74,6 +75,7 @@ export function MainMenu() {
     <>
       <IonMenu ref={menu} contentId="main" type="reveal" className="lumeo-menu" swipeGesture={onHomePage} disabled={!onHomePage}>
         <IonContent className="lumeo-menu__content">
+          <GuideStatusLine offline={false} className="lumeo-menu__guide-status" />
           <IonList lines="none" className="lumeo-menu__actions">
             <MenuAction
               icon={settings}

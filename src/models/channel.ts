@@ -67,12 +67,21 @@ export class Channel extends ValueObject implements ChannelFields, SelectableCha
 
   /** One entry of the web service's channel list; raises on a value of the wrong kind or an absent "logo". */
   static fromJson(value: unknown, imageBaseUrl: string): Channel {
+    return Channel.read(value, (logo) => `${imageBaseUrl}/channels/${logo}`);
+  }
+
+  /** The stored form of `toJson`, whose logo is a full URL; the selection flag is left to be merged again. */
+  static fromStoredJson(value: unknown): Channel {
+    return Channel.read(value, (logo) => logo);
+  }
+
+  private static read(value: unknown, logoUrl: (logo: string) => string): Channel {
     const entry = asJsonObject(value);
     return new Channel({
       id: optionalInteger(entry['id'], 'id'),
       keyChannel: optionalText(entry['keyChannel'], 'keyChannel'),
       name: optionalText(entry['name'], 'name'),
-      logo: `${imageBaseUrl}/channels/${requiredText(entry['logo'], 'logo')}`,
+      logo: logoUrl(requiredText(entry['logo'], 'logo')),
       position: optionalInteger(entry['position'], 'position'),
       status: optionalText(entry['status'], 'status'),
       categoryChannelId: optionalInteger(entry['categoryChannelId'], 'categoryChannelId'),

@@ -9,6 +9,7 @@ import { CapacitorShareSheet } from './capacitor_share_sheet';
 import { CapacitorStoreReview } from './capacitor_store_review';
 import { CapacitorMailComposer, CapacitorUrlLauncher } from './capacitor_url_launcher';
 import { FetchHttpClient } from './fetch_http_client';
+import { IndexedDbGuideStore } from './indexed_db_guide_store';
 import { IntlTimeZoneDatabase } from './intl_time_zone_database';
 import type { PlatformServices } from './platform_services';
 import { WebAssetBundle } from './web_asset_bundle';
@@ -19,6 +20,7 @@ export function createCapacitorPlatform(): PlatformServices {
   const platformInfo = new CapacitorPlatformInfo();
   return {
     openPreferenceStore: openCapacitorPreferenceStore,
+    guideStore: new IndexedDbGuideStore(),
     createHttpClient: () => new FetchHttpClient(),
     connectivity: new CapacitorConnectivity(),
     ads: new CapacitorAds(),

@@ -2,6 +2,7 @@ import type { AdsSdk } from './ads_sdk';
 import type { AssetBundle } from './asset_bundle';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
+import type { GuideStore } from './guide_store';
 import type { HttpClient } from './http_client';
 import type { Notifier } from './notifier';
 import type { PackageInfo } from './package_info';
@@ -15,6 +16,7 @@ import type { MailComposer, UrlLauncher } from './url_launcher';
 /** Every platform service the app uses; the composition in src/main picks one set. */
 export interface PlatformServices {
   readonly openPreferenceStore: PreferenceStoreOpener;
+  readonly guideStore: GuideStore;
   readonly createHttpClient: () => HttpClient;
   readonly connectivity: Connectivity;
   readonly ads: AdsSdk;

@@ -2,6 +2,7 @@ import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorPlatformInfo } from './capacitor_platform_info';
 import { openCapacitorPreferenceStore } from './capacitor_preference_store';
 import { FetchHttpClient } from './fetch_http_client';
+import { IndexedDbGuideStore } from './indexed_db_guide_store';
 import { IntlTimeZoneDatabase } from './intl_time_zone_database';
 import type { PlatformServices } from './platform_services';
 import { warmUpPlugins } from './plugin_warm_up';
@@ -25,6 +26,7 @@ export function createWebPlatform({ version }: WebPlatformOptions): PlatformServ
   warmUpPlugins().catch((error: unknown) => console.warn('Plugin warm-up failed', error));
   return {
     openPreferenceStore: openCapacitorPreferenceStore,
+    guideStore: new IndexedDbGuideStore(),
     createHttpClient: () => new FetchHttpClient(),
     connectivity: new CapacitorConnectivity(),
     ads: new WebAds(),

@@ -10,6 +10,7 @@ import { TimeZoneNotReadyError, type TimeZoneDatabase } from '../platform/time_z
 import type { MailMessage } from '../platform/url_launcher';
 import { DemoHttpClient } from './demo_http_client';
 import { FakeNotifier } from './fake_notifier';
+import { MemoryGuideStore } from './memory_guide_store';
 import { MemoryPreferenceStore } from './memory_preference_store';
 
 // Through a variable: the bundler rewrites `new URL(literal, import.meta.url)` into an asset link.
@@ -146,6 +147,7 @@ export interface FakePlatform extends PlatformServices {
   /** Replaceable, so a test can give the next holders a faulty server. */
   createHttpClient: () => HttpClient;
   readonly store: MemoryPreferenceStore;
+  readonly guideStore: MemoryGuideStore;
   readonly connectivity: FakeConnectivity;
   readonly ads: FakeAds;
   readonly crashReporter: FakeCrashReporter;
@@ -165,6 +167,7 @@ export function installFakePlatform(): FakePlatform {
   const fake: FakePlatform = {
     store,
     openPreferenceStore: async () => store,
+    guideStore: new MemoryGuideStore(),
     createHttpClient: () => new DemoHttpClient(),
     connectivity: new FakeConnectivity(),
     ads: new FakeAds(),

@@ -1,0 +1,80 @@
+// First rows at a second start, from the guide the first start kept: the network answer comes later.
+import type { Browser, Page } from '@playwright/test';
+import { storedRecord } from '../e2e/support/guide_record';
+import { openApp } from './app_measures';
+import { median, ms } from './figures';
+import { emulatePhone, slowedPhone, type PhoneConditions } from './phone_emulation';
+
+export interface StoredGuideStart {
+  readonly firstRowMs: number;
+  /** Start of the programme request of the second start. */
+  readonly programsRequestMs: number;
+}
+
+async function guideKept(page: Page): Promise<void> {
+  for (let tries = 0; tries < 200; tries++) {
+    if (typeof (await storedRecord(page, 'fr'))?.['savedAt'] === 'number') return;
+    await page.waitForTimeout(50);
+  }
+  throw new Error('the guide was not kept');
+}
+
+/** One first start that keeps the guide, then a reload, under `conditions` when given. */
+export async function storedGuideFirstRows(
+  browser: Browser,
+  url: string,
+  probe: string,
+  conditions: PhoneConditions | undefined,
+): Promise<StoredGuideStart> {
+  const { page, context } = await openApp(browser, url, probe);
+  try {
+    await guideKept(page);
+    if (conditions !== undefined) await emulatePhone(page, conditions);
+    await page.reload();
+    // Until the programme answer has come too, so its request time is known.
+    await page.waitForFunction(
+      () =>
+        window.lumeoBenchProbe?.record.firstRow !== undefined &&
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes('/api/programs/')),
+      undefined,
+      { timeout: 60_000 },
+    );
+    return await page.evaluate(() => ({
+      firstRowMs: window.lumeoBenchProbe?.record.firstRow ?? Number.NaN,
+      programsRequestMs:
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => entry.name.includes('/api/programs/'))
+          ?.startTime ?? Number.NaN,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+const runs = 5;
+
+interface Case {
+  readonly name: string;
+  readonly url: string;
+  readonly conditions: PhoneConditions | undefined;
+  readonly goalMs: number;
+}
+
+/** The four figures: normal and large guide, on this machine and on a slowed phone. */
+export async function storedGuideReport(browser: Browser, normalUrl: string, largeUrl: string, probe: string): Promise<string[]> {
+  const cases: Case[] = [
+    { name: 'first rows, stored guide', url: normalUrl, conditions: undefined, goalMs: 500 },
+    { name: 'first rows, stored guide, large guide', url: largeUrl, conditions: undefined, goalMs: 700 },
+    { name: 'first rows, stored guide, slowed phone', url: normalUrl, conditions: slowedPhone, goalMs: 1000 },
+    { name: 'first rows, stored guide, large guide, slowed phone', url: largeUrl, conditions: slowedPhone, goalMs: 1400 },
+  ];
+  const lines: string[] = [];
+  for (const { name, url, conditions, goalMs } of cases) {
+    const starts: StoredGuideStart[] = [];
+    for (let run = 0; run < runs; run++) starts.push(await storedGuideFirstRows(browser, url, probe, conditions));
+    lines.push(
+      `${name}: runs ${starts.map((start) => ms(start.firstRowMs)).join(', ')}; programmes asked at ${ms(median(starts.map((start) => start.programsRequestMs)))}`,
+      `${name}: ${ms(median(starts.map((start) => start.firstRowMs)))} (≤ ${goalMs} ms)`,
+    );
+  }
+  return lines;
+}

@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { expect, firstProgramRow, rowInView, test } from '../support/fixtures';
+import { imagesCutOff, openMenu, showDay, translations, type Language } from '../support/page_steps';
+import {
+  controlledByWorker,
+  guideKept,
+  guideStatus,
+  holdProgrammeAnswers,
+  menuGuideStatus,
+  replaceRecord,
+  spinnerSeen,
+  storedRecord,
+  watchForSpinner,
+} from '../support/stored_guide_steps';
+
+const countries = { fr: 'fr_fr', es: 'es_es' } as const;
+
+/** "HH:mm" of a time as the page's clock shows it. */
+const clockOf = (page: Page, time: number) =>
+  page.evaluate((t) => new Date(t).toLocaleTimeString('fr-FR', { hour: '2-digit', minute: '2-digit' }), time);
+
+for (const language of ['fr', 'es'] as const satisfies readonly Language[]) {
+  const text = translations(language);
+
+  test.describe(`the stored guide, in ${language}`, () => {
+    test.use({ locale: language === 'fr' ? 'fr-FR' : 'es-ES', serviceWorkers: 'allow' });
+
+    test('a second start shows it before the programme answer, then the fresh guide in its place', async ({ page, openApp, shot }) => {
+      await openApp({ stored: { settingsCountrySelected: countries[language] } });
+      await expect(firstProgramRow(page)).toBeVisible();
+      const savedAt = await guideKept(page, language);
+
+      const held = await holdProgrammeAnswers(page);
+      const programmeAsked = page.waitForRequest('**/api/programs/country/**');
+      await page.reload();
+      await expect(firstProgramRow(page)).toBeVisible();
+      await expect(guideStatus(page)).toHaveText(text('guideUpdatedAt', { time: await clockOf(page, savedAt) }));
+      await shot(`stored-guide-day-page-${language}`);
+      await openMenu(page);
+      await expect(menuGuideStatus(page)).toHaveText(text('guideUpdatedAt', { time: await clockOf(page, savedAt) }));
+      await expect(menuGuideStatus(page)).toBeInViewport();
+      await shot(`stored-guide-menu-${language}`);
+
+      // The network flow ran as without the stored guide, and was held all along.
+      await programmeAsked;
+      held.release();
+      const freshAt = await guideKept(page, language, savedAt);
+      await expect(menuGuideStatus(page)).toHaveText(text('guideUpdatedAt', { time: await clockOf(page, freshAt) }));
+    });
+
+    test('offline at start, it shows with the offline notice; back online, the fresh guide replaces it', async ({
+      page,
+      context,
+      openApp,
+      shot,
+      allowConsole,
+    }) => {
+      allowConsole(imagesCutOff);
+      await openApp({ stored: { settingsCountrySelected: countries[language] } });
+      await expect(firstProgramRow(page)).toBeVisible();
+      await controlledByWorker(page);
+      const savedAt = await guideKept(page, language);
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(firstProgramRow(page)).toBeVisible();
+      await expect(page.locator('.lumeo-error-connection')).toHaveCount(0);
+      const notice = guideStatus(page);
+      await expect(notice).toHaveClass(/lumeo-guide-status--offline/);
+      await expect(notice).toContainText(text('offlineGuide', { date: '' }));
+      await expect(notice).toContainText(await clockOf(page, savedAt));
+      expect(await notice.evaluate((element) => element.scrollWidth - element.clientWidth)).toBe(0);
+      await shot(`stored-guide-offline-${language}`);
+
+      await context.setOffline(false);
+      await guideKept(page, language, savedAt);
+      await expect(notice).not.toHaveClass(/lumeo-guide-status--offline/);
+      await expect(firstProgramRow(page)).toBeVisible();
+    });
+  });
+}
+
+test.describe('the stored guide', () => {
+  test('the fresh answer replaces it without moving the day tab or the list, and with no spinner', async ({ page, openApp }) => {
+    await openApp();
+    await expect(firstProgramRow(page)).toBeVisible();
+    const savedAt = await guideKept(page, 'fr');
+
+    const held = await holdProgrammeAnswers(page);
+    await page.reload();
+    await expect(firstProgramRow(page)).toBeVisible();
+    await showDay(page, 2);
+    const list = page.locator('#day-2 [data-virtuoso-scroller]');
+    await list.evaluate((element) => element.scrollBy(0, 900));
+    const row = await rowInView(page, 2);
+    const title = await row.getAttribute('aria-label');
+    const scrollTop = await list.evaluate((element) => element.scrollTop);
+    await watchForSpinner(page);
+
+    held.release();
+    await guideKept(page, 'fr', savedAt);
+    await expect(page.locator('ion-segment-button').nth(2)).toHaveClass(/segment-button-checked/);
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(scrollTop);
+    expect(await (await rowInView(page, 2)).getAttribute('aria-label')).toBe(title);
+    expect(await spinnerSeen(page)).toBe(false);
+  });
+
+  test('with IndexedDB refused, the guide comes from the network at every start', async ({ page, openApp }) => {
+    await page.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+      };
+    });
+    await openApp();
+    await expect(firstProgramRow(page)).toBeVisible();
+    await page.waitForTimeout(1000);
+    const asked = page.waitForRequest('**/api/programs/country/**');
+    await page.reload();
+    await asked;
+    await expect(firstProgramRow(page)).toBeVisible();
+  });
+
+  test('a corrupt record is never shown and is replaced by the next fresh guide', async ({ page, openApp }) => {
+    await openApp();
+    await expect(firstProgramRow(page)).toBeVisible();
+    await guideKept(page, 'fr');
+    await replaceRecord(page, 'fr', { version: 1, country: 'fr', savedAt: Date.now(), channels: 'none', programs: [] });
+
+    const held = await holdProgrammeAnswers(page);
+    await page.reload();
+    await expect(page.locator('.lumeo-home__spinner')).toBeVisible();
+    await expect.poll(() => storedRecord(page, 'fr')).toBeUndefined();
+    await expect(firstProgramRow(page)).toHaveCount(0);
+    held.release();
+    await expect(firstProgramRow(page)).toBeVisible();
+    await guideKept(page, 'fr');
+    expect((await storedRecord(page, 'fr'))?.['version']).toBe(1);
+  });
+});
