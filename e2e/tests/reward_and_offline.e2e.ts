@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import type { Page } from '@playwright/test';
-import { expect, firstProgramRow, storedValue, test } from '../support/fixtures';
+import { expect, firstProgramRow, imageLoadCutOffline, storedValue, test } from '../support/fixtures';
 import {
   daySlot,
   dueBanners,
@@ -122,7 +122,9 @@ test.describe('connection error panel', () => {
     context,
     openApp,
     shot,
+    allowConsole,
   }) => {
+    allowConsole(imageLoadCutOffline);
     await openApp({ stored: dueBanners });
     await expect(firstProgramRow(page)).toBeVisible();
 
@@ -146,7 +148,8 @@ test.describe('connection error panel', () => {
   test.describe('in Spanish', () => {
     test.use({ locale: 'es-ES' });
 
-    test('says so in Spanish, its text wrapping inside the screen', async ({ page, context, openApp, shot }) => {
+    test('says so in Spanish, its text wrapping inside the screen', async ({ page, context, openApp, shot, allowConsole }) => {
+      allowConsole(imageLoadCutOffline);
       await openApp({ stored: { settingsCountrySelected: 'es_es' } });
       await expect(firstProgramRow(page)).toBeVisible();
       await context.setOffline(true);
