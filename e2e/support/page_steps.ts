@@ -64,13 +64,16 @@ export async function menuChannels(page: Page): Promise<string[]> {
   return (await page.locator('.lumeo-menu__places ion-item').allTextContents()).slice(1).map((text) => text.trim());
 }
 
-/** Every channel header of today's tab, scrolling its list from top to bottom. */
-export async function todayChannels(page: Page): Promise<string[]> {
+/**
+ * Every channel header of today's tab, scrolling its list from top to bottom; null while the tab
+ * has no list, as when a new channel selection brings the spinner back, so that a poll waits on.
+ */
+export async function todayChannels(page: Page): Promise<string[] | null> {
   await expect(firstProgramRow(page)).toBeVisible();
   return page.evaluate(async () => {
     const content = document.getElementById('day-0');
     const scroller = content?.querySelector<HTMLElement>('[data-virtuoso-scroller]');
-    if (!content || !scroller) throw new Error('no list in the first day tab');
+    if (!content || !scroller) return null;
     const seen: string[] = [];
     const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     for (;;) {

@@ -122,8 +122,8 @@ for (const country of countries) {
       shot,
     }) => {
       const shown = await openGuide(page, openApp, country, (prime) => prime);
-      const dayTabsOrder = await todayChannels(page);
-      expect(dayTabsOrder).toEqual(shown.map((channel) => channel.name));
+      const dayTabsOrder = shown.map((channel) => channel.name);
+      expect(await todayChannels(page)).toEqual(dayTabsOrder);
       await openTonight(page, country.language);
 
       await expect(rows(page).getByRole('heading', { level: 2 })).toHaveText(dayTabsOrder);
