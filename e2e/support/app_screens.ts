@@ -5,6 +5,7 @@ import {
   daySlot,
   dueBanners,
   leftBehind,
+  menuClosed,
   offer,
   openChannelChoice,
   openCountryDialog,
@@ -67,6 +68,7 @@ async function fromMenu(ctx: ScreenContext, entry: number, path: RegExp): Promis
   await ctx.page.locator('.lumeo-menu__actions ion-item').nth(entry).click();
   await expect(ctx.page).toHaveURL(path);
   await leftBehind(ctx.page, '.lumeo-frame');
+  await menuClosed(ctx.page);
 }
 
 async function openAbout(ctx: ScreenContext): Promise<void> {

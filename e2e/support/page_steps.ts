@@ -53,8 +53,13 @@ export async function openMenu(page: Page): Promise<void> {
 }
 
 export async function closeMenu(page: Page): Promise<void> {
-  const menu = page.locator('ion-menu');
   await page.keyboard.press('Escape');
+  await menuClosed(page);
+}
+
+/** Waits until the side menu has fully gone, its fading backdrop with it. */
+export async function menuClosed(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu');
   await expect.poll(() => menu.evaluate((element: HTMLElement & { isOpen(): Promise<boolean> }) => element.isOpen())).toBe(false);
   await expect(menu).not.toHaveClass(/show-menu/);
 }
@@ -100,6 +105,7 @@ export async function openSettings(page: Page): Promise<void> {
   await page.locator('.lumeo-menu__actions ion-item').first().click();
   await expect(page).toHaveURL(atRoute(paths.settings));
   await leftBehind(page, '.lumeo-frame');
+  await menuClosed(page);
 }
 
 export const channelEntry = (page: Page) => page.locator('.lumeo-settings__field');
