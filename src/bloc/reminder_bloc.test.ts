@@ -6,6 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../testing/fake_platform
 import { programFixture } from '../testing/program_fixture';
 import { ReminderBloc } from './reminder_bloc';
 import {
+  ReminderChangesSeen,
   ReminderLeadChange,
   ReminderRemove,
   RemindersFollowGuide,
@@ -18,6 +19,7 @@ import {
 const minute = 60_000;
 const now = Date.UTC(2024, 2, 8, 18, 0);
 const remindersKey = 'lumeo_settingsReminders';
+const changesKey = 'lumeo_settingsReminderChanges';
 
 const iso = (millis: number) => new Date(millis).toISOString();
 
@@ -172,6 +174,28 @@ describe('ReminderBloc', () => {
     expect(notifier.queue.every((notice) => notice.id === id)).toBe(true);
     expect(bloc.state.changes.map((change) => change.kind)).toEqual(changes);
     expect((await storedTitles()).length).toBe(ringsAfter.length);
+  });
+
+  it('keeps what a refresh did until the user has seen it, across a restart, skipping an entry it cannot read', async () => {
+    await start();
+    await send(new ReminderToggle(show(60)), new ReminderToggle(show(120)));
+    await send(new RemindersFollowGuide([show(90, { titre: 'Show at 60' }), show(120, { titre: 'Autre chose' })]));
+    const changes = bloc.state.changes;
+    expect(changes.map((change) => [change.kind, change.reminder.program.titre])).toEqual([
+      ['moved', 'Show at 60'],
+      ['dropped', 'Show at 120'],
+    ]);
+    bloc.close();
+    const stored = (await fake.store.getStringList(changesKey)) ?? [];
+    fake.store.values.set(changesKey, ['{"kind":"lost"}', ...stored]);
+
+    await start();
+    expect(bloc.state.changes).toEqual(changes);
+    expect(fake.crashReporter.errors).toHaveLength(1);
+    await send(new ReminderChangesSeen());
+    bloc.close();
+    await start();
+    expect(bloc.state.changes).toEqual([]);
   });
 
   it('keeps a reminder set while notifications are refused, schedules nothing, and schedules it once they are allowed', async () => {

@@ -3,7 +3,7 @@ import { allTranslations } from '../common/global_translations';
 import { preferences } from '../common/preferences';
 import type { Program } from '../models/program';
 import { defaultReminderLead, Reminder, reminderLeadChoices, programReminderKey } from '../models/reminder';
-import { followGuide } from '../models/reminder_follow';
+import { followGuide, reminderChangeFromJson, reminderChangeToJson, type ReminderChange } from '../models/reminder_follow';
 import { planReminders } from '../models/reminder_plan';
 import type { Notifier, ScheduledNotice } from '../platform/notifier';
 import { platformServices } from '../platform/platform_services';
@@ -23,17 +23,23 @@ function leadOrDefault(minutes: number): number {
   return (reminderLeadChoices as readonly number[]).includes(minutes) ? minutes : defaultReminderLead;
 }
 
-function decodeStored(entries: readonly string[]): Reminder[] {
-  const reminders: Reminder[] = [];
+function decodeStored<T>(entries: readonly string[], decode: (entry: string) => T): T[] {
+  const decoded: T[] = [];
   for (const entry of entries) {
     try {
-      reminders.push(Reminder.fromJson(entry));
+      decoded.push(decode(entry));
     } catch (error) {
-      // One bad entry (older or corrupt storage) costs that reminder only.
+      // One bad entry (older or corrupt storage) costs that entry only.
       platformServices().crashReporter.recordError(error);
     }
   }
-  return reminders;
+  return decoded;
+}
+
+/** Stores the changes the user is still to see, so that a restart does not lose them. */
+async function saveChanges(changes: readonly ReminderChange[]): Promise<readonly ReminderChange[]> {
+  await preferences.setStateReminderChanges(changes.map(reminderChangeToJson));
+  return changes;
 }
 
 /** The notification of a reminder; its payload is the reminder itself, so a tap opens the programme with no guide. */
@@ -78,15 +84,17 @@ export class ReminderBloc extends Bloc<ReminderEvent, ReminderState> {
       yield this.state.with({ leadMinutes });
     } else if (event instanceof RemindersFollowGuide) {
       const { reminders, changes } = followGuide(this.state.reminders, event.programs);
-      yield await this.replan(this.state.with({ changes: [...this.state.changes, ...changes] }), reminders);
+      const base = changes.length === 0 ? this.state : this.state.with({ changes: await saveChanges([...this.state.changes, ...changes]) });
+      yield await this.replan(base, reminders);
     } else if (event instanceof ReminderChangesSeen) {
-      yield this.state.with({ changes: [] });
+      yield this.state.with({ changes: await saveChanges([]) });
     } else {
       const loaded = event instanceof RemindersLoad;
-      const stored = loaded ? decodeStored(await preferences.getStateReminders()) : this.state.reminders;
+      const stored = loaded ? decodeStored(await preferences.getStateReminders(), Reminder.fromJson) : this.state.reminders;
+      const changes = loaded ? decodeStored(await preferences.getStateReminderChanges(), reminderChangeFromJson) : this.state.changes;
       const leadMinutes = loaded ? leadOrDefault(await preferences.getStateReminderLead()) : this.state.leadMinutes;
       const [permission, delivery] = await Promise.all([this.notifier.permission(), this.notifier.delivery()]);
-      yield await this.replan(this.state.with({ leadMinutes, permission, delivery, loaded: true }), stored, false);
+      yield await this.replan(this.state.with({ leadMinutes, permission, delivery, changes, loaded: true }), stored, false);
     }
   }
 

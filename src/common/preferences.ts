@@ -17,6 +17,7 @@ const counterConnexionKey = 'counterConnexion';
 const channelsKey = 'settingsChannels';
 const remindersKey = 'settingsReminders';
 const reminderLeadKey = 'settingsReminderLead';
+const reminderChangesKey = 'settingsReminderChanges';
 
 // Opened on the first operation and kept for the life of the process.
 let _prefs: Promise<PreferenceStore> | undefined;
@@ -127,6 +128,15 @@ export class Preferences {
 
   setStateReminders(entries: readonly string[]): Promise<boolean> {
     return this._setApplicationSavedListInformation(remindersKey, entries);
+  }
+
+  /** What refreshed guides did to reminders and the user has not seen yet, each one entry of encoded text. */
+  getStateReminderChanges(): Promise<string[]> {
+    return this._getApplicationSavedListInformation(reminderChangesKey);
+  }
+
+  setStateReminderChanges(entries: readonly string[]): Promise<boolean> {
+    return this._setApplicationSavedListInformation(reminderChangesKey, entries);
   }
 
   /** Minutes before a programme's start that a new reminder rings; 0 when never chosen. */

@@ -1,6 +1,7 @@
 import { foldText } from '../common/text_folding';
 import type { Program } from './program';
-import type { Reminder } from './reminder';
+import { asJsonObject, requiredText } from './json_fields';
+import { Reminder } from './reminder';
 
 /** A programme is followed to its new start only this far, so a series does not jump to another day's episode. */
 export const followWindowMillis = 12 * 3_600_000;
@@ -8,6 +9,21 @@ export const followWindowMillis = 12 * 3_600_000;
 /** What a refreshed guide did to a reminder the user will want to hear about. */
 export type ReminderChange =
   { readonly kind: 'moved'; readonly reminder: Reminder } | { readonly kind: 'dropped'; readonly reminder: Reminder };
+
+const changeKinds: readonly ReminderChange['kind'][] = ['moved', 'dropped'];
+
+/** The stored form of a change, kept until the user has seen it. */
+export function reminderChangeToJson(change: ReminderChange): string {
+  return JSON.stringify({ kind: change.kind, reminder: change.reminder.toJson() });
+}
+
+/** Raises on a text that is not a stored change. */
+export function reminderChangeFromJson(text: string): ReminderChange {
+  const entry = asJsonObject(JSON.parse(text));
+  const kind = changeKinds.find((known) => known === entry['kind']);
+  if (kind === undefined) throw new Error(`Stored reminder change of no known kind: ${text}`);
+  return { kind, reminder: Reminder.fromJson(requiredText(entry['reminder'], 'reminder')) };
+}
 
 export interface FollowedReminders {
   readonly reminders: readonly Reminder[];
