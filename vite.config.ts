@@ -51,6 +51,8 @@ export default defineConfig(({ mode }) => {
           navigateFallbackDenylist: [/^\/api\//, /^\/images\//, /^\/__test\//],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           cleanupOutdatedCaches: true,
+          // Taps on reminders that mobile browsers show through the worker.
+          importScripts: ['notification_clicks.js'],
         },
       }),
     ],

@@ -99,6 +99,42 @@ describe('WebNotifier', () => {
     expect(shown?.closed).toBe(true);
   });
 
+  it('shows through the service worker where the page may not, and hands back the taps the worker passes on', async () => {
+    vi.stubGlobal(
+      'Notification',
+      class extends RecordedNotification {
+        constructor() {
+          super('', {});
+          throw new TypeError('Illegal constructor');
+        }
+      },
+    );
+    const showNotification = vi.fn(async () => undefined);
+    const worker = new EventTarget();
+    Object.defineProperty(navigator, 'serviceWorker', {
+      configurable: true,
+      value: Object.assign(worker, { ready: Promise.resolve({ showNotification }) }),
+    });
+    try {
+      const notifier = new WebNotifier();
+      const taps = vi.fn();
+      notifier.onTap(taps);
+      await notifier.schedule([notice(4, 1)]);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(showNotification).toHaveBeenCalledWith('title 4', {
+        body: 'body 4',
+        tag: '4',
+        data: { lumeoReminderPayload: 'payload 4' },
+      });
+
+      worker.dispatchEvent(new MessageEvent('message', { data: { somethingElse: 1 } }));
+      worker.dispatchEvent(new MessageEvent('message', { data: { lumeoReminderTap: 'payload 4' } }));
+      expect(taps.mock.calls).toEqual([['payload 4']]);
+    } finally {
+      Reflect.deleteProperty(navigator, 'serviceWorker');
+    }
+  });
+
   it.each([
     { browser: 'default', app: 'prompt' },
     { browser: 'granted', app: 'granted' },

@@ -3,6 +3,10 @@ import { NotifierListeners, type Notifier, type NotifierDelivery, type NotifierP
 // A timer let out much later than asked (a frozen tab, a sleeping computer) rings no more: the moment has gone.
 const lateLimitMs = 60_000;
 
+// Shared with public/notification_clicks.js, the service worker's handler of taps.
+const reminderTapPayload = 'lumeoReminderPayload';
+const reminderTapMessage = 'lumeoReminderTap';
+
 function permissionOf(value: NotificationPermission): NotifierPermission {
   return value === 'default' ? 'prompt' : value;
 }
@@ -18,6 +22,7 @@ export class WebNotifier implements Notifier {
   private readonly replans = new NotifierListeners<void>(false);
 
   constructor() {
+    this.listenToWorkerTaps();
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'visible') this.replans.send();
     });
@@ -70,14 +75,34 @@ export class WebNotifier implements Notifier {
 
   private ring(notice: ScheduledNotice): void {
     this.timers.delete(notice.id);
-    if (Date.now() - notice.at <= lateLimitMs && Notification.permission === 'granted') {
-      const shown = new Notification(notice.title, { body: notice.body, tag: String(notice.id) });
-      shown.onclick = () => {
-        window.focus();
-        shown.close();
-        this.taps.send(notice.payload);
-      };
-    }
+    if (Date.now() - notice.at <= lateLimitMs && Notification.permission === 'granted') this.show(notice);
     this.replans.send();
+  }
+
+  private show(notice: ScheduledNotice): void {
+    const options: NotificationOptions = { body: notice.body, tag: String(notice.id), data: { [reminderTapPayload]: notice.payload } };
+    let shown: Notification;
+    try {
+      shown = new Notification(notice.title, options);
+    } catch {
+      // Mobile browsers show notifications only through the service worker, which hands taps back.
+      void navigator.serviceWorker?.ready.then((registration) => registration.showNotification(notice.title, options));
+      return;
+    }
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+      this.taps.send(notice.payload);
+    };
+  }
+
+  private listenToWorkerTaps(): void {
+    navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<unknown>) => {
+      const data = event.data;
+      if (typeof data === 'object' && data !== null && reminderTapMessage in data) {
+        const payload = (data as Record<string, unknown>)[reminderTapMessage];
+        if (typeof payload === 'string') this.taps.send(payload);
+      }
+    });
   }
 }
