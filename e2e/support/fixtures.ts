@@ -79,9 +79,6 @@ export function storedValue(page: Page, name: string): Promise<string | null> {
   return page.evaluate((key) => localStorage.getItem(key), `CapacitorStorage.lumeo_${name}`);
 }
 
-/** The browser's own report of an image whose load the test's switch to offline cut or refused. */
-export const imageLoadCutOffline = /ERR_INTERNET_DISCONNECTED \(.*\/images\//;
-
 /** The first visible programme row of the open day page. */
 export function firstProgramRow(page: Page) {
   return page.locator('ion-segment-content:visible .lumeo-program-item').first();

@@ -1,10 +1,11 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import type { Page } from '@playwright/test';
-import { expect, firstProgramRow, imageLoadCutOffline, storedValue, test } from '../support/fixtures';
+import { expect, firstProgramRow, storedValue, test } from '../support/fixtures';
 import {
   daySlot,
   dueBanners,
+  imagesCutOff,
   offer,
   openOffer,
   result,
@@ -124,7 +125,7 @@ test.describe('connection error panel', () => {
     shot,
     allowConsole,
   }) => {
-    allowConsole(imageLoadCutOffline);
+    allowConsole(imagesCutOff);
     await openApp({ stored: dueBanners });
     await expect(firstProgramRow(page)).toBeVisible();
 
@@ -149,7 +150,7 @@ test.describe('connection error panel', () => {
     test.use({ locale: 'es-ES' });
 
     test('says so in Spanish, its text wrapping inside the screen', async ({ page, context, openApp, shot, allowConsole }) => {
-      allowConsole(imageLoadCutOffline);
+      allowConsole(imagesCutOff);
       await openApp({ stored: { settingsCountrySelected: 'es_es' } });
       await expect(firstProgramRow(page)).toBeVisible();
       await context.setOffline(true);
