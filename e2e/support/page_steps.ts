@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, firstProgramRow } from './fixtures';
 import { atRoute, atRouteWithArgument, paths } from './route_urls';
 
@@ -18,6 +18,11 @@ export function translations(language: Language): (key: string, values?: Record<
     if (text === undefined) throw new Error(`no ${key} in ${language}`);
     return Object.entries(values).reduce((filled, [name, value]) => filled.replace(`{{${name}}}`, value), text);
   };
+}
+
+/** The back control of a page (the detail page's arrow, the app bar's button elsewhere), named in `language`. */
+export function backButton(scope: Page | Locator, language: Language = 'fr'): Locator {
+  return scope.getByRole('button', { name: translations(language)('btnBack'), exact: true });
 }
 
 /** A channel name as the side menu writes it (cut after 15 characters). */

@@ -13,16 +13,17 @@ import { seriousFindings } from '../support/axe_check';
 import { expect, firstProgramRow, test } from '../support/fixtures';
 import { focusedElement, focusedRow, focusIsOn, layoutFaults } from '../support/focus_probe';
 import {
+  backButton,
   closeMenu,
   daySlot,
   dueBanners,
+  type Language,
   offer,
   openCountryDialog,
   openMenu,
   openTonight,
   translations,
   video,
-  type Language,
 } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, literally, paths } from '../support/route_urls';
 import { reminderScreens } from '../support/reminder_steps';
@@ -95,13 +96,12 @@ for (const { language, locale } of languages) {
       await openMenu(page);
       await page.locator('.lumeo-menu__actions ion-item', { hasText: text('about') }).click();
       await expect(page.getByRole('button', { name: text('share'), exact: true })).toBeVisible();
-      // The toolkit's own back control keeps the toolkit's name; the detail page's arrow stands for it.
-      await page.getByRole('button', { name: 'back', exact: true }).click();
+      await backButton(page, language).click();
       // Back from a top action finds the menu still open.
       await closeMenu(page);
       await row.click();
       await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
-      await expect(page.getByRole('button', { name: 'back', exact: true })).toBeVisible();
+      await expect(backButton(page, language)).toBeVisible();
     });
 
     test('the evening page names its day, channels and programmes', async ({ page, context, openApp, allowConsole }) => {
@@ -229,7 +229,7 @@ test.describe('keyboard', () => {
     // The new page takes the focus, so that Tab goes on inside it.
     await expect(page.locator('.lumeo-detail')).toBeFocused();
     await page.keyboard.press('Tab');
-    await expect(page.getByRole('button', { name: 'back', exact: true })).toBeFocused();
+    await expect(backButton(page)).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(atRoute(paths.home));
     await expect.poll(() => focusedRow(page, 0, headerHeight)).toEqual(row);
@@ -404,7 +404,7 @@ test.describe('text at twice the default size', () => {
     await shot('detail-large-text');
     const title = await page.locator('.lumeo-detail__title').innerText();
     const time = await page.locator('.lumeo-detail__time').innerText();
-    await page.getByRole('button', { name: 'back', exact: true }).click();
+    await backButton(page).click();
     await expect(todayRows(page).filter({ hasText: title }).filter({ hasText: time })).toBeInViewport();
   });
 

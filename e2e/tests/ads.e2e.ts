@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { pinnedHeader } from '../support/app_screens';
 import { expect, firstProgramRow, test } from '../support/fixtures';
 import {
+  backButton,
   closeMenu,
   daySlot,
   dueBanners,
@@ -85,7 +86,7 @@ async function coverHome(page: Page, open: () => Promise<void>, path: RegExp): P
   return bannerOffOnArrival;
 }
 
-const back = (page: Page) => page.getByRole('button', { name: 'back' }).click();
+const back = (page: Page) => backButton(page).click();
 
 test('the banner lies on its slot above the close label, only while the home page is the screen in view', async ({
   page,

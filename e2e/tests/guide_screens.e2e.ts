@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, firstProgramRow, rowInView, test } from '../support/fixtures';
-import { openMenu, rowFacts } from '../support/page_steps';
+import { backButton, openMenu, rowFacts } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 
 const dayPage = (page: Page, day: number) => page.locator(`ion-segment-content#day-${day}`);
@@ -125,7 +125,7 @@ test('a row opens its detail page, and back returns to the same place in the lis
   await expect.poll(async () => Math.round((await header.boundingBox())?.height ?? 0)).toBe(240);
   await page.setViewportSize({ width: 390, height: 844 });
 
-  await page.getByRole('button', { name: 'back' }).click();
+  await backButton(page).click();
   await expect(page).toHaveURL(atRoute(paths.home));
   await expect(row).toBeInViewport();
   await expect.poll(() => scrollTop(list)).toBe(1900);

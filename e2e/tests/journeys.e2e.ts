@@ -2,10 +2,12 @@ import type { Page } from '@playwright/test';
 import { firstProgramRow, rowInView, storedValue } from '../support/fixtures';
 import { countryCards, expect, journeyLanguages, test } from '../support/journey_steps';
 import {
+  backButton,
   channelEntry,
   daySlot,
   dueBanners,
   imagesCutOff,
+  type Language,
   leftBehind,
   menuChannels,
   menuName,
@@ -36,8 +38,8 @@ const ratingPrompt = (page: Page) => page.locator('ion-alert.lumeo-rating-prompt
 const channelTitle = (page: Page) => page.locator('.lumeo-channel-page ion-title');
 const channelRows = (page: Page) => page.locator('.lumeo-channel-page .lumeo-program-item');
 
-async function goBack(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'back' }).click();
+async function goBack(page: Page, language: Language): Promise<void> {
+  await backButton(page, language).click();
   await expect(page).toHaveURL(atRoute(paths.home));
   await expect(firstProgramRow(page)).toBeVisible();
 }
@@ -105,7 +107,7 @@ for (const { language, locale, country, other } of journeyLanguages) {
       await expect(page.locator('.lumeo-detail__time')).toHaveText(facts.time);
       await leftBehind(page, '.lumeo-frame');
       await shot('journey-detail');
-      await goBack(page);
+      await goBack(page, language);
       await expect.poll(async () => rowFacts((await row.getAttribute('aria-label')) ?? '')).toEqual(facts);
     });
 
@@ -122,7 +124,7 @@ for (const { language, locale, country, other } of journeyLanguages) {
       await expect(channelRows(page).first()).toBeVisible();
       await leftBehind(page, '.lumeo-frame');
       await shot('journey-channel-page');
-      await goBack(page);
+      await goBack(page, language);
 
       const third = channels[2]?.name ?? '';
       await openMenu(page);
@@ -130,7 +132,7 @@ for (const { language, locale, country, other } of journeyLanguages) {
       await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
       await expect(channelTitle(page)).toHaveText(`  ${third}`);
       await expect(channelRows(page).first()).toContainText(third);
-      await goBack(page);
+      await goBack(page, language);
     });
 
     test("the browser's back at every step leaves a guide whose menu still opens every screen", async ({ page, openApp, shot }) => {

@@ -1,5 +1,5 @@
 import { expect, firstProgramRow, test } from '../support/fixtures';
-import { openMenu } from '../support/page_steps';
+import { backButton, openMenu } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 
 // A covered screen stays mounted under the one on top: it must keep the record it was opened with.
@@ -7,7 +7,7 @@ test('after a detail page, the menu still opens a channel page, whose own detail
   await openApp();
   await firstProgramRow(page).click();
   await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
-  await page.getByRole('button', { name: 'back' }).click();
+  await backButton(page).click();
   await expect(page).toHaveURL(atRoute(paths.home));
 
   await openMenu(page);

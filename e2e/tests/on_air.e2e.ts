@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { dayList, homeAtOnAir, onAirRow, pinnedHeader, todayRows } from '../support/app_screens';
 import { expect, test } from '../support/fixtures';
-import { leftBehind, rowFacts, translations, type Language } from '../support/page_steps';
+import { backButton, type Language, leftBehind, rowFacts, translations } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 
 const languages: readonly { readonly language: Language; readonly locale: string }[] = [
@@ -144,7 +144,7 @@ for (const { language, locale } of languages) {
       await expect(page.locator('.lumeo-detail__on-air')).toHaveText(timeLeft(minutesLeft));
       await shot('on-air-detail');
 
-      await page.getByRole('button', { name: 'back', exact: true }).click();
+      await backButton(page, language).click();
       await expect(page).toHaveURL(atRoute(paths.home));
       await scrollBy(page, -rowHeight);
       await overRows(page).last().click();

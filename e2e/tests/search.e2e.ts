@@ -3,7 +3,7 @@ import { foldText } from '../../src/common/text_folding';
 import type { ScreenContext } from '../support/app_screens';
 import { expect, test } from '../support/fixtures';
 import { journeyLanguages } from '../support/journey_steps';
-import { leftBehind, translations, type Language } from '../support/page_steps';
+import { backButton, type Language, leftBehind, translations } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 import {
   countPattern,
@@ -160,7 +160,7 @@ test.describe('search', () => {
     await resultRows(page).nth(3).click();
     await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
     await leftBehind(page, '.lumeo-search');
-    await page.locator('.lumeo-detail').getByRole('button', { name: 'back', exact: true }).click();
+    await backButton(page.locator('.lumeo-detail')).click();
     await expect(page).toHaveURL(atRoute(paths.search));
 
     await expect(searchField(page)).toHaveValue('le');

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, firstProgramRow, test } from '../support/fixtures';
-import { leftBehind, openTonight, serviceChannels, showDay, todayChannels, translations, type Language } from '../support/page_steps';
+import {
+  backButton,
+  type Language,
+  leftBehind,
+  openTonight,
+  serviceChannels,
+  showDay,
+  todayChannels,
+  translations,
+} from '../support/page_steps';
 import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 import { storedSelection } from '../support/service_answers';
 
@@ -208,14 +217,14 @@ test.describe('later evenings', () => {
       await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(title ?? '');
       await leftBehind(page, '.lumeo-tonight');
-      await page.getByRole('button', { name: 'back', exact: true }).click();
+      await backButton(page, france.language).click();
       await expect(page).toHaveURL(atRouteWithArgument(paths.tonight));
       await expect(pickedDay(page)).toHaveAccessibleName(dayFive);
       expect(await shownEvening(page)).toEqual(evening);
     }
 
     // Back home, the day tab in view is still the one the page was opened from.
-    await page.locator('.lumeo-tonight').getByRole('button', { name: 'back', exact: true }).click();
+    await backButton(page.locator('.lumeo-tonight'), france.language).click();
     await expect(page).toHaveURL(atRoute(paths.home));
     await expect(page.locator('.lumeo-frame').getByRole('tab', { selected: true })).toHaveAccessibleName(dayThree);
   });

@@ -7,6 +7,7 @@ const catalogue = [
   'about',
   'backHome', // the way home from a page that failed to draw
   'backToNow', // the button of today's tab that scrolls back to what is on air
+  'btnBack',
   'btnCancel',
   'btnClose',
   'btnOk',

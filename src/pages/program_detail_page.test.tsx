@@ -105,7 +105,7 @@ describe('ProgramDetailPage', () => {
 
   it('goes home from the back arrow when there is no page to go back to', async () => {
     await openDetail(putRouteArgument(programOf({})));
-    await act(async () => void fireEvent.click(await screen.findByRole('button', { name: 'back' })));
+    await act(async () => void fireEvent.click(await screen.findByRole('button', { name: 'Retour' })));
     await waitFor(() => expect(path()).toBe(paths.home));
   });
 

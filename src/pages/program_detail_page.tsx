@@ -55,7 +55,12 @@ function ProgramDetail({ program }: { readonly program: Program }) {
             </p>
             <OnAirMarker airing={airing} className="lumeo-detail__on-air" />
           </div>
-          <button type="button" className="lumeo-icon-button lumeo-detail__back" aria-label="back" onClick={close}>
+          <button
+            type="button"
+            className="lumeo-icon-button lumeo-detail__back"
+            aria-label={allTranslations.text('appText.btnBack')}
+            onClick={close}
+          >
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <ReminderBell program={program} className="lumeo-detail__bell" />

@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { allTranslations } from '../common/global_translations';
 import { paths } from '../common/route_paths';
 import { usePageFocus } from './page_focus';
 
@@ -33,7 +34,7 @@ export function PageFrame({
         <IonToolbar color="primary">
           {backButton && (
             <IonButtons slot="start">
-              <IonBackButton defaultHref={paths.home} />
+              <IonBackButton defaultHref={paths.home} aria-label={allTranslations.text('appText.btnBack')} />
             </IonButtons>
           )}
           {titleIsControl ? title : <IonTitle>{title}</IonTitle>}
