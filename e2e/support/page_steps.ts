@@ -183,5 +183,7 @@ export async function openTonight(page: Page, language: Language): Promise<void>
   await page.getByRole('button', { name: translations(language)('tonight'), exact: true }).click();
   await expect(page).toHaveURL(atRouteWithArgument(paths.tonight));
   await leftBehind(page, '.lumeo-frame');
+  // The page fades in over the home page: what follows looks at it once it has come in.
+  await expect(page.locator('.lumeo-tonight')).toHaveCSS('opacity', '1');
   await expect(page.locator('.lumeo-tonight-row').first()).toBeVisible();
 }

@@ -61,7 +61,7 @@ function PrimeTimeProgram({ program }: { readonly program: Program }) {
       </span>
       <span className="lumeo-tonight-row__facts">
         <span className="lumeo-tonight-row__time">{`${program.hourProgram ?? ''} · ${minutesText(program.duree)}`}</span>
-        <span className="lumeo-tonight-row__title">{program.titre ?? ''}</span>
+        <span className="lumeo-line-clamp lumeo-tonight-row__title">{program.titre ?? ''}</span>
         <span className="lumeo-tonight-row__category">{program.categoryTheme ?? ''}</span>
         <OnAirMarker airing={airing} />
       </span>
