@@ -3,7 +3,8 @@ import fc from 'fast-check';
 import { Channel } from '../models/channel';
 import { Program } from '../models/program';
 import { installFakePlatform } from '../testing/fake_platform';
-import { groupPrograms, shownKeysOf, type ProgramGrouping } from './program_pipeline';
+import { groupPrograms, shownKeysOf } from './program_pipeline';
+import type { ProgramGrouping } from './program_row_grouping';
 
 // Seven days across the spring clock change of 2024 in Europe, and days around them that are not loaded.
 const dayTexts = ['2024-03-28', '2024-03-29', '2024-03-30', '2024-03-31', '2024-04-01', '2024-04-02', '2024-04-03'];

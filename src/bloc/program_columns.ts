@@ -3,6 +3,7 @@
 import { forEachEntry } from '../models/json_fields';
 import { customDateTimeConverter } from '../models/custom_date_time_converter';
 import { Program, type ProgramRow } from '../models/program';
+import type { GroupedRows } from './program_row_grouping';
 
 const fieldKinds = {
   id: 'number',
@@ -117,13 +118,14 @@ export class ProgramColumnsWriter {
   }
 }
 
+function number(column: Float64Array, index: number): number | undefined {
+  const value = column[index] ?? Number.NaN;
+  return Number.isNaN(value) ? undefined : value;
+}
+
 /** The records of the packed rows, in order; raises, naming the entry, while the time-zone database is not ready. */
 export function programsFromColumns({ count, texts, textColumns: t, numberColumns: n }: ProgramColumns): Program[] {
   const text = (column: Int32Array, index: number) => texts[column[index] ?? noText];
-  const number = (column: Float64Array, index: number) => {
-    const value = column[index] ?? Number.NaN;
-    return Number.isNaN(value) ? undefined : value;
-  };
   const programs: Program[] = [];
   forEachEntry(count, 'Program', (i) => {
     const start = number(n.start, i);
@@ -154,6 +156,16 @@ export function programsFromColumns({ count, texts, textColumns: t, numberColumn
     );
   });
   return programs;
+}
+
+/** What the grouping reads of the packed rows: the same values their records give it. */
+export function columnRows({ count, texts, textColumns, numberColumns }: ProgramColumns): GroupedRows {
+  return {
+    count,
+    channelKey: (row) => texts[textColumns.extraChannelKeyChannel[row] ?? noText],
+    day: (row) => texts[textColumns.dateDay[row] ?? noText],
+    start: (row) => number(numberColumns.start, row),
+  };
 }
 
 /** The records packed again, as the worker packs an answer: the stored form of a guide. */
