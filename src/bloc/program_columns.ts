@@ -123,8 +123,12 @@ function number(column: Float64Array, index: number): number | undefined {
   return Number.isNaN(value) ? undefined : value;
 }
 
+/** Each list of records built from packed rows, with those rows: packing it again is then free. */
+const packedFrom = new WeakMap<readonly Program[], ProgramColumns>();
+
 /** The records of the packed rows, in order; raises, naming the entry, while the time-zone database is not ready. */
-export function programsFromColumns({ count, texts, textColumns: t, numberColumns: n }: ProgramColumns): Program[] {
+export function programsFromColumns(columns: ProgramColumns): Program[] {
+  const { count, texts, textColumns: t, numberColumns: n } = columns;
   const text = (column: Int32Array, index: number) => texts[column[index] ?? noText];
   const programs: Program[] = [];
   forEachEntry(count, 'Program', (i) => {
@@ -155,6 +159,7 @@ export function programsFromColumns({ count, texts, textColumns: t, numberColumn
       }),
     );
   });
+  packedFrom.set(programs, columns);
   return programs;
 }
 
@@ -170,6 +175,9 @@ export function columnRows({ count, texts, textColumns, numberColumns }: Program
 
 /** The records packed again, as the worker packs an answer: the stored form of a guide. */
 export function programColumnsOf(programs: readonly Program[]): ProgramColumns {
+  // The records are immutable, so the rows they came from are still theirs.
+  const packed = packedFrom.get(programs);
+  if (packed !== undefined && packed.count === programs.length) return packed;
   const writer = new ProgramColumnsWriter(programs.length);
   programs.forEach((program, index) => writer.set(index, { ...program, start: program.dateProgram?.getTime() }));
   return writer.finish();

@@ -6,7 +6,7 @@ import { DemoHttpClient } from '../testing/demo_http_client';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { fixtureResponse } from '../testing/fixture_http_client';
 import { ProgramBloc } from './program_bloc';
-import { programsFromColumns } from './program_columns';
+import { programColumnsOf, programsFromColumns } from './program_columns';
 import { FetchPrograms } from './program_event';
 import { programColumnsFromResponse, programsFromResponse, readProgramsHere, type GroupedPrograms } from './program_pipeline';
 import type { GuideSelection } from './program_row_grouping';
@@ -97,6 +97,15 @@ describe('packed programme rows', () => {
   it('give the records that reading on this thread gives, for the demo guide and for entries with absent fields', async () => {
     for (const response of [await demoAnswer(), fixtureResponse(variedEntries)]) {
       expectSameRecords(programsFromColumns(programColumnsFromResponse(response, base)), programsFromResponse(response, base));
+    }
+  });
+
+  it('pack back to the rows they were built from, as packing the same records anew gives them', async () => {
+    for (const response of [await demoAnswer(), fixtureResponse(variedEntries)]) {
+      const columns = programColumnsFromResponse(response, base);
+      const records = programsFromColumns(columns);
+      expect(programColumnsOf(records)).toBe(columns);
+      expect(programColumnsOf([...records])).toEqual(columns);
     }
   });
 
