@@ -4,8 +4,9 @@ import { availableParallelism, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import browserTests from '../playwright.config';
-import { channelPage, chromiumPipeline, firstRows, homeDay, longTasks, openApp, type FirstRows, type PageSizes } from './app_measures';
+import { channelPage, chromiumPipeline, homeDay, longTasks, openApp, type PageSizes } from './app_measures';
 import { startBenchServer } from './bench_server';
+import { coldFirstRowsReport, longTaskLines, settleMs, slowedLongestTaskReport } from './cold_first_rows';
 import { initialJsReport } from './initial_js';
 import { median, ms } from './figures';
 import { bundleForPage } from './page_bundle';
@@ -16,7 +17,6 @@ import { storedGuideReport } from './stored_guide_rows';
 
 const distDir = fileURLToPath(new URL('../dist/', import.meta.url));
 const benchFile = (name: string) => fileURLToPath(new URL(name, import.meta.url));
-const firstRowRuns = 5;
 /** Pixels a frame: a fast fling, so the long day takes seconds. */
 const scrollStep = 400;
 const frameBudgetMs = 16.7;
@@ -24,17 +24,6 @@ const frameBudgetMs = 16.7;
 const clockGrainMs = 0.2;
 
 const percent = (part: number, whole: number) => `${((100 * part) / whole).toFixed(1)} %`;
-
-function firstRowLines(runs: readonly FirstRows[]): string[] {
-  const lines = runs.map(
-    (run, index) =>
-      `first rows, run ${index + 1}: channels asked at ${ms(run.channelsRequestMs)}, programmes asked at ${ms(run.programsRequestMs)}, ` +
-      `answered at ${ms(run.programsResponseEndMs)}, first row seen at ${ms(run.firstRowMs)}`,
-  );
-  const floor = median(runs.map((run) => run.programsRequestMs));
-  lines.push(`first rows: ${ms(median(runs.map((run) => run.firstRowMs)))} (≤ 1250 ms; debounce floor ${ms(floor)})`);
-  return lines;
-}
 
 function scrollLines(name: string, { frames, distance, misplacedHeaders, headerChecks }: ScrollRun): string[] {
   const exact = frames.filter((frame) => frame <= frameBudgetMs).length;
@@ -88,17 +77,12 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ ...launchOptions, args: [...(launchOptions.args ?? []), '--js-flags=--expose-gc'] });
   try {
     console.log(`browser: Chromium ${browser.version()}`);
-    const runs: FirstRows[] = [];
-    for (let run = 0; run < firstRowRuns; run++) runs.push(await firstRows(browser, normal.url, probe));
-    for (const line of firstRowLines(runs)) console.log(line);
+    for (const line of await coldFirstRowsReport(browser, normal.url, large.url, probe)) console.log(line);
     for (const line of await storedGuideReport(browser, normal.url, large.url, probe)) console.log(line);
 
     const app = await openApp(browser, large.url, probe);
-    const tasks = await longTasks(app, 1000);
-    console.log(
-      `large guide: first row seen at ${ms(tasks.firstRowMs)}; long tasks up to 1 s later: ${tasks.tasks.map((task) => `${ms(task.duration)} at ${ms(task.start)}`).join(', ') || 'none'}`,
-    );
-    console.log(`longest task: ${ms(tasks.longestMs)} (≤ 200)`);
+    for (const line of longTaskLines('', await longTasks(app, settleMs), 200)) console.log(line);
+    for (const line of await slowedLongestTaskReport(browser, large.url, probe)) console.log(line);
 
     const home = await homeDay(app, scrollStep);
     const channel = await channelPage(app, scrollStep);

@@ -2,6 +2,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 import browserTests from '../playwright.config';
 import type { ProbeRecord, ScrollRun } from './page_probe';
+import { emulatePhone, type PhoneConditions } from './phone_emulation';
 import type { PipelineFigures } from './pipeline_rounds';
 
 const phoneKeys = [
@@ -30,11 +31,12 @@ export interface AppPage {
   readonly context: BrowserContext;
 }
 
-/** A fresh phone context (empty storage and cache) with the probe, opened on the app. */
-export async function openApp(browser: Browser, url: string, probe: string): Promise<AppPage> {
+/** A fresh phone context (empty storage and cache) with the probe, opened on the app, under `conditions` when given. */
+export async function openApp(browser: Browser, url: string, probe: string, conditions?: PhoneConditions): Promise<AppPage> {
   const context = await browser.newContext(phone());
   await context.addInitScript({ content: probe });
   const page = await context.newPage();
+  if (conditions !== undefined) await emulatePhone(page, conditions);
   await page.goto(`${url}/`);
   await page.waitForFunction(() => window.lumeoBenchProbe?.record.firstRow !== undefined, undefined, { timeout: 60_000 });
   return { page, context };
@@ -52,8 +54,8 @@ export interface FirstRows {
   readonly channelsRequestMs: number;
 }
 
-export async function firstRows(browser: Browser, url: string, probe: string): Promise<FirstRows> {
-  const { page, context } = await openApp(browser, url, probe);
+export async function firstRows(browser: Browser, url: string, probe: string, conditions?: PhoneConditions): Promise<FirstRows> {
+  const { page, context } = await openApp(browser, url, probe, conditions);
   const { firstRow } = await record(page);
   const requests = await page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({

@@ -1,7 +1,8 @@
 // The programme answer's path, from response bytes to the grouped ProgramLoaded content, next to a
 // bare JSON.parse of the same text; shared by the Node bench and the one in Chromium.
 import { groupPrograms, programColumnsFromResponse, programsFromResponse, shownKeysOf } from '../src/bloc/program_pipeline';
-import { programsFromColumns } from '../src/bloc/program_columns';
+import { columnRows, programsFromColumns } from '../src/bloc/program_columns';
+import { groupRows, programGroupingOf, type RowGrouping } from '../src/bloc/program_row_grouping';
 import { ProgramLoaded } from '../src/bloc/program_state';
 import { decodeBody } from '../src/bloc/response_body';
 import { DateUtils } from '../src/common/date_utils';
@@ -80,10 +81,15 @@ export function measurePipeline({ response, channels, imageBaseUrl }: PipelineIn
     convert: () => (programs = Program.listFromJson(parsed, imageBaseUrl)),
     group: () => groupPrograms(programs, dayTexts(), shownKeysOf(channels)),
   }));
+  const selection = () => ({ dayTexts: dayTexts(), shownKeys: shownKeysOf(channels) });
   let columns = programColumnsFromResponse(response, imageBaseUrl);
+  let rows: RowGrouping = groupRows(columnRows(columns), selection());
   const split = stageMedians(options, () => ({
-    worker: () => (columns = programColumnsFromResponse(response, imageBaseUrl)),
-    ui: () => groupPrograms(programsFromColumns(columns), dayTexts(), shownKeysOf(channels)),
+    worker: () => {
+      columns = programColumnsFromResponse(response, imageBaseUrl);
+      rows = groupRows(columnRows(columns), selection());
+    },
+    ui: () => programGroupingOf(rows, programsFromColumns(columns)),
   }));
   return {
     bytes: response.body.byteLength,
@@ -100,7 +106,7 @@ export function measurePipeline({ response, channels, imageBaseUrl }: PipelineIn
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-/** The figures as lines, the goal line last. */
+/** The figures as lines, the goal lines last. */
 export function pipelineReport(where: string, figures: PipelineFigures): string[] {
   const { stages } = figures;
   return [
@@ -109,6 +115,7 @@ export function pipelineReport(where: string, figures: PipelineFigures): string[
     `${where}: (B) by step: decode ${ms(stages.decode)}, parse ${ms(stages.parse)}, convert ${ms(stages.convert)}, group ${ms(stages.group)}`,
     `${where}: floor of the ratio, (decode + parse) / parse: ${((stages.decode + stages.parse) / stages.parse).toFixed(2)}`,
     `${where}: split as the app does with its worker: worker side ${ms(figures.workerSideMs)}, UI thread ${ms(figures.uiSideMs)} (${(figures.uiSideMs / figures.parseMs).toFixed(2)} × parse)`,
-    `pipeline/parse ratio: ${(figures.pipelineMs / figures.parseMs).toFixed(2)} (≤ 1.30)`,
+    `pipeline/parse ratio: ${(figures.pipelineMs / figures.parseMs).toFixed(2)} (≤ 2.30)`,
+    `pipeline UI-thread share: ${(figures.uiSideMs / figures.parseMs).toFixed(2)} (≤ 0.30)`,
   ];
 }

@@ -3,7 +3,9 @@ import fc from 'fast-check';
 import { Channel } from '../models/channel';
 import { Program } from '../models/program';
 import { installFakePlatform } from '../testing/fake_platform';
-import { groupPrograms, shownKeysOf, type ProgramGrouping } from './program_pipeline';
+import { columnRows, programColumnsOf, programsFromColumns } from './program_columns';
+import { groupPrograms, shownKeysOf } from './program_pipeline';
+import { groupRows, programGroupingOf, type ProgramGrouping } from './program_row_grouping';
 
 // Seven days across the spring clock change of 2024 in Europe, and days around them that are not loaded.
 const dayTexts = ['2024-03-28', '2024-03-29', '2024-03-30', '2024-03-31', '2024-04-01', '2024-04-02', '2024-04-03'];
@@ -231,6 +233,25 @@ describe('grouping of an answer by day and by channel', () => {
         expect(inChannelMap.sort((x, y) => x - y)).toEqual(keptByChannel);
       }),
       { numRuns: 1500 },
+    );
+  });
+
+  it('groups the packed rows, as the worker does, exactly as it groups the records', () => {
+    fc.assert(
+      fc.property(answer, channelList, fc.subarray(dayTexts, { minLength: 1 }), (programs, channels, days) => {
+        const shownKeys = shownKeysOf(channels);
+        const columns = programColumnsOf(programs);
+        const rows = groupRows(columnRows(columns), { dayTexts: days, shownKeys });
+        const placed = programGroupingOf(rows, programsFromColumns(columns));
+        expect(structureOf(placed)).toEqual(structureOf(groupPrograms(programs, days, shownKeys)));
+        // Every grouped record is the one at its row.
+        const records = programsFromColumns(columns);
+        for (const groups of programGroupingOf(rows, records).mapDayChannelPrograms.values()) {
+          for (const { listPrograms } of groups)
+            for (const p of listPrograms) expect(records[programs.findIndex((q) => q.id === p.id)]).toBe(p);
+        }
+      }),
+      { numRuns: 1000 },
     );
   });
 });

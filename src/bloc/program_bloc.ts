@@ -1,14 +1,14 @@
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
 import { apiBaseUrl, imageBaseUrl } from '../common/settings';
-import type { Program } from '../models/program';
 import type { HttpClient } from '../platform/http_client';
 import { platformServices } from '../platform/platform_services';
 import { Bloc } from './bloc';
 import { reportLoadFailure } from './load_failure';
-import { programsFromColumns } from './program_columns';
+import { columnRows, programsFromColumns } from './program_columns';
 import { FetchPrograms, InitializePrograms, RestorePrograms, type ProgramEvent } from './program_event';
-import { groupPrograms, readProgramsHere, shownKeysOf, type ProgramListReader } from './program_pipeline';
+import { readProgramsHere, shownKeysOf, type GroupedPrograms, type ProgramListReader } from './program_pipeline';
+import { groupRows, programGroupingOf, type GuideSelection } from './program_row_grouping';
 import { ProgramError, ProgramLoaded, ProgramUninitialized, type ProgramState } from './program_state';
 
 /** The "yyyy-MM-dd" texts of today and the six following days. */
@@ -44,14 +44,12 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
     let loaded: ProgramLoaded;
     try {
       // Fixed for the whole handling, even when it runs across midnight.
-      const dayTexts = guideDayTexts();
-      const shownKeys = shownKeysOf(event.channels);
+      const selection: GuideSelection = { dayTexts: guideDayTexts(), shownKeys: shownKeysOf(event.channels) };
       if (current instanceof ProgramError) return;
       // Over the stored guide the screens keep it until the fresh one comes.
       if (isFresh(current)) yield new ProgramUninitialized();
-      const programs = await this._fetchPrograms(event.countryCode);
-      const { mapDayChannelPrograms, mapChannelPrograms } = groupPrograms(programs, dayTexts, shownKeys);
-      loaded = new ProgramLoaded(programs, mapDayChannelPrograms, mapChannelPrograms, false);
+      const { programs, grouping } = await this._fetchPrograms(event.countryCode, selection);
+      loaded = new ProgramLoaded(programs, grouping.mapDayChannelPrograms, grouping.mapChannelPrograms, false);
     } catch (error) {
       yield new ProgramError();
       reportLoadFailure(error, { debugLog: true });
@@ -60,20 +58,21 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
     yield loaded;
   }
 
-  /** Every programme the web service lists for the country, in its order. */
-  private async _fetchPrograms(countryCode: string): Promise<Program[]> {
+  /** Every programme the web service lists for the country, in its order, and the groups of the selection. */
+  private async _fetchPrograms(countryCode: string, selection: GuideSelection): Promise<GroupedPrograms> {
     const response = await this.httpClient.get(`${apiBaseUrl}/api/programs/country/${countryCode}/`);
     if (response.status !== 200) {
       platformServices().crashReporter.log('error fetching programs');
       throw new Error(`Programme list request failed with status ${response.status}`);
     }
-    return this.readPrograms(response, imageBaseUrl);
+    return this.readPrograms(response, imageBaseUrl, selection);
   }
 }
 
 /** The stored guide grouped as a fresh answer is; a failure leaves the state as it is, for the network to bring the guide. */
 function storedGuide({ stored, channels }: RestorePrograms): ProgramLoaded {
   const programs = programsFromColumns(stored.columns);
-  const { mapDayChannelPrograms, mapChannelPrograms } = groupPrograms(programs, guideDayTexts(), shownKeysOf(channels));
+  const rows = groupRows(columnRows(stored.columns), { dayTexts: guideDayTexts(), shownKeys: shownKeysOf(channels) });
+  const { mapDayChannelPrograms, mapChannelPrograms } = programGroupingOf(rows, programs);
   return new ProgramLoaded(programs, mapDayChannelPrograms, mapChannelPrograms, false, stored.savedAt);
 }

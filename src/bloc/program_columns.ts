@@ -3,6 +3,7 @@
 import { forEachEntry } from '../models/json_fields';
 import { customDateTimeConverter } from '../models/custom_date_time_converter';
 import { Program, type ProgramRow } from '../models/program';
+import type { GroupedRows } from './program_row_grouping';
 
 const fieldKinds = {
   id: 'number',
@@ -117,13 +118,18 @@ export class ProgramColumnsWriter {
   }
 }
 
+function number(column: Float64Array, index: number): number | undefined {
+  const value = column[index] ?? Number.NaN;
+  return Number.isNaN(value) ? undefined : value;
+}
+
+/** Each list of records built from packed rows, with those rows: packing it again is then free. */
+const packedFrom = new WeakMap<readonly Program[], ProgramColumns>();
+
 /** The records of the packed rows, in order; raises, naming the entry, while the time-zone database is not ready. */
-export function programsFromColumns({ count, texts, textColumns: t, numberColumns: n }: ProgramColumns): Program[] {
+export function programsFromColumns(columns: ProgramColumns): Program[] {
+  const { count, texts, textColumns: t, numberColumns: n } = columns;
   const text = (column: Int32Array, index: number) => texts[column[index] ?? noText];
-  const number = (column: Float64Array, index: number) => {
-    const value = column[index] ?? Number.NaN;
-    return Number.isNaN(value) ? undefined : value;
-  };
   const programs: Program[] = [];
   forEachEntry(count, 'Program', (i) => {
     const start = number(n.start, i);
@@ -153,11 +159,25 @@ export function programsFromColumns({ count, texts, textColumns: t, numberColumn
       }),
     );
   });
+  packedFrom.set(programs, columns);
   return programs;
+}
+
+/** What the grouping reads of the packed rows: the same values their records give it. */
+export function columnRows({ count, texts, textColumns, numberColumns }: ProgramColumns): GroupedRows {
+  return {
+    count,
+    channelKey: (row) => texts[textColumns.extraChannelKeyChannel[row] ?? noText],
+    day: (row) => texts[textColumns.dateDay[row] ?? noText],
+    start: (row) => number(numberColumns.start, row),
+  };
 }
 
 /** The records packed again, as the worker packs an answer: the stored form of a guide. */
 export function programColumnsOf(programs: readonly Program[]): ProgramColumns {
+  // The records are immutable, so the rows they came from are still theirs.
+  const packed = packedFrom.get(programs);
+  if (packed !== undefined && packed.count === programs.length) return packed;
   const writer = new ProgramColumnsWriter(programs.length);
   programs.forEach((program, index) => writer.set(index, { ...program, start: program.dateProgram?.getTime() }));
   return writer.finish();

@@ -1,13 +1,15 @@
-// What the programme worker is asked and answers: the decoding and reading of one answer.
+// What the programme worker is asked and answers: the decoding, reading and grouping of one answer.
 import { JsonEntryError } from '../models/json_fields';
 import type { HttpResponse } from '../platform/http_client';
-import { columnBuffers, type ProgramColumns } from './program_columns';
+import { columnBuffers, columnRows, type ProgramColumns } from './program_columns';
 import { programColumnsFromResponse } from './program_pipeline';
+import { groupRows, type GuideSelection, type RowGrouping } from './program_row_grouping';
 
 export interface ProgramWorkRequest {
   readonly id: number;
   readonly response: HttpResponse;
   readonly imageBaseUrl: string;
+  readonly selection: GuideSelection;
 }
 
 /** An error as it crosses to the other thread: its kind, text and where it was raised. */
@@ -19,17 +21,21 @@ export interface WorkFailure {
 
 export type ProgramWorkReply =
   | { readonly kind: 'ready' }
-  | { readonly kind: 'done'; readonly id: number; readonly columns: ProgramColumns }
+  | { readonly kind: 'done'; readonly id: number; readonly columns: ProgramColumns; readonly grouping: RowGrouping }
   | { readonly kind: 'failed'; readonly id: number; readonly failure: WorkFailure };
 
 /** The worker's first message, once its code is loaded. */
 export const readyReply: ProgramWorkReply = { kind: 'ready' };
 
 /** The answer to one request, with the buffers to transfer. */
-export function doProgramWork({ id, response, imageBaseUrl }: ProgramWorkRequest): { reply: ProgramWorkReply; transfer: ArrayBuffer[] } {
+export function doProgramWork({ id, response, imageBaseUrl, selection }: ProgramWorkRequest): {
+  reply: ProgramWorkReply;
+  transfer: ArrayBuffer[];
+} {
   try {
     const columns = programColumnsFromResponse(response, imageBaseUrl);
-    return { reply: { kind: 'done', id, columns }, transfer: columnBuffers(columns) };
+    const grouping = groupRows(columnRows(columns), selection);
+    return { reply: { kind: 'done', id, columns, grouping }, transfer: columnBuffers(columns) };
   } catch (error) {
     const failure: WorkFailure =
       error instanceof Error

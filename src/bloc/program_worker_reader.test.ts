@@ -6,9 +6,10 @@ import { DemoHttpClient } from '../testing/demo_http_client';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { fixtureResponse } from '../testing/fixture_http_client';
 import { ProgramBloc } from './program_bloc';
-import { programsFromColumns } from './program_columns';
+import { programColumnsOf, programsFromColumns } from './program_columns';
 import { FetchPrograms } from './program_event';
-import { programColumnsFromResponse, programsFromResponse } from './program_pipeline';
+import { programColumnsFromResponse, programsFromResponse, readProgramsHere, type GroupedPrograms } from './program_pipeline';
+import type { GuideSelection } from './program_row_grouping';
 import { ProgramLoaded } from './program_state';
 import { doProgramWork, errorOf, readyReply, type ProgramWorkReply, type ProgramWorkRequest } from './program_work';
 import { WorkerProgramReader, type ProgramWorkerPort } from './program_worker_reader';
@@ -48,6 +49,15 @@ const variedEntries = [
 ];
 
 const guideDay = new Date(2020, 11, 16, 12);
+
+/** The entries' day and the next, the entries' channel and two of the demo guide. */
+const selection: GuideSelection = { dayTexts: ['2020-12-16', '2020-12-17'], shownKeys: new Set(['c2', 'fr_c01', 'fr_c03']) };
+
+/** The groups as channel keys or days with the ids of their programmes, to compare two readings. */
+const groupIds = ({ grouping }: GroupedPrograms) => ({
+  days: [...grouping.mapDayChannelPrograms].map(([day, groups]) => [day, groups.map((g) => [g.channel, g.listPrograms.map((p) => p.id)])]),
+  channels: [...grouping.mapChannelPrograms].map(([key, days]) => [key, days.map((d) => [d.dateProgram, d.listPrograms.map((p) => p.id)])]),
+});
 
 /** The demo service shares its answer's bytes between requests: each read here gets bytes of its own to hand over. */
 class OwnBytesDemoClient extends DemoHttpClient {
@@ -90,6 +100,15 @@ describe('packed programme rows', () => {
     }
   });
 
+  it('pack back to the rows they were built from, as packing the same records anew gives them', async () => {
+    for (const response of [await demoAnswer(), fixtureResponse(variedEntries)]) {
+      const columns = programColumnsFromResponse(response, base);
+      const records = programsFromColumns(columns);
+      expect(programColumnsOf(records)).toBe(columns);
+      expect(programColumnsOf([...records])).toEqual(columns);
+    }
+  });
+
   it.each<[string, () => HttpResponse]>([
     ['a body that is not an array', () => fixtureResponse({ programs: [] })],
     ['a body that is not JSON', () => fixtureResponse('[{"id": 1,')],
@@ -98,7 +117,7 @@ describe('packed programme rows', () => {
     ['an entry without channel logo', () => fixtureResponse([{ ...entry, extraChannelLogo: undefined }])],
   ])('fail in the worker as reading here fails, on %s', (_case, answer) => {
     const here = outcome(() => programsFromResponse(answer(), base));
-    const { reply } = doProgramWork({ id: 1, response: answer(), imageBaseUrl: base });
+    const { reply } = doProgramWork({ id: 1, response: answer(), imageBaseUrl: base, selection });
     expect(reply.kind).toBe('failed');
     const error = reply.kind === 'failed' ? errorOf(reply.failure) : undefined;
     expect({ failure: `${error?.name}: ${error?.message}` }).toEqual(here);
@@ -168,18 +187,21 @@ describe('WorkerProgramReader', () => {
     const worker = new FakeWorker();
     const small = fixtureResponse([entry]);
     const reader = new WorkerProgramReader(() => worker, { readHereUpToBytes: small.body.byteLength });
-    expectSameRecords(await reader.read(small, base), programsFromResponse(fixtureResponse([entry]), base));
+    expectSameRecords((await reader.read(small, base, selection)).programs, programsFromResponse(fixtureResponse([entry]), base));
     expect(worker.requests).toHaveLength(0);
-    expect(await reader.read(fixtureResponse([entry, entry]), base)).toHaveLength(2);
+    expect((await reader.read(fixtureResponse([entry, entry]), base, selection)).programs).toHaveLength(2);
     expect(worker.requests).toHaveLength(1);
   });
 
-  it('reads in the worker once it runs, and hands the body over rather than copying it', async () => {
+  it('reads and groups in the worker once it runs, and hands the body over rather than copying it', async () => {
     const worker = new FakeWorker();
     const reader = new WorkerProgramReader(() => worker, anyAnswer);
     const response = await demoAnswer();
-    const programs = await reader.read(response, base);
-    expectSameRecords(programs, programsFromResponse(await demoAnswer(), base));
+    const inWorker = await reader.read(response, base, selection);
+    const here = await readProgramsHere(await demoAnswer(), base, selection);
+    expectSameRecords(inWorker.programs, here.programs);
+    expect(here.grouping.mapChannelPrograms.size).toBe(2);
+    expect(groupIds(inWorker)).toEqual(groupIds(here));
     expect(worker.requests).toHaveLength(1);
     expect(response.body.byteLength).toBe(0);
   });
@@ -188,13 +210,13 @@ describe('WorkerProgramReader', () => {
     const reader = new WorkerProgramReader(() => new FakeWorker(), anyAnswer);
     const one = fixtureResponse([entry]);
     const two = fixtureResponse(variedEntries);
-    const [first, second] = await Promise.all([reader.read(one, base), reader.read(two, base)]);
-    expect([first.length, second.length]).toEqual([1, variedEntries.length]);
+    const [first, second] = await Promise.all([reader.read(one, base, selection), reader.read(two, base, selection)]);
+    expect([first.programs.length, second.programs.length]).toEqual([1, variedEntries.length]);
   });
 
   it("rejects with the worker's error, kind and text, when the answer does not convert", async () => {
     const reader = new WorkerProgramReader(() => new FakeWorker(), anyAnswer);
-    await expect(reader.read(fixtureResponse({}), base)).rejects.toMatchObject({
+    await expect(reader.read(fixtureResponse({}), base, selection)).rejects.toMatchObject({
       name: 'Error',
       message: 'Programme list answer must be a JSON array, got object',
     });
@@ -210,7 +232,10 @@ describe('WorkerProgramReader', () => {
     ],
   ])('reads on this thread when the worker %s, and logs why', async (_case, startWorker) => {
     const reader = new WorkerProgramReader(startWorker, anyAnswer);
-    expectSameRecords(await reader.read(fixtureResponse(variedEntries), base), programsFromResponse(fixtureResponse(variedEntries), base));
+    expectSameRecords(
+      (await reader.read(fixtureResponse(variedEntries), base, selection)).programs,
+      programsFromResponse(fixtureResponse(variedEntries), base),
+    );
     expect(fake.crashReporter.logs).toEqual([expect.stringMatching(/^programme worker unavailable: /)]);
   });
 
@@ -219,7 +244,7 @@ describe('WorkerProgramReader', () => {
     ['messageerror', 'A message of the programme worker could not be read'],
   ])('rejects a pending read when the running worker reports %s', async (onRequest, message) => {
     const reader = new WorkerProgramReader(() => new FakeWorker({ onRequest }), anyAnswer);
-    await expect(reader.read(fixtureResponse([entry]), base)).rejects.toThrow(message);
+    await expect(reader.read(fixtureResponse([entry]), base, selection)).rejects.toThrow(message);
   });
 });
 

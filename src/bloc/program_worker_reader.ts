@@ -1,9 +1,10 @@
-// Programme answers read by a worker: the UI thread only builds the records from packed rows.
-import type { Program } from '../models/program';
+// Programme answers read and grouped by a worker: the UI thread only builds the records from packed
+// rows and puts them in the groups' places.
 import type { HttpResponse } from '../platform/http_client';
 import { platformServices } from '../platform/platform_services';
 import { programsFromColumns } from './program_columns';
-import { readProgramsHere, type ProgramListReader } from './program_pipeline';
+import { readProgramsHere, type GroupedPrograms, type ProgramListReader } from './program_pipeline';
+import { programGroupingOf } from './program_row_grouping';
 import { errorOf, type ProgramWorkReply, type ProgramWorkRequest } from './program_work';
 
 /** What the reader uses of a worker; a DOM Worker has it. */
@@ -14,7 +15,7 @@ export interface ProgramWorkerPort {
 }
 
 interface Pending {
-  resolve(programs: Program[]): void;
+  resolve(programs: GroupedPrograms): void;
   reject(error: Error): void;
 }
 
@@ -72,16 +73,16 @@ export class WorkerProgramReader {
     }
   }
 
-  readonly read: ProgramListReader = async (response, imageBaseUrl) => {
+  readonly read: ProgramListReader = async (response, imageBaseUrl, selection) => {
     const worker = this.worker;
     const small = response.body.byteLength <= this.readHereUpToBytes;
-    if (small || !(await this.started) || worker === undefined) return readProgramsHere(response, imageBaseUrl);
+    if (small || !(await this.started) || worker === undefined) return readProgramsHere(response, imageBaseUrl, selection);
     const id = this.nextId++;
     const body = ownBuffer(response.body);
     const moved: HttpResponse = { status: response.status, contentType: response.contentType, body };
-    return new Promise<Program[]>((resolve, reject) => {
+    return new Promise<GroupedPrograms>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ id, response: moved, imageBaseUrl }, [body.buffer]);
+      worker.postMessage({ id, response: moved, imageBaseUrl, selection }, [body.buffer]);
     });
   };
 
@@ -94,7 +95,8 @@ export class WorkerProgramReader {
       return;
     }
     try {
-      pending.resolve(programsFromColumns(reply.columns));
+      const programs = programsFromColumns(reply.columns);
+      pending.resolve({ programs, grouping: programGroupingOf(reply.grouping, programs) });
     } catch (error) {
       pending.reject(error instanceof Error ? error : new Error(String(error)));
     }
