@@ -1,14 +1,14 @@
 import { IonContent, IonMenu, useIonRouter } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { paths } from '../common/route_paths';
-import type { MenuDialog } from './menu_panel';
+import { platformServices } from '../platform/platform_services';
+import type * as MenuPanel from './menu_panel';
 import { retryOnce } from './retry_once';
 import './main_menu.css';
 
 // The first screen draws none of the menu's entries: their code loads when the menu first opens.
+// Held in state rather than lazy(): a suspended boundary would hold the entries back ~300 ms.
 const loadPanel = retryOnce(() => import('./menu_panel'));
-const MenuEntries = lazy(() => loadPanel().then((m) => ({ default: m.MenuEntries })));
-const MenuDialogs = lazy(() => loadPanel().then((m) => ({ default: m.MenuDialogs })));
 
 /** The side menu under the frame; its entries are drawn only while it is open. */
 export function MainMenu() {
@@ -16,9 +16,12 @@ export function MainMenu() {
   const menu = useRef<HTMLIonMenuElement>(null);
   // From the start of its opening to the end of its closing.
   const [open, setOpen] = useState(false);
-  const [opened, setOpened] = useState(false);
-  const [dialog, setDialog] = useState<MenuDialog | undefined>();
-  const dialogClosed = useCallback((closed: MenuDialog) => setDialog((current) => (current === closed ? undefined : current)), []);
+  const [panel, setPanel] = useState<typeof MenuPanel | undefined>();
+  const [dialog, setDialog] = useState<MenuPanel.MenuDialog | undefined>();
+  const dialogClosed = useCallback(
+    (closed: MenuPanel.MenuDialog) => setDialog((current) => (current === closed ? undefined : current)),
+    [],
+  );
 
   const onHomePage = router.routeInfo.pathname === paths.home;
   // A top action that opens a screen leaves the menu open beneath it. The menu slides the whole
@@ -45,24 +48,16 @@ export function MainMenu() {
         swipeGesture={onHomePage}
         disabled={!onHomePage}
         onIonWillOpen={() => {
-          setOpened(true);
           setOpen(true);
+          if (panel === undefined) loadPanel().then(setPanel, (error: unknown) => platformServices().crashReporter.recordError(error));
         }}
         onIonDidClose={() => setOpen(false)}
       >
         <IonContent className="lumeo-menu__content">
-          {open && (
-            <Suspense fallback={null}>
-              <MenuEntries closeThen={closeThen} openOverMenu={openOverMenu} showDialog={setDialog} />
-            </Suspense>
-          )}
+          {open && panel && <panel.MenuEntries closeThen={closeThen} openOverMenu={openOverMenu} showDialog={setDialog} />}
         </IonContent>
       </IonMenu>
-      {opened && (
-        <Suspense fallback={null}>
-          <MenuDialogs dialog={dialog} onClosed={dialogClosed} />
-        </Suspense>
-      )}
+      {panel && <panel.MenuDialogs dialog={dialog} onClosed={dialogClosed} />}
     </>
   );
 }
