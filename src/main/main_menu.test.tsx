@@ -10,6 +10,7 @@ import { HolderStub, renderScreen } from '../testing/screen_harness';
 import { GuideTime } from './guide_time';
 import { MainMenu } from './main_menu';
 import { MenuSelectionState } from './menu_selection_state';
+import { snackBarShown } from '../testing/snack_bar';
 
 let fake: FakePlatform;
 
@@ -88,8 +89,7 @@ describe('side menu share action', () => {
     const action = (await screen.findByText('Partager')).closest('ion-item') as HTMLElement;
     await act(async () => void fireEvent.click(action));
     expect(share).toHaveBeenCalledTimes(1);
-    const toast = document.querySelector('ion-toast') as HTMLIonToastElement;
-    await waitFor(() => expect([toast.isOpen, toast.message]).toEqual([true, 'Texte copié dans le presse-papiers']));
+    await snackBarShown('Texte copié dans le presse-papiers');
     share.mockRestore();
   });
 });

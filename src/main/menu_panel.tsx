@@ -1,4 +1,4 @@
-import { IonAlert, IonIcon, IonItem, IonLabel, IonList, IonToast, useIonRouter } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
 import { colorPalette, flame, informationCircle, notifications, settings, share, star, time } from 'ionicons/icons';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
@@ -13,6 +13,7 @@ import { WhatsNewPage } from '../widgets/whats_new_page';
 import { GuideStatusLine } from './guide_status_line';
 import { MenuSelectionState } from './menu_selection_state';
 import { RatingPromptDialog } from './rating_prompt_dialog';
+import { Alert, Toast } from '../widgets/lazy_overlays';
 
 const maxNameLength = 15;
 
@@ -145,7 +146,7 @@ export function MenuDialogs({ dialog, onClosed }: MenuDialogsProps) {
             </IonLabel>
           </IonItem>
         </IonList>
-        <IonAlert
+        <Alert
           isOpen={whatsNewDetailOpen}
           header={allTranslations.text('appText.whatsNewTitle1')}
           message={allTranslations.text('appText.whatsNewDetail1')}
@@ -155,7 +156,7 @@ export function MenuDialogs({ dialog, onClosed }: MenuDialogsProps) {
         />
       </WhatsNewPage>
       <RatingPromptDialog isOpen={dialog === 'rating'} onClose={closeRating} />
-      <IonToast isOpen={dialog === 'copied'} message={shareCopiedMessage()} duration={2500} onDidDismiss={() => onClosed('copied')} />
+      <Toast isOpen={dialog === 'copied'} message={shareCopiedMessage()} duration={2500} onDidDismiss={() => onClosed('copied')} />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonToast } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { codeSlash, informationCircle, mail, shareSocial, storefront, triangleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { allTranslations } from '../common/global_translations';
@@ -9,6 +9,7 @@ import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
 import { shareApp, shareCopiedMessage } from '../widgets/share_app';
 import './about.css';
+import { Toast } from '../widgets/lazy_overlays';
 
 const versionPrefix = 'Version:';
 const logo = 'assets/images/lumeo_50.png';
@@ -116,7 +117,7 @@ function AboutState() {
         </IonFabButton>
       </IonFab>
       <ChangeLogPage isOpen={changeLogOpen} title={text('appText.changeLog')} onClose={() => setChangeLogOpen(false)} />
-      <IonToast isOpen={copiedToastOpen} message={shareCopiedMessage()} duration={2500} onDidDismiss={() => setCopiedToastOpen(false)} />
+      <Toast isOpen={copiedToastOpen} message={shareCopiedMessage()} duration={2500} onDidDismiss={() => setCopiedToastOpen(false)} />
     </PageFrame>
   );
 }

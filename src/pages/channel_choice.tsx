@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonCheckbox, IonItem, IonList, IonSpinner, IonToast, useIonRouter } from '@ionic/react';
+import { IonButton, IonCheckbox, IonItem, IonList, IonSpinner, useIonRouter } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
@@ -13,6 +13,7 @@ import { useConfirmOnce, type ConfirmEnd } from '../widgets/use_confirm_once';
 import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
 import './channel_choice.css';
+import { Alert, Toast } from '../widgets/lazy_overlays';
 
 const minimumChecked = 2;
 
@@ -79,7 +80,7 @@ export function ChannelChoice() {
       className="lumeo-channel-choice"
     >
       <HomeChannelChoicePage state={state} />
-      <IonAlert
+      <Alert
         isOpen={alertOpen}
         header={allTranslations.text('appText.errorChannelSelectionTitle')}
         message={allTranslations.text('appText.errorChannelSelectionMessage')}
@@ -87,7 +88,7 @@ export function ChannelChoice() {
         backdropDismiss={false}
         onDidDismiss={() => setAlertOpen(false)}
       />
-      <IonToast
+      <Toast
         isOpen={saveFailed}
         message={allTranslations.text('appText.saveFailed')}
         duration={3000}

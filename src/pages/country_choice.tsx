@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonItem, IonLabel, IonList, IonModal, IonToast, useIonRouter } from '@ionic/react';
+import { IonButton, IonCard, IonItem, IonLabel, IonList, IonModal, useIonRouter } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useBloc } from '../bloc/bloc_provider';
 import { CountryBloc } from '../bloc/country_bloc';
@@ -12,6 +12,7 @@ import { useConfirmOnce } from '../widgets/use_confirm_once';
 import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
 import './country_choice.css';
+import { Toast } from '../widgets/lazy_overlays';
 
 const flagPath = (country: Country) => `assets/images/${country.flagImage}`;
 const countryName = (country: Country) => allTranslations.text(`appText.country_${country.countryCode}`);
@@ -101,7 +102,7 @@ export function CustomDialog({ country, onDismiss }: CustomDialogProps) {
           </IonButton>
         </div>
       </section>
-      <IonToast
+      <Toast
         isOpen={saveFailed}
         message={allTranslations.text('appText.saveFailed')}
         duration={3000}
