@@ -44,6 +44,8 @@ const checked = (keyChannel: string, name: string) => {
 beforeAll(async () => {
   fake = installFakePlatform();
   await allTranslations.setNewLanguage('fr');
+  // The entries are a lazy chunk: under load its first import outlasts a wait for them.
+  await import('./menu_panel');
 });
 
 describe('side menu channel entries', () => {

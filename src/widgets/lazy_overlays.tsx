@@ -1,9 +1,10 @@
 import type { AlertOptions, OverlayEventDetail, ToastOptions } from '@ionic/core/components';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal, flushSync } from 'react-dom';
 import { platformServices } from '../platform/platform_services';
 
-// The toolkit's inline alert and toast would put their code on the first screen, which shows
-// neither: these open the same elements through the toolkit's controllers, loaded on first use.
+// The toolkit's inline alert, toast and modal would put their code on the first screen, which
+// shows none: these open the same elements through the toolkit's controllers, loaded on first use.
 const loadControllers = () => import('./overlay_controllers');
 
 interface Presentable {
@@ -67,4 +68,36 @@ export function Toast({ isOpen, onWillDismiss, onDidDismiss, ...options }: Overl
   const create = () => loadControllers().then((controllers) => controllers.createToast(options));
   usePresented(isOpen, { create, onWillDismiss, onDidDismiss });
   return null;
+}
+
+interface ModalProps extends OverlayProps {
+  readonly className: string;
+  readonly 'aria-label': string;
+  readonly style?: CSSProperties;
+  readonly children: ReactNode;
+}
+
+/** A modal drawing `children`, shown while `isOpen`. */
+export function Modal({ isOpen, onWillDismiss, onDidDismiss, className, style, children, ...attributes }: ModalProps) {
+  // The modal's page, made with the modal and drawn into by a portal, so it keeps this tree's context.
+  const [page, setPage] = useState<HTMLElement | undefined>();
+  const create = async () => {
+    const controllers = await loadControllers();
+    const content = document.createElement('div');
+    content.className = 'ion-page';
+    // Drawn before the modal is made, so it presents with its content in place.
+    flushSync(() => setPage(content));
+    const modal = await controllers.createModal({ component: content, cssClass: className, htmlAttributes: attributes });
+    for (const [name, value] of Object.entries(style ?? {})) modal.style.setProperty(name, String(value));
+    return modal;
+  };
+  usePresented(isOpen, {
+    create,
+    onWillDismiss,
+    onDidDismiss: (detail) => {
+      setPage(undefined);
+      onDidDismiss?.(detail);
+    },
+  });
+  return page ? createPortal(children, page) : null;
 }

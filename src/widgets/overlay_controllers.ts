@@ -1,6 +1,14 @@
-// The toolkit's alert and snack bar, defined when first asked for: loaded by lazy_overlays.tsx.
-import { alertController, toastController, type AlertOptions, type ToastOptions } from '@ionic/core/components';
+// The toolkit's alert, snack bar and modal, defined when first asked for: loaded by lazy_overlays.tsx.
+import {
+  alertController,
+  modalController,
+  toastController,
+  type AlertOptions,
+  type ModalOptions,
+  type ToastOptions,
+} from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 export function createAlert(options: AlertOptions): Promise<HTMLIonAlertElement> {
@@ -11,4 +19,9 @@ export function createAlert(options: AlertOptions): Promise<HTMLIonAlertElement>
 export function createToast(options: ToastOptions): Promise<HTMLIonToastElement> {
   defineToast();
   return toastController.create(options);
+}
+
+export function createModal(options: ModalOptions): Promise<HTMLIonModalElement> {
+  defineModal();
+  return modalController.create(options);
 }
