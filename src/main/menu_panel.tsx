@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
+import { IonIcon, IonLabel, useIonRouter } from '@ionic/react';
 import { colorPalette, flame, informationCircle, notifications, settings, share, star, time } from 'ionicons/icons';
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
@@ -14,6 +14,7 @@ import { GuideStatusLine } from './guide_status_line';
 import { MenuSelectionState } from './menu_selection_state';
 import { RatingPromptDialog } from './rating_prompt_dialog';
 import { Alert, Toast } from '../widgets/lazy_overlays';
+import { IonItem, IonList } from '../widgets/toolkit_parts';
 
 const maxNameLength = 15;
 

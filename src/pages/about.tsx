@@ -1,4 +1,4 @@
-import { IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonIcon, IonLabel } from '@ionic/react';
 import { codeSlash, informationCircle, mail, shareSocial, storefront, triangleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { allTranslations } from '../common/global_translations';
@@ -8,8 +8,9 @@ import { ChangeLogPage } from '../widgets/change_log_page';
 import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
 import { shareApp, shareCopiedMessage } from '../widgets/share_app';
-import './about.css';
 import { Toast } from '../widgets/lazy_overlays';
+import { IonFab, IonFabButton, IonItem, IonList } from '../widgets/toolkit_parts';
+import './about.css';
 
 const versionPrefix = 'Version:';
 const logo = 'assets/images/lumeo_50.png';

@@ -1,4 +1,4 @@
-import { IonButton, IonCheckbox, IonItem, IonList, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonSpinner, useIonRouter } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
@@ -12,8 +12,9 @@ import { closeScreen } from '../widgets/close_screen';
 import { useConfirmOnce, type ConfirmEnd } from '../widgets/use_confirm_once';
 import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
-import './channel_choice.css';
 import { Alert, Toast } from '../widgets/lazy_overlays';
+import { IonCheckbox, IonItem, IonList } from '../widgets/toolkit_parts';
+import './channel_choice.css';
 
 const minimumChecked = 2;
 

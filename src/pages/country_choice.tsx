@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonItem, IonLabel, IonList, useIonRouter } from '@ionic/react';
+import { IonButton, IonLabel, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { useBloc } from '../bloc/bloc_provider';
 import { CountryBloc } from '../bloc/country_bloc';
@@ -12,6 +12,7 @@ import { useConfirmOnce } from '../widgets/use_confirm_once';
 import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
 import { Modal, Toast } from '../widgets/lazy_overlays';
+import { IonCard, IonItem, IonList } from '../widgets/toolkit_parts';
 import './country_choice.css';
 
 const flagPath = (country: Country) => `assets/images/${country.flagImage}`;

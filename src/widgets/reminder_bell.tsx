@@ -9,8 +9,8 @@ import { allTranslations } from '../common/global_translations';
 import type { Program } from '../models/program';
 import { programReminderKey } from '../models/reminder';
 import { useCurrentMinute } from './minute_clock';
-import './reminder_bell.css';
 import { Alert } from './lazy_overlays';
+import './reminder_bell.css';
 
 const minuteMillis = 60_000;
 

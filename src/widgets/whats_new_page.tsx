@@ -1,8 +1,9 @@
-import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { allTranslations } from '../common/global_translations';
 import { KeyNames } from '../common/key_names';
 import { Modal } from './lazy_overlays';
+import { IonFooter } from './toolkit_parts';
 import './whats_new_page.css';
 
 interface WhatsNewPageProps {
