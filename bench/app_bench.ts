@@ -9,6 +9,7 @@ import { startBenchServer } from './bench_server';
 import { coldFirstRowsReport, longTaskLines, settleMs, slowedLongestTaskReport } from './cold_first_rows';
 import { initialJsReport } from './initial_js';
 import { median, ms } from './figures';
+import { menuOpenReport } from './menu_open';
 import { bundleForPage } from './page_bundle';
 import type { ScrollRun } from './page_probe';
 import { pipelineReport } from './pipeline_rounds';
@@ -99,6 +100,8 @@ async function main(): Promise<void> {
     const search = await searchTyping(searchApp);
     await searchApp.context.close();
     for (const line of searchLines(search)) console.log(line);
+
+    for (const line of await menuOpenReport(browser, large.url, probe)) console.log(line);
 
     for (const line of pipelineReport('chromium', await chromiumPipeline(browser, large.url, pipelineScript))) console.log(line);
   } finally {

@@ -39,7 +39,7 @@ export function chunkSizes(distDir: string): ChunkSize[] {
 
 const kb = (bytes: number) => (bytes / 1000).toFixed(1);
 
-/** The table of chunks, then the goal line. */
+/** The table of chunks, then the goal line (gzip sizes). */
 export function initialJsReport(distDir: string): string[] {
   const chunks = chunkSizes(distDir);
   const lines = ['chunk                                            raw KB   gzip KB  first screen'];
@@ -49,6 +49,6 @@ export function initialJsReport(distDir: string): string[] {
   const initialGzip = chunks.filter((chunk) => chunk.initial).reduce((sum, chunk) => sum + chunk.gzipBytes, 0);
   const lazyGzip = chunks.filter((chunk) => !chunk.initial).reduce((sum, chunk) => sum + chunk.gzipBytes, 0);
   lines.push(`lazy chunks: ${kb(lazyGzip)} KB gzip in ${chunks.filter((chunk) => !chunk.initial).length} files (1 KB = 1000 bytes)`);
-  lines.push(`initial JS: ${kb(initialGzip)} KB gzip (≤ 200)`);
+  lines.push(`initial JS: ${kb(initialGzip)} KB (≤ 200 KB)`);
   return lines;
 }

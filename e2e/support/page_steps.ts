@@ -45,7 +45,10 @@ export function rowFacts(label: string) {
   return { title: parts.join(', '), channel, time, duration };
 }
 
-/** Opens the side menu and waits until it has fully come in (its animation outlasts its classes). */
+const menuIsOpen = (page: Page) =>
+  page.locator('ion-menu').evaluate((element: HTMLElement & { isOpen(): Promise<boolean> }) => element.isOpen());
+
+/** Opens the side menu and waits until it has fully come in (its animation outlasts its classes) with its entries. */
 export async function openMenu(page: Page): Promise<void> {
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/hydrated/);
@@ -54,7 +57,8 @@ export async function openMenu(page: Page): Promise<void> {
     if (!/show-menu/.test((await menu.getAttribute('class')) ?? '')) await page.locator('ion-menu-toggle ion-button').click();
     await expect(menu).toHaveClass(/show-menu/, { timeout: 1000 });
   }).toPass({ timeout: 10_000 });
-  await expect.poll(() => menu.evaluate((element: HTMLElement & { isOpen(): Promise<boolean> }) => element.isOpen())).toBe(true);
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
+  await expect(page.locator('.lumeo-menu__places ion-item').first()).toBeVisible();
 }
 
 export async function closeMenu(page: Page): Promise<void> {
@@ -65,13 +69,20 @@ export async function closeMenu(page: Page): Promise<void> {
 /** Waits until the side menu has fully gone, its fading backdrop with it. */
 export async function menuClosed(page: Page): Promise<void> {
   const menu = page.locator('ion-menu');
-  await expect.poll(() => menu.evaluate((element: HTMLElement & { isOpen(): Promise<boolean> }) => element.isOpen())).toBe(false);
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
   await expect(menu).not.toHaveClass(/show-menu/);
 }
 
-/** Names of the channel entries of the side menu (without the home entry); the menu need not be open. */
+/**
+ * Names of the channel entries of the side menu (without the home entry). The menu draws them
+ * only while open: a closed one is opened for the reading and closed again.
+ */
 export async function menuChannels(page: Page): Promise<string[]> {
-  return (await page.locator('.lumeo-menu__places ion-item').allTextContents()).slice(1).map((text) => text.trim());
+  const wasOpen = await menuIsOpen(page);
+  if (!wasOpen) await openMenu(page);
+  const names = (await page.locator('.lumeo-menu__places ion-item').allTextContents()).slice(1).map((text) => text.trim());
+  if (!wasOpen) await closeMenu(page);
+  return names;
 }
 
 /**

@@ -22,10 +22,7 @@ export function menuNames(channels: readonly ServiceChannel[]): string[] {
   return channels.map((channel) => menuName(channel.name));
 }
 
-/** Names of the side menu's channel entries (the menu need not be open). */
-export async function menuChannels(page: Page): Promise<string[]> {
-  return (await page.locator('.lumeo-menu__places ion-item').allTextContents()).slice(1).map((text) => text.trim());
-}
+export { menuChannels } from './page_steps';
 
 export type GuideEndpoint = 'channels' | 'programs';
 

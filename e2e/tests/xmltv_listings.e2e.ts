@@ -145,6 +145,9 @@ test('the stored selection survives a refresh of the source that adds a channel'
   await tickOnly(page, [0, 2]);
   await validate(page).click();
   await expect(page).toHaveURL(atRoute(paths.settings));
+  // The menu opens at the home page only.
+  await page.goBack();
+  await expect(page).toHaveURL(atRoute(paths.home));
   await expect.poll(() => menuChannels(page)).toEqual(['Canal Essai Un', 'Canal Essai Trois'].map(menuName));
 
   writeFileSync(join(folder, 'fr.xml'), xmltv('Europe/Paris', [...french, addedChannel]));

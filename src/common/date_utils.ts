@@ -1,9 +1,9 @@
-import { addDays, format, isValid, parse, startOfDay } from 'date-fns';
+import { addDays, format, isValid, startOfDay } from 'date-fns';
 import { dateLocaleFor } from './date_locales';
 import { allTranslations } from './global_translations';
 
 const usPattern = 'yyyy-MM-dd';
-const usDayShape = /^\d{4}-\d{2}-\d{2}$/;
+const usDayShape = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Day labels and conversions of the day text "yyyy-MM-dd", all in the device's local time. */
 export class DateUtils {
@@ -35,8 +35,10 @@ export class DateUtils {
 
   /** Local midnight of a day text; raises unless the whole text is a valid "yyyy-MM-dd" date. */
   static convertTextUSToDate(text: string): Date {
-    const date = usDayShape.test(text) ? parse(text, usPattern, new Date()) : undefined;
-    // The round trip rejects what the parser would carry over or accept loosely.
+    // From its parts rather than date-fns' parser, which the first screen would otherwise load.
+    const [, year, month, day] = usDayShape.exec(text) ?? [];
+    const date = year && month && day ? new Date(Number(year), Number(month) - 1, Number(day)) : undefined;
+    // The round trip rejects a day the constructor carries over into the next month.
     if (date === undefined || !isValid(date) || format(date, usPattern) !== text) {
       throw new RangeError(`Invalid day text "${text}": expected a date written yyyy-MM-dd`);
     }

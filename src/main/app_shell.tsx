@@ -1,9 +1,9 @@
-import { IonModal } from '@ionic/react';
 import { format } from 'date-fns';
-import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useBlocLookup } from '../bloc/bloc_provider';
 import { allTranslations } from '../common/global_translations';
 import { useAppRestart } from '../platform/app_restart';
+import { Modal } from '../widgets/lazy_overlays';
 import { AppWidgetController, rewardHideDays } from './app_widget_controller';
 import { RatingPromptDialog } from './rating_prompt_dialog';
 import { useReminderWiring } from './reminder_wiring';
@@ -54,11 +54,9 @@ export function useAppShell(): AppWidgetController {
 }
 
 function RewardResultDialog({ date, onClose }: { readonly date: Date | undefined; readonly onClose: () => void }) {
-  const modal = useRef<HTMLIonModalElement>(null);
   const title = allTranslations.text('appText.popupResultBannerAd', { nbDays: String(rewardHideDays) });
   return (
-    <IonModal
-      ref={modal}
+    <Modal
       isOpen={date !== undefined}
       className="lumeo-reward-result"
       aria-label={title}
@@ -78,6 +76,6 @@ function RewardResultDialog({ date, onClose }: { readonly date: Date | undefined
           </p>
         </div>
       )}
-    </IonModal>
+    </Modal>
   );
 }

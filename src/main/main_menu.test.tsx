@@ -10,12 +10,42 @@ import { HolderStub, renderScreen } from '../testing/screen_harness';
 import { GuideTime } from './guide_time';
 import { MainMenu } from './main_menu';
 import { MenuSelectionState } from './menu_selection_state';
+import { snackBarShown } from '../testing/snack_bar';
 
 let fake: FakePlatform;
+
+const menuProvisions = (channels: HolderStub<ChannelState>) => [
+  provide(MenuSelectionState, () => new MenuSelectionState()),
+  provide(GuideTime, () => new GuideTime()),
+  provide(ChannelBloc, () => channels as unknown as ChannelBloc),
+];
+
+async function renderMenu(channels: HolderStub<ChannelState>) {
+  return renderScreen(
+    <>
+      <MainMenu />
+      <div id="main" />
+    </>,
+    { provisions: menuProvisions(channels) },
+  );
+}
+
+/** What the toolkit's menu says at the start of its opening and at the end of its closing. */
+async function menuEvent(name: 'ionWillOpen' | 'ionDidClose'): Promise<void> {
+  await act(async () => void fireEvent(document.querySelector('ion-menu') as HTMLElement, new CustomEvent(name)));
+}
+
+const checked = (keyChannel: string, name: string) => {
+  const channel = Channel.forGroup(keyChannel, name, `/images/channels/${keyChannel}.svg`);
+  channel.checked = true;
+  return channel;
+};
 
 beforeAll(async () => {
   fake = installFakePlatform();
   await allTranslations.setNewLanguage('fr');
+  // The entries are a lazy chunk: under load its first import outlasts a wait for them.
+  await import('./menu_panel');
 });
 
 describe('side menu channel entries', () => {
@@ -25,51 +55,43 @@ describe('side menu channel entries', () => {
     ['Un <img src=x>', 'img[src="x"]'],
   ])('show the name %j as written, with no element made of it', async (name, markup) => {
     const holder = new HolderStub<ChannelState>(new ChannelUninitialized());
-    const { container } = await renderScreen(
-      <>
-        <MainMenu />
-        <div id="main" />
-      </>,
-      {
-        provisions: [
-          provide(MenuSelectionState, () => new MenuSelectionState()),
-          provide(GuideTime, () => new GuideTime()),
-          provide(ChannelBloc, () => holder as unknown as ChannelBloc),
-        ],
-      },
-    );
-    const channel = Channel.forGroup('fr_c01', name, '/images/channels/fr_c01.svg');
-    channel.checked = true;
-    act(() => holder.emit(new ChannelLoaded([channel])));
+    const { container } = await renderMenu(holder);
+    act(() => holder.emit(new ChannelLoaded([checked('fr_c01', name)])));
+    await menuEvent('ionWillOpen');
 
-    const entries = container.querySelectorAll('.lumeo-menu__places ion-item');
-    expect(entries).toHaveLength(2);
+    const entries = await waitFor(() => {
+      const drawn = container.querySelectorAll('.lumeo-menu__places ion-item');
+      expect(drawn).toHaveLength(2);
+      return drawn;
+    });
     expect(entries[1]?.textContent?.trim()).toBe(name);
     expect(container.querySelector(`.lumeo-menu__places ion-label ${markup}`)).toBeNull();
+  });
+
+  it('are drawn only from the start of an opening to the end of the closing', async () => {
+    const holder = new HolderStub<ChannelState>(new ChannelLoaded([checked('fr_c01', 'Horizon'), checked('fr_c02', 'Lumière')]));
+    const { container } = await renderMenu(holder);
+    const entries = () => container.querySelectorAll('.lumeo-menu ion-item');
+    expect(entries()).toHaveLength(0);
+
+    await menuEvent('ionWillOpen');
+    await waitFor(() => expect(entries()).toHaveLength(6 + 1 + 2));
+    await menuEvent('ionDidClose');
+    expect(entries()).toHaveLength(0);
+    await menuEvent('ionWillOpen');
+    expect(entries()).toHaveLength(6 + 1 + 2);
   });
 });
 
 describe('side menu share action', () => {
   it('says the text was copied when there is no share sheet', async () => {
     const share = vi.spyOn(fake.shareSheet, 'share').mockResolvedValue('copied');
-    await renderScreen(
-      <>
-        <MainMenu />
-        <div id="main" />
-      </>,
-      {
-        provisions: [
-          provide(MenuSelectionState, () => new MenuSelectionState()),
-          provide(GuideTime, () => new GuideTime()),
-          provide(ChannelBloc, () => new HolderStub<ChannelState>(new ChannelUninitialized()) as unknown as ChannelBloc),
-        ],
-      },
-    );
+    await renderMenu(new HolderStub<ChannelState>(new ChannelUninitialized()));
+    await menuEvent('ionWillOpen');
     const action = (await screen.findByText('Partager')).closest('ion-item') as HTMLElement;
     await act(async () => void fireEvent.click(action));
     expect(share).toHaveBeenCalledTimes(1);
-    const toast = document.querySelector('ion-toast') as HTMLIonToastElement;
-    await waitFor(() => expect([toast.isOpen, toast.message]).toEqual([true, 'Texte copié dans le presse-papiers']));
+    await snackBarShown('Texte copié dans le presse-papiers');
     share.mockRestore();
   });
 });

@@ -1,8 +1,8 @@
-import { IonAlert } from '@ionic/react';
 import { useEffect } from 'react';
 import { allTranslations } from '../common/global_translations';
 import { platformServices } from '../platform/platform_services';
 import { ratingPrompt, type RatingPromptEvent } from './rating_prompt';
+import { Alert } from '../widgets/lazy_overlays';
 
 interface RatingPromptDialogProps {
   readonly isOpen: boolean;
@@ -32,7 +32,7 @@ export function RatingPromptDialog({ isOpen, onClose }: RatingPromptDialogProps)
   });
 
   return (
-    <IonAlert
+    <Alert
       isOpen={isOpen && !useNativeReview}
       header={allTranslations.text('appText.rateMyAppTitle', { AppTitle: allTranslations.text('appText.title') })}
       message={allTranslations.text('appText.rateMyAppMessage')}
@@ -42,9 +42,8 @@ export function RatingPromptDialog({ isOpen, onClose }: RatingPromptDialogProps)
         button('appText.rateMyAppNoButton', 'no'),
         button('appText.rateMyAppLaterButton', 'later'),
       ]}
-      onDidDismiss={(event) => {
+      onDidDismiss={({ role }) => {
         // Closing without a button counts as "later".
-        const role: unknown = event.detail.role;
         if (role !== 'rate' && role !== 'no' && role !== 'later') record('later');
         onClose();
       }}

@@ -4,6 +4,7 @@ import { contactEmail, storeAppUrlAndroid, storeDeveloperUrl } from '../common/s
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { renderScreen } from '../testing/screen_harness';
 import { About } from './about';
+import { snackBarShown } from '../testing/snack_bar';
 
 let fake: FakePlatform;
 let answerVersion: (version: string) => void;
@@ -127,8 +128,7 @@ describe('about: links and sharing', () => {
     vi.spyOn(fake.shareSheet, 'share').mockResolvedValue('copied');
     await openAbout();
     await act(async () => void fireEvent.click(document.querySelector('ion-fab-button') as HTMLElement));
-    const toast = document.querySelector('ion-toast') as HTMLIonToastElement;
-    await waitFor(() => expect([toast.isOpen, toast.message]).toEqual([true, 'Texte copié dans le presse-papiers']));
+    await snackBarShown('Texte copié dans le presse-papiers');
   });
 
   it('opens the change log rendered from its markdown file', async () => {

@@ -1,4 +1,4 @@
-import { IonFab, IonFabButton, IonIcon, IonItem, IonLabel, IonList, IonToast } from '@ionic/react';
+import { IonIcon, IonLabel } from '@ionic/react';
 import { codeSlash, informationCircle, mail, shareSocial, storefront, triangleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { allTranslations } from '../common/global_translations';
@@ -8,6 +8,8 @@ import { ChangeLogPage } from '../widgets/change_log_page';
 import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
 import { shareApp, shareCopiedMessage } from '../widgets/share_app';
+import { Toast } from '../widgets/lazy_overlays';
+import { IonFab, IonFabButton, IonItem, IonList } from '../widgets/toolkit_parts';
 import './about.css';
 
 const versionPrefix = 'Version:';
@@ -116,7 +118,7 @@ function AboutState() {
         </IonFabButton>
       </IonFab>
       <ChangeLogPage isOpen={changeLogOpen} title={text('appText.changeLog')} onClose={() => setChangeLogOpen(false)} />
-      <IonToast isOpen={copiedToastOpen} message={shareCopiedMessage()} duration={2500} onDidDismiss={() => setCopiedToastOpen(false)} />
+      <Toast isOpen={copiedToastOpen} message={shareCopiedMessage()} duration={2500} onDidDismiss={() => setCopiedToastOpen(false)} />
     </PageFrame>
   );
 }

@@ -9,6 +9,7 @@ import { Channel } from '../models/channel';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
 import { ChannelChoice } from './channel_choice';
+import { snackBarShown } from '../testing/snack_bar';
 
 const storeKey = 'lumeo_settingsChannels';
 
@@ -204,12 +205,7 @@ describe('confirming the channel choice', () => {
     await open(new ChannelLoaded(channelList([true, true])));
     fake.store.failWrites = true;
     await confirm();
-    await waitFor(() =>
-      expect(document.querySelector('ion-toast')).toMatchObject({
-        isOpen: true,
-        message: 'L’enregistrement a échoué. Veuillez réessayer.',
-      }),
-    );
+    await snackBarShown('L’enregistrement a échoué. Veuillez réessayer.');
     expect(fake.crashReporter.errors).toHaveLength(1);
     expect(holder.events).toEqual([]);
     expect(path()).toBe('/screen');

@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonCheckbox, IonItem, IonList, IonSpinner, IonToast, useIonRouter } from '@ionic/react';
+import { IonButton, IonSpinner, useIonRouter } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
@@ -12,6 +12,8 @@ import { closeScreen } from '../widgets/close_screen';
 import { useConfirmOnce, type ConfirmEnd } from '../widgets/use_confirm_once';
 import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
+import { Alert, Toast } from '../widgets/lazy_overlays';
+import { IonCheckbox, IonItem, IonList } from '../widgets/toolkit_parts';
 import './channel_choice.css';
 
 const minimumChecked = 2;
@@ -79,7 +81,7 @@ export function ChannelChoice() {
       className="lumeo-channel-choice"
     >
       <HomeChannelChoicePage state={state} />
-      <IonAlert
+      <Alert
         isOpen={alertOpen}
         header={allTranslations.text('appText.errorChannelSelectionTitle')}
         message={allTranslations.text('appText.errorChannelSelectionMessage')}
@@ -87,7 +89,7 @@ export function ChannelChoice() {
         backdropDismiss={false}
         onDidDismiss={() => setAlertOpen(false)}
       />
-      <IonToast
+      <Toast
         isOpen={saveFailed}
         message={allTranslations.text('appText.saveFailed')}
         duration={3000}

@@ -9,6 +9,7 @@ import { Country } from '../models/country';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
 import { CountryChoice } from './country_choice';
+import { snackBarShown } from '../testing/snack_bar';
 
 const storeKey = 'lumeo_settingsCountrySelected';
 
@@ -103,12 +104,7 @@ describe('confirming a country', () => {
     await openDialog('Espagne');
     fake.store.failWrites = true;
     await pressInDialog('Valider');
-    await waitFor(() =>
-      expect(document.querySelector('ion-toast')).toMatchObject({
-        isOpen: true,
-        message: 'L’enregistrement a échoué. Veuillez réessayer.',
-      }),
-    );
+    await snackBarShown('L’enregistrement a échoué. Veuillez réessayer.');
     expect(holder.events).toEqual([]);
     expect(fake.crashReporter.errors).toHaveLength(1);
     expect(dialog()).not.toBeNull();

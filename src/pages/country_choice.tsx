@@ -1,5 +1,5 @@
-import { IonButton, IonCard, IonItem, IonLabel, IonList, IonModal, IonToast, useIonRouter } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { IonButton, IonLabel, useIonRouter } from '@ionic/react';
+import { useState } from 'react';
 import { useBloc } from '../bloc/bloc_provider';
 import { CountryBloc } from '../bloc/country_bloc';
 import { CountrySelected } from '../bloc/country_event';
@@ -11,6 +11,8 @@ import { closeScreen } from '../widgets/close_screen';
 import { useConfirmOnce } from '../widgets/use_confirm_once';
 import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
+import { Modal, Toast } from '../widgets/lazy_overlays';
+import { IonCard, IonItem, IonList } from '../widgets/toolkit_parts';
 import './country_choice.css';
 
 const flagPath = (country: Country) => `assets/images/${country.flagImage}`;
@@ -19,16 +21,18 @@ const countryName = (country: Country) => allTranslations.text(`appText.country_
 /** The countries the guide serves; picking one asks for confirmation first. */
 export function CountryChoice({ countries }: { readonly countries: readonly Country[] }) {
   const [picked, setPicked] = useState<Country | undefined>();
-  const modal = useRef<HTMLIonModalElement>(null);
-  const dismiss = async () => {
-    await modal.current?.dismiss();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const pick = (country: Country) => {
+    setPicked(country);
+    setDialogOpen(true);
   };
+  const dismiss = async () => setDialogOpen(false);
   return (
     <PageFrame title={allTranslations.text('appText.countryChoice')} className="lumeo-country-choice">
       <IonList lines="none" className="lumeo-country-choice__list">
         {countries.map((country) => (
           <IonCard key={country.countryCode} className="lumeo-country-choice__card">
-            <IonItem button detail={false} onClick={() => setPicked(country)}>
+            <IonItem button detail={false} onClick={() => pick(country)}>
               <span slot="start" className="lumeo-country-choice__flag">
                 <NetworkImage src={flagPath(country)} width={50} height={34} />
               </span>
@@ -39,16 +43,15 @@ export function CountryChoice({ countries }: { readonly countries: readonly Coun
       </IonList>
       {/* Built for each pick: the dialog takes its name only when it is first built. */}
       {picked && (
-        <IonModal
-          ref={modal}
+        <Modal
           key={picked.countryCode}
-          isOpen
+          isOpen={dialogOpen}
           className="lumeo-country-dialog"
           aria-label={countryName(picked)}
           onDidDismiss={() => setPicked(undefined)}
         >
           <CustomDialog country={picked} onDismiss={dismiss} />
-        </IonModal>
+        </Modal>
       )}
     </PageFrame>
   );
@@ -101,7 +104,7 @@ export function CustomDialog({ country, onDismiss }: CustomDialogProps) {
           </IonButton>
         </div>
       </section>
-      <IonToast
+      <Toast
         isOpen={saveFailed}
         message={allTranslations.text('appText.saveFailed')}
         duration={3000}

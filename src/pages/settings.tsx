@@ -1,4 +1,4 @@
-import { IonItem, IonList, IonRadio, IonRadioGroup, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { ChannelLoaded, type ChannelState } from '../bloc/channel_state';
@@ -9,6 +9,7 @@ import { MyNavigator } from '../common/my_navigator';
 import { reminderLeadChoices } from '../models/reminder';
 import { PageFrame } from '../widgets/page_frame';
 import { minutesText } from '../widgets/program_item';
+import { IonItem, IonList, IonRadio, IonRadioGroup } from '../widgets/toolkit_parts';
 import './settings.css';
 
 /** Checked channels of a loaded list; 0 in every other state. */

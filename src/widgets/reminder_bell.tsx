@@ -1,4 +1,4 @@
-import { IonAlert, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { notifications, notificationsOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { filter, first } from 'rxjs';
@@ -9,6 +9,7 @@ import { allTranslations } from '../common/global_translations';
 import type { Program } from '../models/program';
 import { programReminderKey } from '../models/reminder';
 import { useCurrentMinute } from './minute_clock';
+import { Alert } from './lazy_overlays';
 import './reminder_bell.css';
 
 const minuteMillis = 60_000;
@@ -52,7 +53,7 @@ export function ReminderBell({ program, className }: { readonly program: Program
       >
         <IonIcon icon={reminder ? notifications : notificationsOutline} aria-hidden="true" />
       </button>
-      <IonAlert
+      <Alert
         isOpen={explaining}
         header={allTranslations.text('appText.reminderPermissionTitle')}
         message={allTranslations.text('appText.reminderPermissionText')}

@@ -1,8 +1,8 @@
-import { IonAlert } from '@ionic/react';
 import { useState } from 'react';
 import { allTranslations } from '../common/global_translations';
 import type { RewardedVideoAd } from '../platform/ads_sdk';
 import { platformServices } from '../platform/platform_services';
+import { Alert } from './lazy_overlays';
 
 /** Days the banners stay hidden after the video; the same number as the shell's hiding period. */
 const offeredDays = '7';
@@ -50,7 +50,7 @@ export function RewardVideoPopup({ rewardAd, onClose }: RewardVideoPopupProps) {
   const [offer] = useState(() => new RewardOffer(rewardAd, () => setIsOpen(false)));
 
   return (
-    <IonAlert
+    <Alert
       isOpen={isOpen}
       header={allTranslations.text('appText.popupAskBannerAdTitle')}
       message={allTranslations.text('appText.popupAskBannerAd', { nbDays: offeredDays })}

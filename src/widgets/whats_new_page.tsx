@@ -1,7 +1,9 @@
-import { IonButton, IonContent, IonFooter, IonHeader, IonModal, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { allTranslations } from '../common/global_translations';
 import { KeyNames } from '../common/key_names';
+import { Modal } from './lazy_overlays';
+import { IonFooter } from './toolkit_parts';
 import './whats_new_page.css';
 
 interface WhatsNewPageProps {
@@ -15,7 +17,7 @@ interface WhatsNewPageProps {
 export function WhatsNewPage({ isOpen, title, onClose, children }: WhatsNewPageProps) {
   const scale = { '--lumeo-text-scale': String(KeyNames.textScaleFactor) } as React.CSSProperties;
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="lumeo-whats-new" style={scale} aria-label={title}>
+    <Modal isOpen={isOpen} onDidDismiss={onClose} className="lumeo-whats-new" style={scale} aria-label={title}>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <h1 className="lumeo-whats-new__title">{title}</h1>
@@ -29,6 +31,6 @@ export function WhatsNewPage({ isOpen, title, onClose, children }: WhatsNewPageP
           </IonButton>
         </IonToolbar>
       </IonFooter>
-    </IonModal>
+    </Modal>
   );
 }
