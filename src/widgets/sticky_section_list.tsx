@@ -161,6 +161,8 @@ interface StickySectionListProps<Section> {
   /** Room after the last row, so that it can be scrolled clear of a button floating over the list. */
   readonly endSpace?: number;
   readonly className?: string;
+  /** Called when the list has drawn rows for the first time. */
+  readonly onRowsDrawn?: (() => void) | undefined;
 }
 
 /** A lazily built list of sections whose headers stay pinned at the top while their rows scroll under them. */
@@ -174,6 +176,7 @@ export function StickySectionList<Section>({
   position,
   endSpace = 0,
   className,
+  onRowsDrawn,
 }: StickySectionListProps<Section>) {
   const counts = useMemo(() => sections.map(itemCount), [sections, itemCount]);
   const layout = useMemo(() => new SectionLayout(counts, headerHeight, itemHeight), [counts, headerHeight, itemHeight]);
@@ -181,6 +184,7 @@ export function StickySectionList<Section>({
   const [tracker] = useState(() => new ScrollTracker(position?.offset ?? 0));
   const context = useMemo<ListContext>(() => ({ tracker, layout, endSpace }), [tracker, layout, endSpace]);
   const scroller = useKeptScroll(tracker, position);
+  const rowsDrawn = useOnce(onRowsDrawn);
 
   return (
     <GroupedVirtuoso<unknown, ListContext>
@@ -196,6 +200,9 @@ export function StickySectionList<Section>({
       // A row brought into view by the keyboard is not left under the pinned header.
       style={{ scrollPaddingTop: headerHeight }}
       scrollerRef={scroller}
+      itemsRendered={(items) => {
+        if (items.length > 0) rowsDrawn();
+      }}
       components={listParts}
       groupContent={(index, { tracker: shared, layout: sectionLayout }) => {
         const section = sections[index];
@@ -211,6 +218,20 @@ export function StickySectionList<Section>({
       }}
     />
   );
+}
+
+/** A function that calls the latest `callback` on its first call only. */
+function useOnce(callback: (() => void) | undefined): () => void {
+  const latest = useRef(callback);
+  const called = useRef(false);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  return useCallback(() => {
+    if (called.current) return;
+    called.current = true;
+    latest.current?.();
+  }, []);
 }
 
 /** Follows the scroller's offset, for the headers' shades and for `position`; keeps the focus in the list. */
