@@ -1,5 +1,6 @@
 import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { GroupedVirtuoso, type GroupProps, type ItemProps, type ListProps, type TopItemListProps } from 'react-virtuoso';
+import { afterNextPaint } from './after_paint';
 import { glideScroll } from './scroll_glide';
 import './sticky_section_list.css';
 
@@ -25,6 +26,8 @@ export function pinnedFraction(stuck: number): number {
 export class ScrollPosition {
   private readonly listeners = new Set<() => void>();
   private scroller: HTMLElement | undefined;
+  private height = 0;
+  private stopMeasuring: (() => void) | undefined;
 
   constructor(public offset = 0) {}
 
@@ -33,9 +36,12 @@ export class ScrollPosition {
     return () => void this.listeners.delete(listener);
   };
 
-  /** Height of the list's visible area; 0 while no list is drawn. */
+  /**
+   * Height of the list's visible area; 0 until the list is drawn. Read once the list is painted
+   * and on each scroll or resize, when its layout is done: reading it mid-draw forces one.
+   */
   get viewportHeight(): number {
-    return this.scroller?.clientHeight ?? 0;
+    return this.height;
   }
 
   /** Moves the list to `offset` in a short animation; the keyboard carries on from the list. */
@@ -47,15 +53,31 @@ export class ScrollPosition {
 
   /** Called by the list this position follows. */
   follow(scroller: HTMLElement | undefined): void {
+    this.stopMeasuring?.();
     this.scroller = scroller;
+    this.height = 0;
+    if (scroller !== undefined) {
+      const cancelFirst = afterNextPaint(this.measure);
+      window.addEventListener('resize', this.measure);
+      this.stopMeasuring = () => {
+        cancelFirst();
+        window.removeEventListener('resize', this.measure);
+      };
+    }
     this.changed();
   }
 
   /** Called by the list on each scroll. */
   moved(offset: number): void {
     this.offset = offset;
+    this.height = this.scroller?.clientHeight ?? 0;
     this.changed();
   }
+
+  private readonly measure = () => {
+    this.height = this.scroller?.clientHeight ?? 0;
+    this.changed();
+  };
 
   private changed(): void {
     for (const listener of this.listeners) listener();
