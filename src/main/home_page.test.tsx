@@ -175,6 +175,20 @@ describe('HomePage', () => {
     ).toEqual(['  Horizon Un', '  Lumière Deux', '  Horizon Un']);
   });
 
+  it('leaves the day pages undrawn when the fresh channel list follows the stored one', async () => {
+    const { channels: channelHolder } = renderHome(true, storedChannels, guide(savedAt));
+    await waitFor(() => expect(built()).toEqual([0, 1]));
+    const text = vi.spyOn(allTranslations, 'text');
+    try {
+      act(() => channelHolder.emit(channels));
+      // Day 1 has no programme: its page would ask for the no-programme text again.
+      expect(text.mock.calls.filter(([key]) => key === 'appText.noProgram')).toEqual([]);
+      expect(text).toHaveBeenCalled();
+    } finally {
+      text.mockRestore();
+    }
+  });
+
   it('keeps the seven pages the day tabs point at, whatever it shows', () => {
     renderHome(true, channels, new ProgramUninitialized());
     const ids = Array.from(document.querySelectorAll('ion-segment-content'), (content) => content.id);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { allTranslations } from '../common/global_translations';
@@ -26,15 +26,18 @@ interface TabDayContentProps {
   readonly onDrawn?: (() => void) | undefined;
 }
 
-/** One day tab: the day's channels with their programmes, and the banner slot under them. */
-export function TabDayContent({ rewardAd, listChannelPrograms, isToday, onDrawn }: TabDayContentProps) {
+/**
+ * One day tab: the day's channels with their programmes, and the banner slot under them. It draws
+ * again only for new props: a channel answer that changes nothing leaves the page as it is.
+ */
+export const TabDayContent = memo(function TabDayContent({ rewardAd, listChannelPrograms, isToday, onDrawn }: TabDayContentProps) {
   const empty = listChannelPrograms.length === 0;
   useEffect(() => {
     if (empty) onDrawn?.();
   }, [empty, onDrawn]);
   if (empty) return <CentredMessage text={allTranslations.text('appText.noProgram')} />;
   return <DayColumn rewardAd={rewardAd} listChannelPrograms={listChannelPrograms} isToday={isToday} onDrawn={onDrawn} />;
-}
+});
 
 const programCount = (group: ChannelProgramsForDay) => group.listPrograms.length;
 
