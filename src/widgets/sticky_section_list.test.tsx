@@ -30,9 +30,9 @@ const sections: Section[] = [
   { name: 'C', rows: ['c0'] },
 ];
 
-function renderList(position?: ScrollPosition, endSpace?: number, onRowsDrawn?: () => void) {
+function renderList(position?: ScrollPosition, endSpace?: number, onRowsDrawn?: () => void, viewportHeight = 2000) {
   return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 120 }}>
+    <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight: 120 }}>
       <StickySectionList
         sections={sections}
         itemCount={(section) => section.rows.length}
@@ -151,6 +151,22 @@ describe('StickySectionList', () => {
     expect(screen.getByText('a0')).toBeInTheDocument();
     scrollTo(300);
     expect(drawn).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the rows in view first, and two more beyond the edge once they are painted', () => {
+    vi.useFakeTimers();
+    try {
+      // The first section's header and its two rows fill the view.
+      renderList(undefined, undefined, undefined, 290);
+      expect(screen.queryByText('a1')).toBeInTheDocument();
+      expect(screen.queryByText('b0')).toBeNull();
+      act(() => vi.advanceTimersToNextFrame());
+      act(() => vi.advanceTimersByTime(20));
+      expect(screen.getByText('b0')).toBeInTheDocument();
+      expect(screen.getByText('b1')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves room after the last row when asked, and none otherwise', () => {

@@ -206,7 +206,7 @@ export function StickySectionList<Section>({
   const [tracker] = useState(() => new ScrollTracker(position?.offset ?? 0));
   const context = useMemo<ListContext>(() => ({ tracker, layout, endSpace }), [tracker, layout, endSpace]);
   const scroller = useKeptScroll(tracker, position);
-  const rowsDrawn = useOnce(onRowsDrawn);
+  const firstRows = useFirstRows(onRowsDrawn);
 
   return (
     <GroupedVirtuoso<unknown, ListContext>
@@ -217,13 +217,14 @@ export function StickySectionList<Section>({
       fixedGroupHeight={headerHeight}
       initialScrollTop={position?.offset ?? 0}
       // Two rows beyond each edge are always there, so Tab and Shift+Tab find the next row to go to,
-      // even pressed again before the list has drawn the rows after it.
-      increaseViewportBy={2 * itemHeight}
+      // even pressed again before the list has drawn the rows after it. They come once the rows in
+      // view are painted, not to slow the list's first draw.
+      increaseViewportBy={firstRows.painted ? 2 * itemHeight : 0}
       // A row brought into view by the keyboard is not left under the pinned header.
       style={{ scrollPaddingTop: headerHeight }}
       scrollerRef={scroller}
       itemsRendered={(items) => {
-        if (items.length > 0) rowsDrawn();
+        if (items.length > 0) firstRows.drawn();
       }}
       components={listParts}
       groupContent={(index, { tracker: shared, layout: sectionLayout }) => {
@@ -242,18 +243,24 @@ export function StickySectionList<Section>({
   );
 }
 
-/** A function that calls the latest `callback` on its first call only. */
-function useOnce(callback: (() => void) | undefined): () => void {
+/**
+ * The list's first rows: `drawn` is called each time it draws rows, and calls the latest `callback`
+ * the first time only; `painted` turns true once the browser has painted them.
+ */
+function useFirstRows(callback: (() => void) | undefined): { readonly drawn: () => void; readonly painted: boolean } {
   const latest = useRef(callback);
-  const called = useRef(false);
+  const cancelWait = useRef<(() => void) | undefined>(undefined);
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
     latest.current = callback;
   });
-  return useCallback(() => {
-    if (called.current) return;
-    called.current = true;
+  useEffect(() => () => cancelWait.current?.(), []);
+  const drawn = useCallback(() => {
+    if (cancelWait.current !== undefined) return;
+    cancelWait.current = afterNextPaint(() => setPainted(true));
     latest.current?.();
   }, []);
+  return { drawn, painted };
 }
 
 /** Follows the scroller's offset, for the headers' shades and for `position`; keeps the focus in the list. */
