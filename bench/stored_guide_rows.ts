@@ -19,17 +19,25 @@ async function guideKept(page: Page): Promise<void> {
   throw new Error('the guide was not kept');
 }
 
+/** What a profile of the second start does around it. */
+export interface SecondStartHooks {
+  readonly beforeReload: (page: Page) => Promise<void>;
+  readonly afterFirstRows: (page: Page) => Promise<void>;
+}
+
 /** One first start that keeps the guide, then a reload, under `conditions` when given. */
 export async function storedGuideFirstRows(
   browser: Browser,
   url: string,
   probe: string,
   conditions: PhoneConditions | undefined,
+  hooks?: SecondStartHooks,
 ): Promise<StoredGuideStart> {
   const { page, context } = await openApp(browser, url, probe);
   try {
     await guideKept(page);
     if (conditions !== undefined) await emulatePhone(page, conditions);
+    await hooks?.beforeReload(page);
     await page.reload();
     // Until the programme answer has come too, so its request time is known.
     await page.waitForFunction(
@@ -39,6 +47,7 @@ export async function storedGuideFirstRows(
       undefined,
       { timeout: 60_000 },
     );
+    await hooks?.afterFirstRows(page);
     return await page.evaluate(() => ({
       firstRowMs: window.lumeoBenchProbe?.record.firstRow ?? Number.NaN,
       programsRequestMs:

@@ -105,6 +105,30 @@ test.describe('the stored guide', () => {
     expect(await spinnerSeen(page)).toBe(false);
   });
 
+  test("a second start draws today's page alone first, then tomorrow's, which a swipe then finds drawn", async ({ page, openApp }) => {
+    await openApp();
+    await expect(firstProgramRow(page)).toBeVisible();
+    await guideKept(page, 'fr');
+    const held = await holdProgrammeAnswers(page);
+    // Whether tomorrow's page was built at all when today's first row came into the document.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('#day-0 .lumeo-program-item') === null) return;
+        Object.assign(window, { tomorrowBuiltWithToday: (document.querySelector('#day-1')?.childElementCount ?? 0) > 0 });
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await expect(page.locator('#day-1 .lumeo-program-item').first()).toBeAttached();
+    expect(await page.evaluate(() => (window as unknown as { tomorrowBuiltWithToday?: boolean }).tomorrowBuiltWithToday)).toBe(false);
+
+    await page.locator('ion-segment-view').evaluate((view) => view.scrollTo({ left: view.clientWidth }));
+    await expect(await rowInView(page, 1)).toBeInViewport();
+    await expect(page.locator('ion-segment-button').nth(1)).toHaveClass(/segment-button-checked/);
+    held.release();
+  });
+
   test('with IndexedDB refused, the guide comes from the network at every start', async ({ page, openApp }) => {
     await page.addInitScript(() => {
       IDBFactory.prototype.open = () => {

@@ -87,6 +87,15 @@ describe('GuideStorage', () => {
     expect(fake.crashReporter.errors.map((error) => (error as Error).name)).toEqual(['CorruptGuideRecordError']);
   });
 
+  it('reads an answer asked for earlier instead of asking the store again; a failed one is a failed read', async () => {
+    const record = await savedRecord();
+    store.records.clear();
+    expect((await storage.read('fr', days, Promise.resolve(record)))?.savedAt).toBe(savedAt);
+    const failure = new DOMException('refused', 'InvalidStateError');
+    expect(await storage.read('fr', days, Promise.reject(failure))).toBeUndefined();
+    expect(fake.crashReporter.errors).toEqual([failure]);
+  });
+
   it.each<[string, 'get' | 'put', () => Promise<unknown>]>([
     ['a store that cannot be opened', 'get', () => storage.read('fr', days)],
     ['a full store', 'put', () => storage.save('fr', channels, programs, savedAt)],

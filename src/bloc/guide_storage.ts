@@ -19,11 +19,14 @@ export class GuideStorage {
     private readonly crashReporter: CrashReporter,
   ) {}
 
-  /** The country's guide if it still has a programme on one of `dayTexts`; a corrupt record is deleted. */
-  async read(country: string, dayTexts: readonly string[]): Promise<StoredGuide | undefined> {
+  /**
+   * The country's guide if it still has a programme on one of `dayTexts`; a corrupt record is deleted.
+   * `record` is the store's answer when it was asked for earlier.
+   */
+  async read(country: string, dayTexts: readonly string[], record?: Promise<unknown>): Promise<StoredGuide | undefined> {
     let value: unknown;
     try {
-      value = await this.store.get(country);
+      value = await (record ?? this.store.get(country));
     } catch (error) {
       this.reportOnce('read', error);
       return undefined;

@@ -22,6 +22,7 @@ import type { ConnectivityStatus, ConnectivitySubscription } from '../platform/c
 import { platformServices } from '../platform/platform_services';
 import { GuideTime } from './guide_time';
 import { ratingPrompt } from './rating_prompt';
+import { takeStartUpGuideRecord } from './start_up';
 
 export const rewardHideDays = 7;
 /** The loaded guide is kept once its first rows had time to draw. */
@@ -190,7 +191,7 @@ export class AppWidgetController {
     if (this.storedGuideCountry === code) return;
     this.storedGuideCountry = code;
     this.storedGuide = undefined;
-    const guide = await this.guideStorage.read(code, guideDayTexts());
+    const guide = await this.guideStorage.read(code, guideDayTexts(), takeStartUpGuideRecord(code));
     if (guide === undefined || this.disposed || this.storedGuideCountry !== code) return;
     this.storedGuide = guide;
     this.channelBloc.add(new RestoreChannels(guide));

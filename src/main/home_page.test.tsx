@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { act, type ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { BannerHideBloc } from '../bloc/banner_hide_bloc';
@@ -138,10 +138,30 @@ describe('HomePage', () => {
     expect(shownContents()).toEqual(['connection panel']);
   });
 
-  it('builds the page in view and the pages beside it only, following the pages as they scroll', () => {
+  const built = () => Array.from({ length: 7 }, (_, day) => day).filter((day) => page(day).childElementCount > 0);
+
+  it.each([
+    ['its rows', guide()],
+    ['its no-programme text', new ProgramLoaded([], new Map([[2, guide().mapDayChannelPrograms.get(0) ?? []]]), new Map(), false)],
+  ])('builds the opening page alone until it has drawn %s and been painted, then the page beside it', async (_case, programs) => {
+    vi.useFakeTimers();
+    try {
+      renderHome(true, channels, programs);
+      expect(built()).toEqual([0]);
+      expect(page(0).textContent).not.toBe('');
+      // The frame in which the opening page is painted.
+      act(() => vi.advanceTimersToNextFrame());
+      expect(built()).toEqual([0]);
+      act(() => vi.advanceTimersByTime(20));
+      expect(built()).toEqual([0, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('builds the page in view and the pages beside it only, following the pages as they scroll', async () => {
     renderHome(true, channels, guide());
-    const built = () => Array.from({ length: 7 }, (_, day) => day).filter((day) => page(day).childElementCount > 0);
-    expect(built()).toEqual([0, 1]);
+    await waitFor(() => expect(built()).toEqual([0, 1]));
     showDay(4);
     expect(built()).toEqual([3, 4, 5]);
     showDay(6);
@@ -153,6 +173,20 @@ describe('HomePage', () => {
         .getAllByRole('heading')
         .map((heading) => heading.textContent),
     ).toEqual(['  Horizon Un', '  Lumière Deux', '  Horizon Un']);
+  });
+
+  it('leaves the day pages undrawn when the fresh channel list follows the stored one', async () => {
+    const { channels: channelHolder } = renderHome(true, storedChannels, guide(savedAt));
+    await waitFor(() => expect(built()).toEqual([0, 1]));
+    const text = vi.spyOn(allTranslations, 'text');
+    try {
+      act(() => channelHolder.emit(channels));
+      // Day 1 has no programme: its page would ask for the no-programme text again.
+      expect(text.mock.calls.filter(([key]) => key === 'appText.noProgram')).toEqual([]);
+      expect(text).toHaveBeenCalled();
+    } finally {
+      text.mockRestore();
+    }
   });
 
   it('keeps the seven pages the day tabs point at, whatever it shows', () => {

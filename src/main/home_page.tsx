@@ -1,5 +1,5 @@
 import { IonSegmentContent, IonSegmentView, IonSpinner } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { ChannelError, ChannelLoaded, type ChannelState } from '../bloc/channel_state';
@@ -9,6 +9,7 @@ import { ProgramError, ProgramLoaded, type ProgramState } from '../bloc/program_
 import { allTranslations } from '../common/global_translations';
 import type { ChannelProgramsForDay } from '../models/channel_programs_for_day';
 import type { RewardedVideoAd } from '../platform/ads_sdk';
+import { afterNextPaint } from '../widgets/after_paint';
 import { ErrorConnection } from '../widgets/error_connection';
 import { pageInView } from '../widgets/paged_view';
 import { GuideStatusLine } from './guide_status_line';
@@ -18,7 +19,10 @@ import './home_page.css';
 export const dayContentId = (index: number) => `day-${index}`;
 
 const dayCount = 7;
-/** Pages built on each side of the one in view: a swipe finds its next page drawn, the far ones cost nothing. */
+/**
+ * Pages built on each side of the one in view: a swipe finds its next page drawn, the far ones cost
+ * nothing. They wait for the opening page's first draw, which would otherwise share their frame.
+ */
 const builtAroundView = 1;
 const noDays: ReadonlyMap<number, readonly ChannelProgramsForDay[]> = new Map();
 
@@ -42,6 +46,8 @@ export function HomePage({ rewardAd }: { readonly rewardAd: RewardedVideoAd }) {
   const days = status === null && programState instanceof ProgramLoaded ? programState.mapDayChannelPrograms : noDays;
   // Pages out of sight sit beside the one in view: they stay out of the keyboard's and screen readers' way.
   const [dayInView, setDayInView] = useState(0);
+  const neighbours = useNeighboursAfterFirstDraw();
+  const builtAround = neighbours.wanted ? builtAroundView : 0;
 
   // The day pages stay in place (the frame's tabs are tied to them), hidden while something else shows.
   return (
@@ -53,12 +59,21 @@ export function HomePage({ rewardAd }: { readonly rewardAd: RewardedVideoAd }) {
       />
       <IonSegmentView
         className={status === null ? 'lumeo-home__days' : 'lumeo-home__days lumeo-home__days--hidden'}
-        onIonSegmentViewScroll={(event) => setDayInView((day) => pageInView(event.detail.scrollRatio, dayCount, day))}
+        onIonSegmentViewScroll={(event) => {
+          const day = pageInView(event.detail.scrollRatio, dayCount, dayInView);
+          if (day !== dayInView) neighbours.moved();
+          setDayInView(day);
+        }}
       >
         {Array.from({ length: dayCount }, (_, index) => (
           <IonSegmentContent key={index} id={dayContentId(index)} className="lumeo-home__day" inert={index !== dayInView}>
-            {status === null && Math.abs(index - dayInView) <= builtAroundView && (
-              <TabDayContent rewardAd={rewardAd} listChannelPrograms={days.get(index) ?? []} isToday={index === 0} />
+            {status === null && Math.abs(index - dayInView) <= builtAround && (
+              <TabDayContent
+                rewardAd={rewardAd}
+                listChannelPrograms={days.get(index) ?? []}
+                isToday={index === 0}
+                onDrawn={index === dayInView ? neighbours.drawn : undefined}
+              />
             )}
           </IonSegmentContent>
         ))}
@@ -66,4 +81,25 @@ export function HomePage({ rewardAd }: { readonly rewardAd: RewardedVideoAd }) {
       {status !== null && <div className="lumeo-home__status">{status}</div>}
     </div>
   );
+}
+
+interface Neighbours {
+  /** Whether the pages beside the one in view are built. */
+  readonly wanted: boolean;
+  /** The page in view has drawn: its neighbours come after the next paint. */
+  readonly drawn: () => void;
+  /** The pages have moved: the neighbours of the new one are wanted at once. */
+  readonly moved: () => void;
+}
+
+/** The neighbours of the page in view, wanted from the opening page's first draw on, for the screen's life. */
+function useNeighboursAfterFirstDraw(): Neighbours {
+  const [wanted, setWanted] = useState(false);
+  const pending = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => pending.current?.(), []);
+  const drawn = useCallback(() => {
+    pending.current ??= afterNextPaint(() => setWanted(true));
+  }, []);
+  const moved = useCallback(() => setWanted(true), []);
+  return { wanted, drawn, moved };
 }

@@ -1,7 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceFormatError } from '../platform/preference_encoding';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
-import { _counterConnexion, loadAndIncrementStateCounterConnexion, startUpLocaleText } from './start_up';
+import {
+  _counterConnexion,
+  loadAndIncrementStateCounterConnexion,
+  readStoredGuideEarly,
+  startUpLocaleText,
+  takeStartUpGuideRecord,
+} from './start_up';
 
 let fake: FakePlatform;
 
@@ -57,5 +63,28 @@ describe('start-up locale', () => {
     ['mo_FX', 'ro_FR'],
   ])('device locale %s formats dates as %s', (device, expected) => {
     expect(startUpLocaleText(device)).toBe(expected);
+  });
+});
+
+describe('early read of the stored guide', () => {
+  beforeEach(() => fake.guideStore.clear());
+
+  it("asks the store for the stored country's guide and hands that answer out once, to that country only", async () => {
+    await fake.store.setString('lumeo_settingsCountrySelected', 'fr_fr');
+    fake.guideStore.records.set('fr', { version: 1 });
+    await readStoredGuideEarly();
+    await expect(takeStartUpGuideRecord('fr')).resolves.toEqual({ version: 1 });
+    expect(takeStartUpGuideRecord('fr')).toBeUndefined();
+
+    await readStoredGuideEarly();
+    expect(takeStartUpGuideRecord('es')).toBeUndefined();
+    expect(takeStartUpGuideRecord('fr')).toBeUndefined();
+  });
+
+  it('asks nothing without a stored country', async () => {
+    const get = vi.spyOn(fake.guideStore, 'get');
+    await readStoredGuideEarly();
+    expect(get).not.toHaveBeenCalled();
+    expect(takeStartUpGuideRecord('fr')).toBeUndefined();
   });
 });

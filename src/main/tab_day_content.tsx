@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { allTranslations } from '../common/global_translations';
@@ -22,22 +22,35 @@ interface TabDayContentProps {
   readonly listChannelPrograms: readonly ChannelProgramsForDay[];
   /** Today's tab opens at what is on air, dims what is over and offers a way back to now. */
   readonly isToday: boolean;
+  /** Called once the page shows its first rows, or its no-programme text. */
+  readonly onDrawn?: (() => void) | undefined;
 }
 
-/** One day tab: the day's channels with their programmes, and the banner slot under them. */
-export function TabDayContent({ rewardAd, listChannelPrograms, isToday }: TabDayContentProps) {
-  if (listChannelPrograms.length === 0) return <CentredMessage text={allTranslations.text('appText.noProgram')} />;
-  return <DayColumn rewardAd={rewardAd} listChannelPrograms={listChannelPrograms} isToday={isToday} />;
-}
+/**
+ * One day tab: the day's channels with their programmes, and the banner slot under them. It draws
+ * again only for new props: a channel answer that changes nothing leaves the page as it is.
+ */
+export const TabDayContent = memo(function TabDayContent({ rewardAd, listChannelPrograms, isToday, onDrawn }: TabDayContentProps) {
+  const empty = listChannelPrograms.length === 0;
+  useEffect(() => {
+    if (empty) onDrawn?.();
+  }, [empty, onDrawn]);
+  if (empty) return <CentredMessage text={allTranslations.text('appText.noProgram')} />;
+  return <DayColumn rewardAd={rewardAd} listChannelPrograms={listChannelPrograms} isToday={isToday} onDrawn={onDrawn} />;
+});
 
 const programCount = (group: ChannelProgramsForDay) => group.listPrograms.length;
 
-function DayColumn({ rewardAd, listChannelPrograms, isToday }: TabDayContentProps) {
+function DayColumn({ rewardAd, listChannelPrograms, isToday, onDrawn }: TabDayContentProps) {
   const bannerState = useBlocState(useBloc(BannerHideBloc));
   return (
     <div className="lumeo-day">
       <div className="lumeo-day__list">
-        {isToday ? <TodayList groups={listChannelPrograms} /> : <DayList groups={listChannelPrograms} />}
+        {isToday ? (
+          <TodayList groups={listChannelPrograms} onDrawn={onDrawn} />
+        ) : (
+          <DayList groups={listChannelPrograms} onDrawn={onDrawn} />
+        )}
       </div>
       {bannerState.isBannerAdToBeDisplayed && <AdItem rewardAd={rewardAd} />}
     </div>
@@ -49,9 +62,10 @@ interface DayListProps {
   readonly dimWhenOver?: boolean;
   readonly position?: ScrollPosition;
   readonly endSpace?: number;
+  readonly onDrawn?: (() => void) | undefined;
 }
 
-function DayList({ groups, dimWhenOver = false, position, endSpace }: DayListProps) {
+function DayList({ groups, dimWhenOver = false, position, endSpace, onDrawn }: DayListProps) {
   return (
     <StickySectionList
       sections={groups}
@@ -60,6 +74,7 @@ function DayList({ groups, dimWhenOver = false, position, endSpace }: DayListPro
       itemHeight={programItemHeight}
       {...(position === undefined ? {} : { position })}
       {...(endSpace === undefined ? {} : { endSpace })}
+      onRowsDrawn={onDrawn}
       renderHeader={(group, pinned, inPinnedCopy) => <ChannelHeader channel={group.channel} pinned={pinned} focusable={inPinnedCopy} />}
       renderItem={(group, index) => {
         const program = group.listPrograms[index];
@@ -70,7 +85,13 @@ function DayList({ groups, dimWhenOver = false, position, endSpace }: DayListPro
 }
 
 /** Opens at the programme on air, just under its channel's header; the clock moves the rows only, never the list. */
-function TodayList({ groups }: { readonly groups: readonly ChannelProgramsForDay[] }) {
+function TodayList({
+  groups,
+  onDrawn,
+}: {
+  readonly groups: readonly ChannelProgramsForDay[];
+  readonly onDrawn?: (() => void) | undefined;
+}) {
   const layout = useMemo(() => new SectionLayout(groups.map(programCount), channelHeaderHeight, programItemHeight), [groups]);
   const [position] = useState(() => {
     const row = nowRow(groups, currentMinute());
@@ -79,7 +100,7 @@ function TodayList({ groups }: { readonly groups: readonly ChannelProgramsForDay
   return (
     <>
       <NowButton groups={groups} layout={layout} position={position} />
-      <DayList groups={groups} dimWhenOver position={position} endSpace={nowButtonRoom} />
+      <DayList groups={groups} dimWhenOver position={position} endSpace={nowButtonRoom} onDrawn={onDrawn} />
     </>
   );
 }

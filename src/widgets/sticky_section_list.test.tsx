@@ -30,9 +30,9 @@ const sections: Section[] = [
   { name: 'C', rows: ['c0'] },
 ];
 
-function renderList(position?: ScrollPosition, endSpace?: number) {
+function renderList(position?: ScrollPosition, endSpace?: number, onRowsDrawn?: () => void, viewportHeight = 2000) {
   return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 120 }}>
+    <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight: 120 }}>
       <StickySectionList
         sections={sections}
         itemCount={(section) => section.rows.length}
@@ -40,6 +40,7 @@ function renderList(position?: ScrollPosition, endSpace?: number) {
         itemHeight={120}
         {...(position === undefined ? {} : { position })}
         {...(endSpace === undefined ? {} : { endSpace })}
+        onRowsDrawn={onRowsDrawn}
         renderHeader={(section, pinned, inPinnedCopy) => (
           <h2 data-pinned={pinned} data-pinned-copy={inPinnedCopy}>
             {section.name}
@@ -144,6 +145,30 @@ describe('StickySectionList', () => {
     expect(seen).toEqual([120, 300]);
   });
 
+  it('calls back once when it first draws rows, not again as more rows come', () => {
+    const drawn = vi.fn();
+    renderList(undefined, undefined, drawn);
+    expect(screen.getByText('a0')).toBeInTheDocument();
+    scrollTo(300);
+    expect(drawn).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the rows in view first, and two more beyond the edge once they are painted', () => {
+    vi.useFakeTimers();
+    try {
+      // The first section's header and its two rows fill the view.
+      renderList(undefined, undefined, undefined, 290);
+      expect(screen.queryByText('a1')).toBeInTheDocument();
+      expect(screen.queryByText('b0')).toBeNull();
+      act(() => vi.advanceTimersToNextFrame());
+      act(() => vi.advanceTimersByTime(20));
+      expect(screen.getByText('b0')).toBeInTheDocument();
+      expect(screen.getByText('b1')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('leaves room after the last row when asked, and none otherwise', () => {
     const room = () => scroller().querySelector<HTMLElement>('.lumeo-sticky-list__end-space')?.style.height;
     const { unmount } = renderList(undefined, 68);
@@ -151,5 +176,34 @@ describe('StickySectionList', () => {
     unmount();
     renderList();
     expect(room()).toBeUndefined();
+  });
+});
+
+describe('ScrollPosition', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('reads the height of the list it follows after the next paint, then on each scroll and resize, until it lets go', () => {
+    vi.useFakeTimers();
+    const position = new ScrollPosition();
+    const list = document.createElement('div');
+    let height = 600;
+    Object.defineProperty(list, 'clientHeight', { get: () => height });
+    const heights: number[] = [];
+    position.subscribe(() => heights.push(position.viewportHeight));
+    position.follow(list);
+    expect(position.viewportHeight).toBe(0);
+    vi.advanceTimersToNextFrame();
+    expect(position.viewportHeight).toBe(0);
+    vi.advanceTimersByTime(20);
+    expect(position.viewportHeight).toBe(600);
+    height = 500;
+    position.moved(40);
+    height = 400;
+    window.dispatchEvent(new Event('resize'));
+    position.follow(undefined);
+    height = 300;
+    window.dispatchEvent(new Event('resize'));
+    vi.advanceTimersByTime(40);
+    expect(heights).toEqual([0, 600, 500, 400, 0]);
   });
 });

@@ -1,5 +1,6 @@
 import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { GroupedVirtuoso, type GroupProps, type ItemProps, type ListProps, type TopItemListProps } from 'react-virtuoso';
+import { afterNextPaint } from './after_paint';
 import { glideScroll } from './scroll_glide';
 import './sticky_section_list.css';
 
@@ -25,6 +26,8 @@ export function pinnedFraction(stuck: number): number {
 export class ScrollPosition {
   private readonly listeners = new Set<() => void>();
   private scroller: HTMLElement | undefined;
+  private height = 0;
+  private stopMeasuring: (() => void) | undefined;
 
   constructor(public offset = 0) {}
 
@@ -33,9 +36,12 @@ export class ScrollPosition {
     return () => void this.listeners.delete(listener);
   };
 
-  /** Height of the list's visible area; 0 while no list is drawn. */
+  /**
+   * Height of the list's visible area; 0 until the list is drawn. Read once the list is painted
+   * and on each scroll or resize, when its layout is done: reading it mid-draw forces one.
+   */
   get viewportHeight(): number {
-    return this.scroller?.clientHeight ?? 0;
+    return this.height;
   }
 
   /** Moves the list to `offset` in a short animation; the keyboard carries on from the list. */
@@ -47,15 +53,31 @@ export class ScrollPosition {
 
   /** Called by the list this position follows. */
   follow(scroller: HTMLElement | undefined): void {
+    this.stopMeasuring?.();
     this.scroller = scroller;
+    this.height = 0;
+    if (scroller !== undefined) {
+      const cancelFirst = afterNextPaint(this.measure);
+      window.addEventListener('resize', this.measure);
+      this.stopMeasuring = () => {
+        cancelFirst();
+        window.removeEventListener('resize', this.measure);
+      };
+    }
     this.changed();
   }
 
   /** Called by the list on each scroll. */
   moved(offset: number): void {
     this.offset = offset;
+    this.height = this.scroller?.clientHeight ?? 0;
     this.changed();
   }
+
+  private readonly measure = () => {
+    this.height = this.scroller?.clientHeight ?? 0;
+    this.changed();
+  };
 
   private changed(): void {
     for (const listener of this.listeners) listener();
@@ -161,6 +183,8 @@ interface StickySectionListProps<Section> {
   /** Room after the last row, so that it can be scrolled clear of a button floating over the list. */
   readonly endSpace?: number;
   readonly className?: string;
+  /** Called when the list has drawn rows for the first time. */
+  readonly onRowsDrawn?: (() => void) | undefined;
 }
 
 /** A lazily built list of sections whose headers stay pinned at the top while their rows scroll under them. */
@@ -174,6 +198,7 @@ export function StickySectionList<Section>({
   position,
   endSpace = 0,
   className,
+  onRowsDrawn,
 }: StickySectionListProps<Section>) {
   const counts = useMemo(() => sections.map(itemCount), [sections, itemCount]);
   const layout = useMemo(() => new SectionLayout(counts, headerHeight, itemHeight), [counts, headerHeight, itemHeight]);
@@ -181,6 +206,7 @@ export function StickySectionList<Section>({
   const [tracker] = useState(() => new ScrollTracker(position?.offset ?? 0));
   const context = useMemo<ListContext>(() => ({ tracker, layout, endSpace }), [tracker, layout, endSpace]);
   const scroller = useKeptScroll(tracker, position);
+  const firstRows = useFirstRows(onRowsDrawn);
 
   return (
     <GroupedVirtuoso<unknown, ListContext>
@@ -191,11 +217,15 @@ export function StickySectionList<Section>({
       fixedGroupHeight={headerHeight}
       initialScrollTop={position?.offset ?? 0}
       // Two rows beyond each edge are always there, so Tab and Shift+Tab find the next row to go to,
-      // even pressed again before the list has drawn the rows after it.
-      increaseViewportBy={2 * itemHeight}
+      // even pressed again before the list has drawn the rows after it. They come once the rows in
+      // view are painted, not to slow the list's first draw.
+      increaseViewportBy={firstRows.painted ? 2 * itemHeight : 0}
       // A row brought into view by the keyboard is not left under the pinned header.
       style={{ scrollPaddingTop: headerHeight }}
       scrollerRef={scroller}
+      itemsRendered={(items) => {
+        if (items.length > 0) firstRows.drawn();
+      }}
       components={listParts}
       groupContent={(index, { tracker: shared, layout: sectionLayout }) => {
         const section = sections[index];
@@ -211,6 +241,26 @@ export function StickySectionList<Section>({
       }}
     />
   );
+}
+
+/**
+ * The list's first rows: `drawn` is called each time it draws rows, and calls the latest `callback`
+ * the first time only; `painted` turns true once the browser has painted them.
+ */
+function useFirstRows(callback: (() => void) | undefined): { readonly drawn: () => void; readonly painted: boolean } {
+  const latest = useRef(callback);
+  const cancelWait = useRef<(() => void) | undefined>(undefined);
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => () => cancelWait.current?.(), []);
+  const drawn = useCallback(() => {
+    if (cancelWait.current !== undefined) return;
+    cancelWait.current = afterNextPaint(() => setPainted(true));
+    latest.current?.();
+  }, []);
+  return { drawn, painted };
 }
 
 /** Follows the scroller's offset, for the headers' shades and for `position`; keeps the focus in the list. */
