@@ -5,6 +5,12 @@ import { atRoute, atRouteWithArgument, paths } from './route_urls';
 
 export type Language = 'fr' | 'es';
 
+/** The app's two languages, with the browser locale each is tried under. */
+export const appLanguages: readonly { readonly language: Language; readonly locale: string }[] = [
+  { language: 'fr', locale: 'fr-FR' },
+  { language: 'es', locale: 'es-ES' },
+];
+
 export interface ServiceChannel {
   readonly keyChannel: string;
   readonly name: string;

@@ -13,11 +13,11 @@ import { seriousFindings } from '../support/axe_check';
 import { expect, firstProgramRow, test } from '../support/fixtures';
 import { focusedElement, focusedRow, focusIsOn, layoutFaults } from '../support/focus_probe';
 import {
+  appLanguages,
   backButton,
   closeMenu,
   daySlot,
   dueBanners,
-  type Language,
   offer,
   openCountryDialog,
   openMenu,
@@ -29,16 +29,11 @@ import { atRoute, atRouteWithArgument, literally, paths } from '../support/route
 import { reminderScreens } from '../support/reminder_steps';
 import { searchScreens } from '../support/search_steps';
 
-const languages: readonly { readonly language: Language; readonly locale: string }[] = [
-  { language: 'fr', locale: 'fr-FR' },
-  { language: 'es', locale: 'es-ES' },
-];
-
 const headerHeight = 50;
 const everyScreen = [...screens, ...searchScreens, ...reminderScreens];
 const dayPage = (page: Page, day: number) => page.locator(`ion-segment-content#day-${day}`);
 
-for (const { language, locale } of languages) {
+for (const { language, locale } of appLanguages) {
   test.describe(`axe in ${language}`, () => {
     test.use({ locale });
 

@@ -1,13 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { dayList, homeAtOnAir, onAirRow, pinnedHeader, todayRows } from '../support/app_screens';
 import { expect, test } from '../support/fixtures';
-import { backButton, type Language, leftBehind, rowFacts, translations } from '../support/page_steps';
+import { appLanguages, backButton, leftBehind, rowFacts, translations } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
-
-const languages: readonly { readonly language: Language; readonly locale: string }[] = [
-  { language: 'fr', locale: 'fr-FR' },
-  { language: 'es', locale: 'es-ES' },
-];
 
 const headerHeight = 50;
 const rowHeight = 120;
@@ -22,7 +17,7 @@ async function topInList(page: Page, element: Locator): Promise<number> {
 const scrollBy = (page: Page, distance: number) => dayList(page, 0).evaluate((list, by) => list.scrollBy(0, by), distance);
 const scrollTop = (page: Page) => dayList(page, 0).evaluate((list) => list.scrollTop);
 
-for (const { language, locale } of languages) {
+for (const { language, locale } of appLanguages) {
   test.describe(`on air now, in ${language}`, () => {
     test.use({ locale });
     const text = translations(language);

@@ -1,5 +1,5 @@
 import { expect, test } from '../support/fixtures';
-import { openSettings, translations, type Language } from '../support/page_steps';
+import { appLanguages, openSettings, translations } from '../support/page_steps';
 import {
   bell,
   clickNotification,
@@ -11,14 +11,9 @@ import {
 } from '../support/reminder_steps';
 import { atRouteWithArgument, paths } from '../support/route_urls';
 
-const languages: readonly { readonly language: Language; readonly locale: string }[] = [
-  { language: 'fr', locale: 'fr-FR' },
-  { language: 'es', locale: 'es-ES' },
-];
-
 const minute = 60_000;
 
-for (const { language, locale } of languages) {
+for (const { language, locale } of appLanguages) {
   test.describe(`reminders in ${language}`, () => {
     test.use({ locale });
     const text = translations(language);
