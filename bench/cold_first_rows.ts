@@ -3,20 +3,13 @@
 import type { Browser } from '@playwright/test';
 import { firstRows, longTasks, openApp, type FirstRows, type LongTasks } from './app_measures';
 import { median, ms } from './figures';
-import { slowedPhone, type PhoneConditions } from './phone_emulation';
+import { fourCases, measureCases, type FirstRowCase } from './first_row_cases';
+import { slowedPhone } from './phone_emulation';
 
-const runs = 5;
 /** How long after the first rows the long tasks still count: the rest of the week is drawn by then. */
 export const settleMs = 1000;
 
-interface Case {
-  readonly name: string;
-  readonly url: string;
-  readonly conditions: PhoneConditions | undefined;
-  readonly goalMs: number;
-}
-
-function caseLines({ name, goalMs }: Case, starts: readonly FirstRows[]): string[] {
+function caseLines({ name, goalMs }: FirstRowCase, starts: readonly FirstRows[]): string[] {
   const afterAnswer = starts.map((start) => start.firstRowMs - start.programsResponseEndMs);
   return [
     `${name}: runs ${starts.map((start) => ms(start.firstRowMs)).join(', ')}; ` +
@@ -38,19 +31,11 @@ export function longTaskLines(where: string, tasks: LongTasks, goalMs: number): 
 
 /** The four first-row figures: normal and large guide, on this machine and with the CPU slowed. */
 export async function coldFirstRowsReport(browser: Browser, normalUrl: string, largeUrl: string, probe: string): Promise<string[]> {
-  const cases: Case[] = [
-    { name: 'first rows', url: normalUrl, conditions: undefined, goalMs: 1350 },
-    { name: 'first rows, large guide', url: largeUrl, conditions: undefined, goalMs: 1450 },
-    { name: 'first rows, slowed phone', url: normalUrl, conditions: slowedPhone, goalMs: 2500 },
-    { name: 'first rows, large guide, slowed phone', url: largeUrl, conditions: slowedPhone, goalMs: 3500 },
-  ];
-  const lines: string[] = [];
-  for (const entry of cases) {
-    const starts: FirstRows[] = [];
-    for (let run = 0; run < runs; run++) starts.push(await firstRows(browser, entry.url, probe, entry.conditions));
-    lines.push(...caseLines(entry, starts));
-  }
-  return lines;
+  return measureCases(
+    fourCases('first rows', normalUrl, largeUrl, [1350, 1450, 2500, 3500]),
+    (entry) => firstRows(browser, entry.url, probe, entry.conditions),
+    caseLines,
+  );
 }
 
 /** The longest task from navigation until a while after the first rows of the large guide, on a slowed phone. */

@@ -3,7 +3,8 @@ import type { Browser, Page } from '@playwright/test';
 import { storedRecord } from '../e2e/support/guide_record';
 import { openApp } from './app_measures';
 import { median, ms } from './figures';
-import { emulatePhone, slowedPhone, type PhoneConditions } from './phone_emulation';
+import { fourCases, measureCases } from './first_row_cases';
+import { emulatePhone, type PhoneConditions } from './phone_emulation';
 
 export interface StoredGuideStart {
   readonly firstRowMs: number;
@@ -59,31 +60,14 @@ export async function storedGuideFirstRows(
   }
 }
 
-const runs = 5;
-
-interface Case {
-  readonly name: string;
-  readonly url: string;
-  readonly conditions: PhoneConditions | undefined;
-  readonly goalMs: number;
-}
-
 /** The four figures: normal and large guide, on this machine and on a slowed phone. */
 export async function storedGuideReport(browser: Browser, normalUrl: string, largeUrl: string, probe: string): Promise<string[]> {
-  const cases: Case[] = [
-    { name: 'first rows, stored guide', url: normalUrl, conditions: undefined, goalMs: 500 },
-    { name: 'first rows, stored guide, large guide', url: largeUrl, conditions: undefined, goalMs: 700 },
-    { name: 'first rows, stored guide, slowed phone', url: normalUrl, conditions: slowedPhone, goalMs: 1000 },
-    { name: 'first rows, stored guide, large guide, slowed phone', url: largeUrl, conditions: slowedPhone, goalMs: 1400 },
-  ];
-  const lines: string[] = [];
-  for (const { name, url, conditions, goalMs } of cases) {
-    const starts: StoredGuideStart[] = [];
-    for (let run = 0; run < runs; run++) starts.push(await storedGuideFirstRows(browser, url, probe, conditions));
-    lines.push(
+  return measureCases(
+    fourCases('first rows, stored guide', normalUrl, largeUrl, [500, 700, 1000, 1400]),
+    (entry) => storedGuideFirstRows(browser, entry.url, probe, entry.conditions),
+    ({ name, goalMs }, starts) => [
       `${name}: runs ${starts.map((start) => ms(start.firstRowMs)).join(', ')}; programmes asked at ${ms(median(starts.map((start) => start.programsRequestMs)))}`,
       `${name}: ${ms(median(starts.map((start) => start.firstRowMs)))} (≤ ${goalMs} ms)`,
-    );
-  }
-  return lines;
+    ],
+  );
 }
