@@ -29,8 +29,12 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   allowConsole: [
     async ({ page }, use) => {
-      // Playwright's own notice when the test blocks the service worker, not the app's.
-      const allowed: RegExp[] = [/Service Worker registration blocked by Playwright/];
+      const allowed: RegExp[] = [
+        // Playwright's own notice when the test blocks the service worker, not the app's.
+        /Service Worker registration blocked by Playwright/,
+        // The browser's report of a guide image cut by a test's switch to offline; only such a switch provokes it.
+        /Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(https?:\/\/[^/]+\/images\//,
+      ];
       const problems: string[] = [];
       page.on('console', (message) => {
         if (message.type() !== 'error' && message.type() !== 'warning') return;
@@ -95,7 +99,7 @@ const inViewMark = 'data-test-in-view';
 export async function rowInView(page: Page, day = 0): Promise<Locator> {
   const mark = () =>
     page.evaluate(
-      ({ dayIndex, attribute }) => {
+      async ({ dayIndex, attribute }) => {
         for (const marked of document.querySelectorAll(`[${attribute}]`)) marked.removeAttribute(attribute);
         const list = document.querySelector(`#day-${dayIndex} [data-virtuoso-scroller]`);
         const pinned = list?.querySelector('[data-testid="virtuoso-top-item-list"]');
@@ -106,8 +110,12 @@ export async function rowInView(page: Page, day = 0): Promise<Locator> {
           const box = element.getBoundingClientRect();
           return box.top >= top && box.bottom <= area.bottom + 0.5 && box.left >= -0.5 && box.right <= innerWidth + 0.5;
         });
-        row?.setAttribute(attribute, '');
-        return row !== undefined;
+        if (row === undefined) return false;
+        row.setAttribute(attribute, '');
+        // The list's first draw is followed by one more once painted, which may draw the row anew:
+        // a mark counts once it has outlived that.
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return row.isConnected;
       },
       { dayIndex: day, attribute: inViewMark },
     );

@@ -159,9 +159,6 @@ export async function openCountryDialog(page: Page, index: number): Promise<void
   await presented;
 }
 
-/** What the browser logs for the programme images still loading when a test cuts the network. */
-export const imagesCutOff = /Failed to load resource: net::ERR_INTERNET_DISCONNECTED \(https?:\/\/[^/]+\/images\//;
-
 /** A next-banner date long past: banners are due. */
 export const dueBanners = { settingsNextBannerDate: '2020-01-01 00:00:00.000' };
 

@@ -6,7 +6,6 @@ import {
   channelEntry,
   daySlot,
   dueBanners,
-  imagesCutOff,
   type Language,
   leftBehind,
   menuChannels,
@@ -171,8 +170,7 @@ for (const { language, locale, country, other } of journeyLanguages) {
       await shot('journey-back-then-menu');
     });
 
-    test('offline shows the panel, and back online the guide returns', async ({ page, context, openApp, shot, allowConsole }) => {
-      allowConsole(imagesCutOff);
+    test('offline shows the panel, and back online the guide returns', async ({ page, context, openApp, shot }) => {
       await openApp();
       await expect(firstProgramRow(page)).toBeVisible();
       await context.setOffline(true);

@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, firstProgramRow, test } from '../support/fixtures';
-import { imagesCutOff } from '../support/page_steps';
 import { paths } from '../support/route_urls';
 import { controlledByWorker, guideKept, replaceRecord } from '../support/stored_guide_steps';
 
@@ -98,14 +97,7 @@ test('the worker controls the page and Chromium finds the app installable', asyn
   }
 });
 
-test('offline after one visit, a reload opens the app from the worker with the offline panel', async ({
-  page,
-  context,
-  openApp,
-  shot,
-  allowConsole,
-}) => {
-  allowConsole(imagesCutOff);
+test('offline after one visit, a reload opens the app from the worker with the offline panel', async ({ page, context, openApp, shot }) => {
   await openApp();
   await expect(firstProgramRow(page)).toBeVisible();
   await controlledByWorker(page);

@@ -4,7 +4,6 @@ import {
   channelBoxes,
   closeMenu,
   channelEntry,
-  imagesCutOff,
   openChannelChoice,
   openSettings,
   serviceChannels,
@@ -17,8 +16,7 @@ import { atRoute, paths } from '../support/route_urls';
 const selectedTab = (page: Page) => page.locator('ion-segment-button.segment-button-checked');
 
 test.describe('the chosen day tab stays chosen when the frame redraws', () => {
-  test('going offline and back online', async ({ page, context, openApp, allowConsole }) => {
-    allowConsole(imagesCutOff);
+  test('going offline and back online', async ({ page, context, openApp }) => {
     await openApp();
     await showDay(page, 3);
     const day = await selectedTab(page).innerText();

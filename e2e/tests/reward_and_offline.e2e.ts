@@ -5,7 +5,6 @@ import { expect, firstProgramRow, storedValue, test } from '../support/fixtures'
 import {
   daySlot,
   dueBanners,
-  imagesCutOff,
   offer,
   openOffer,
   result,
@@ -123,9 +122,7 @@ test.describe('connection error panel', () => {
     context,
     openApp,
     shot,
-    allowConsole,
   }) => {
-    allowConsole(imagesCutOff);
     await openApp({ stored: dueBanners });
     await expect(firstProgramRow(page)).toBeVisible();
 
@@ -149,8 +146,7 @@ test.describe('connection error panel', () => {
   test.describe('in Spanish', () => {
     test.use({ locale: 'es-ES' });
 
-    test('says so in Spanish, its text wrapping inside the screen', async ({ page, context, openApp, shot, allowConsole }) => {
-      allowConsole(imagesCutOff);
+    test('says so in Spanish, its text wrapping inside the screen', async ({ page, context, openApp, shot }) => {
       await openApp({ stored: { settingsCountrySelected: 'es_es' } });
       await expect(firstProgramRow(page)).toBeVisible();
       await context.setOffline(true);

@@ -1,5 +1,5 @@
 import { expect, firstProgramRow, storedValue, test } from '../support/fixtures';
-import { imagesCutOff, menuName, openMenu } from '../support/page_steps';
+import { menuName, openMenu } from '../support/page_steps';
 
 interface ChannelEntry {
   readonly name: string;
@@ -41,13 +41,7 @@ test.describe('Spanish device', () => {
   });
 });
 
-test('offline shows the offline state, and back online loads channels and programmes again', async ({
-  page,
-  context,
-  openApp,
-  allowConsole,
-}) => {
-  allowConsole(imagesCutOff);
+test('offline shows the offline state, and back online loads channels and programmes again', async ({ page, context, openApp }) => {
   await openApp();
   await expect(firstProgramRow(page)).toBeVisible();
   const requests: string[] = [];

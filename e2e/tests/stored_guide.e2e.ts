@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, firstProgramRow, rowInView, test } from '../support/fixtures';
-import { imagesCutOff, openMenu, showDay, translations, type Language } from '../support/page_steps';
+import { openMenu, showDay, translations, type Language } from '../support/page_steps';
 import {
   controlledByWorker,
   guideKept,
@@ -53,9 +53,7 @@ for (const language of ['fr', 'es'] as const satisfies readonly Language[]) {
       context,
       openApp,
       shot,
-      allowConsole,
     }) => {
-      allowConsole(imagesCutOff);
       await openApp({ stored: { settingsCountrySelected: countries[language] } });
       await expect(firstProgramRow(page)).toBeVisible();
       await controlledByWorker(page);
