@@ -5,14 +5,17 @@ import {
   backButton,
   closeMenu,
   daySlot,
+  appLanguages,
   dueBanners,
   leftBehind,
+  menuClosed,
   offer,
   openMenu,
   openOffer,
   openSettings,
   showDay,
   translations,
+  type Language,
 } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 
@@ -45,10 +48,10 @@ function reachable(page: Page, selector: string): Promise<boolean> {
 }
 
 /** The banner lies on the place kept for it in the day's slot, and leaves the close label under it clear. */
-async function expectBannerOnSlot(page: Page, day: number): Promise<void> {
+async function expectBannerOnSlot(page: Page, day: number, language: Language = 'fr'): Promise<void> {
   const slot = daySlot(page, day);
   const place = slot.getByTestId('ad-banner-space');
-  const label = slot.getByRole('button', { name: frText('btnClose') });
+  const label = slot.getByRole('button', { name: translations(language)('btnClose') });
   await expect(place).toBeAttached();
   await expect(banner(page)).toBeVisible();
   await expect
@@ -138,3 +141,81 @@ test('the banner lies on its slot above the close label, only while the home pag
   await openOffer(page, frText('btnClose'));
   await expect(offer(page)).toBeVisible();
 });
+
+/** Whether a tap in the middle of the place kept for today's banner would reach the banner. */
+function tapReachesBanner(page: Page): Promise<boolean> {
+  return daySlot(page, 0)
+    .getByTestId('ad-banner-space')
+    .evaluate((place) => {
+      const box = place.getBoundingClientRect();
+      return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)?.closest('[data-testid="ad-banner"]') != null;
+    });
+}
+
+/** The banner is off the screen while `open` holds a dialog over the home page, and back on its slot once `close` has taken it away. */
+async function bannerOffWhileCovered(page: Page, language: Language, open: () => Promise<void>, close: () => Promise<void>): Promise<void> {
+  await expectBannerOnSlot(page, 0, language);
+  await open();
+  await expect(banner(page)).toBeHidden();
+  await close();
+  await expectBannerOnSlot(page, 0, language);
+}
+
+for (const { language, locale } of appLanguages) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+    const text = translations(language);
+
+    test("no banner lies over a dialog of the home page: the reward offer, the what's-new page and its detail", async ({
+      page,
+      openApp,
+      shot,
+    }) => {
+      await openApp({ stored: { ...dueBanners, settingsCountrySelected: `${language}_${language}` } });
+      await expect(firstProgramRow(page)).toBeVisible();
+
+      await bannerOffWhileCovered(
+        page,
+        language,
+        async () => {
+          await openOffer(page, text('btnClose'));
+          // A tap on the dimmed background goes to the offer, not to an ad.
+          expect(await tapReachesBanner(page)).toBe(false);
+          await shot('reward-offer-no-banner');
+        },
+        async () => {
+          await offer(page)
+            .getByRole('button', { name: text('btnCancel') })
+            .click();
+          await expect(offer(page)).toHaveCount(0);
+        },
+      );
+
+      const whatsNew = page.locator('ion-modal.lumeo-whats-new');
+      await bannerOffWhileCovered(
+        page,
+        language,
+        async () => {
+          await openMenu(page);
+          await page.locator('.lumeo-menu__actions ion-item').nth(1).click();
+          await expect(whatsNew.locator('.modal-wrapper')).toHaveCSS('opacity', '1');
+          // The menu under the page may go first (a hardware back could do it): the page then lies over home alone.
+          await page.evaluate(() => document.querySelector<HTMLElement & { close: () => Promise<boolean> }>('ion-menu')?.close());
+          await menuClosed(page);
+          await expect(banner(page)).toBeHidden();
+          expect(await reachable(page, 'ion-modal.lumeo-whats-new .lumeo-whats-new__ok')).toBe(true);
+          await shot('whats-new-no-banner');
+          await whatsNew.locator('ion-item').first().click();
+          await expect(page.locator('ion-alert')).toBeVisible();
+          await expect(banner(page)).toBeHidden();
+          await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+          await expect(page.locator('ion-alert')).toHaveCount(0);
+        },
+        async () => {
+          await whatsNew.locator('.lumeo-whats-new__ok').click();
+          await expect(whatsNew).toHaveCount(0);
+        },
+      );
+    });
+  });
+}
