@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, firstProgramRow, test } from '../support/fixtures';
-import { leftBehind, openMenu } from '../support/page_steps';
+import { leftBehind, menuClosed, openChannelChoice, openMenu, openSettings, tickOnly, validate } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 
 type WayBack = (page: Page) => Promise<void>;
@@ -104,4 +104,92 @@ test('a top action leaves the menu open: back from settings finds it as it was',
   await expect
     .poll(() => page.locator('ion-menu').evaluate((element: HTMLElement & { isOpen(): Promise<boolean> }) => element.isOpen()))
     .toBe(true);
+});
+
+/**
+ * Presses the phone's back button as the toolkit plays it: every part registers a handler with a
+ * priority, the highest runs (the latest of equals), and may hand on to the next one.
+ */
+async function hardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Handler = (next: () => void) => unknown;
+    const handlers: { priority: number; handler: Handler }[] = [];
+    const register = (priority: number, handler: Handler) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    const next = () => {
+      const top = handlers.reduce<(typeof handlers)[number] | undefined>(
+        (best, entry) => (best === undefined || entry.priority >= best.priority ? entry : best),
+        undefined,
+      );
+      if (top === undefined) return;
+      handlers.splice(handlers.indexOf(top), 1);
+      void top.handler(next);
+    };
+    next();
+  });
+}
+
+const menuOpen = (page: Page) =>
+  page.locator('ion-menu').evaluate((element: HTMLElement & { isOpen(): Promise<boolean> }) => element.isOpen());
+
+/** Waits until the toolkit's `kind` overlay has come in, after `open`. */
+async function presented(page: Page, kind: 'Alert' | 'Modal', open: () => Promise<void>): Promise<void> {
+  const done = page.evaluate(
+    (name) => new Promise((resolve) => document.addEventListener(name, resolve, { once: true })),
+    `ion${kind}DidPresent`,
+  );
+  await open();
+  await done;
+}
+
+test('the hardware back closes the topmost layer alone, one at a time, and from the home page with nothing open leaves the app', async ({
+  page,
+  openApp,
+}) => {
+  const leaves: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('App: leave')) leaves.push(message.text());
+  });
+  await openApp();
+  await expect(firstProgramRow(page)).toBeVisible();
+
+  // An alert that only its button closes, over a pushed screen.
+  await openSettings(page);
+  await openChannelChoice(page);
+  await tickOnly(page, [0]);
+  const alert = page.locator('ion-alert');
+  await presented(page, 'Alert', () => validate(page).click());
+  await hardwareBack(page);
+  await expect(alert).toHaveCount(0);
+  await expect(page).toHaveURL(atRoute(paths.channelsChoice));
+  await expect(page.locator('.lumeo-channel-choice')).not.toHaveClass(/ion-page-hidden/);
+
+  await hardwareBack(page);
+  await expect(page).toHaveURL(atRoute(paths.settings));
+  await hardwareBack(page);
+  await expect(page).toHaveURL(atRoute(paths.home));
+  // Settings came from the menu, which comes back with the home page.
+  await expect.poll(() => menuOpen(page)).toBe(true);
+
+  // The what's-new detail over the what's-new page over the open menu.
+  const whatsNew = page.locator('ion-modal.lumeo-whats-new');
+  await presented(page, 'Modal', () => page.locator('.lumeo-menu__actions ion-item').nth(1).click());
+  await presented(page, 'Alert', () => whatsNew.locator('ion-item').first().click());
+  await hardwareBack(page);
+  await expect(alert).toHaveCount(0);
+  await expect(whatsNew).toBeVisible();
+  expect(await menuOpen(page)).toBe(true);
+
+  await hardwareBack(page);
+  await expect(whatsNew).toHaveCount(0);
+  expect(await menuOpen(page)).toBe(true);
+
+  await hardwareBack(page);
+  await menuClosed(page);
+  expect(leaves).toEqual([]);
+
+  await hardwareBack(page);
+  await expect.poll(() => leaves).toEqual(['App: leave requested (a browser tab stays open)']);
+  await expect(page).toHaveURL(atRoute(paths.home));
+  await expect(firstProgramRow(page)).toBeVisible();
 });

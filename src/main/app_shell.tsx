@@ -5,6 +5,7 @@ import { allTranslations } from '../common/global_translations';
 import { useAppRestart } from '../platform/app_restart';
 import { Modal } from '../widgets/lazy_overlays';
 import { AppWidgetController, rewardHideDays } from './app_widget_controller';
+import { useHardwareBack } from './hardware_back';
 import { RatingPromptDialog } from './rating_prompt_dialog';
 import { useReminderWiring } from './reminder_wiring';
 import { _counterConnexion } from './start_up';
@@ -36,6 +37,7 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
   }, [controller]);
   const closeRating = useCallback(() => setRatingOpen(false), []);
   useReminderWiring();
+  useHardwareBack();
 
   return (
     <ShellContext.Provider value={controller}>

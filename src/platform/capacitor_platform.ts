@@ -1,4 +1,5 @@
 import { CapacitorAds } from './capacitor_ads';
+import { CapacitorAppExit } from './capacitor_app_exit';
 import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorNotifier } from './capacitor_notifier';
 import { CapacitorCrashReporter } from './capacitor_crash_reporter';
@@ -34,5 +35,6 @@ export function createCapacitorPlatform(): PlatformServices {
     platformInfo,
     assets: new WebAssetBundle(),
     notifier: new CapacitorNotifier(platformInfo.kind === 'ios' ? 'ios' : 'android'),
+    appExit: new CapacitorAppExit(),
   };
 }

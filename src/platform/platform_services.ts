@@ -1,4 +1,5 @@
 import type { AdsSdk } from './ads_sdk';
+import type { AppExit } from './app_exit';
 import type { AssetBundle } from './asset_bundle';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash_reporter';
@@ -30,6 +31,7 @@ export interface PlatformServices {
   readonly platformInfo: PlatformInfo;
   readonly assets: AssetBundle;
   readonly notifier: Notifier;
+  readonly appExit: AppExit;
 }
 
 let current: PlatformServices | undefined;

@@ -7,6 +7,7 @@ import { IntlTimeZoneDatabase } from './intl_time_zone_database';
 import type { PlatformServices } from './platform_services';
 import { warmUpPlugins } from './plugin_warm_up';
 import { WebAds } from './web_ads';
+import { WebAppExit } from './web_app_exit';
 import { WebAssetBundle } from './web_asset_bundle';
 import { WebCrashReporter } from './web_crash_reporter';
 import { WebPackageInfo } from './web_package_info';
@@ -40,5 +41,6 @@ export function createWebPlatform({ version }: WebPlatformOptions): PlatformServ
     platformInfo: new CapacitorPlatformInfo(),
     assets: new WebAssetBundle(),
     notifier: new WebNotifier(),
+    appExit: new WebAppExit(),
   };
 }

@@ -205,6 +205,7 @@ export function installFakePlatform(): FakePlatform {
       localeName: () => fake.locale,
     },
     assets: { loadString: (path) => readFile(publicDir + path, 'utf8') },
+    appExit: { leave: async () => undefined },
   };
   setPlatformServices(fake);
   return fake;

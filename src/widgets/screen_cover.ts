@@ -41,3 +41,21 @@ export function watchScreenCover(watcher: () => void): () => void {
 
 /** Whether a dialog, alert, modal or the side menu lies over the screens. */
 export const useScreenCovered = () => useSyncExternalStore(watchScreenCover, screenCovered);
+
+type DismissibleOverlay = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+const overlayTags = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+/**
+ * Dismisses the overlay on top of all others (the last one opened still shown), as a tap beside it
+ * would, even one that only its buttons close; tells whether there was one.
+ */
+export function dismissTopOverlay(): boolean {
+  const shown = [...document.querySelectorAll<DismissibleOverlay>(overlayTags)].filter(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
+  const top = shown.at(-1);
+  if (top === undefined) return false;
+  void top.dismiss(undefined, 'backdrop');
+  return true;
+}
