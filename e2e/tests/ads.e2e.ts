@@ -219,3 +219,28 @@ for (const { language, locale } of appLanguages) {
     });
   });
 }
+
+// Launch 13 requests the interstitial; its load takes 4 s here, near the end of the time it may show in.
+for (const { name, openDetail, shown } of [
+  { name: 'loaded while home is in view, it shows', openDetail: false, shown: true },
+  { name: 'loaded over a detail page, it is skipped, also once back home', openDetail: true, shown: false },
+]) {
+  test(`the launch interstitial: ${name}`, async ({ page, openApp }) => {
+    await openApp({ stored: { counterConnexion: '12' }, adTimings: { loadMs: 4000, videoMs: 400 } });
+    await expect(firstProgramRow(page)).toBeVisible();
+    if (openDetail) {
+      await firstProgramRow(page).click();
+      await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
+    }
+    const interstitial = page.getByRole('dialog', { name: 'Test interstitial ad' });
+    // Past the load's end and the time an interstitial may show in.
+    await expect.poll(() => page.evaluate(() => performance.now()), { timeout: 15_000 }).toBeGreaterThan(6000);
+    await expect(interstitial).toHaveCount(shown ? 1 : 0);
+    if (openDetail) {
+      await back(page);
+      await expect(page).toHaveURL(atRoute(paths.home));
+      await expect(firstProgramRow(page)).toBeVisible();
+      await expect(interstitial).toHaveCount(0);
+    }
+  });
+}

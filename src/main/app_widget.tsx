@@ -13,12 +13,13 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { menu, search } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBlocState } from '../bloc/bloc_provider';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator } from '../common/my_navigator';
 import { PageActivity, usePageActivity } from '../widgets/page_activity';
 import { usePageFocus } from '../widgets/page_focus';
+import { useScreenCovered } from '../widgets/screen_cover';
 import { whiteLogoAsset } from './app_logo';
 import { useAppShell } from './app_shell';
 import { HomePage, dayContentId } from './home_page';
@@ -32,6 +33,11 @@ export function AppWidget() {
   useBlocState(controller.channelBloc);
   const page = usePageFocus();
   const active = usePageActivity();
+  const covered = useScreenCovered();
+  useEffect(() => {
+    controller.setHomeClear(active && !covered);
+    return () => controller.setHomeClear(false);
+  }, [controller, active, covered]);
   // Held here, not in the tabs: every redraw of the frame would otherwise set today again.
   const [selectedDay, setSelectedDay] = useState(dayContentId(0));
 

@@ -101,11 +101,12 @@ describe('AppWidgetController', () => {
   });
 
   it.each([
-    ['shows it once its load has completed, not before', true, ['load', 'show']],
+    ['with home clear, shows it once its load has completed, not before', true, ['load', 'show']],
     ['shows nothing when its load fails', false, ['load']],
   ])('interstitial: %s', async (_case, loaded, expected) => {
     const h = harness(13);
     h.controller.start();
+    h.controller.setHomeClear(true);
     await vi.advanceTimersByTimeAsync(10);
     const [ad] = fake.ads.interstitials;
     expect(ad?.calls).toEqual(['load']);

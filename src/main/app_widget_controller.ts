@@ -17,10 +17,11 @@ import type { StoredGuide } from '../bloc/stored_guide';
 import { CommonUtils } from '../common/common_utils';
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
-import type { InterstitialAd, RewardedVideoAd, RewardedVideoEvent } from '../platform/ads_sdk';
+import type { RewardedVideoAd, RewardedVideoEvent } from '../platform/ads_sdk';
 import type { ConnectivityStatus, ConnectivitySubscription } from '../platform/connectivity';
 import { platformServices } from '../platform/platform_services';
 import { GuideTime } from './guide_time';
+import { LaunchInterstitial } from './launch_interstitial';
 import { ratingPrompt } from './rating_prompt';
 import { takeStartUpGuideRecord } from './start_up';
 
@@ -43,7 +44,7 @@ export interface AppWidgetDependencies {
 
 /** The controller of the whole app while the home route lives: wires the holders, ads and prompts. */
 export class AppWidgetController {
-  interstitialAd: InterstitialAd | undefined;
+  private readonly launchInterstitial: LaunchInterstitial | undefined;
   readonly rewardAd: RewardedVideoAd;
   readonly listDays: readonly string[];
   readonly isConnectedBloc: IsConnectedBloc;
@@ -74,6 +75,10 @@ export class AppWidgetController {
     this.guideTime = lookup(GuideTime);
     const { ads, guideStore, crashReporter } = platformServices();
     this.guideStorage = new GuideStorage(guideStore, crashReporter);
+    // Made here, so that the home page can say whether it is clear before the start.
+    if (deps.counterConnexion % 13 === 0) {
+      this.launchInterstitial = new LaunchInterstitial(ads.createInterstitial(CommonUtils.getInterstitialAdUnitId() ?? ''));
+    }
     this.rewardAd = ads.createRewardedVideo(CommonUtils.getRewardBasedVideoAdUnitId() ?? '', (event) => this.onRewardEvent(event));
   }
 
@@ -81,14 +86,7 @@ export class AppWidgetController {
     const services = platformServices();
     const report = (error: unknown) => services.crashReporter.recordError(error);
     services.ads.initialize().catch(report);
-    if (this.deps.counterConnexion % 13 === 0) {
-      const interstitial = services.ads.createInterstitial(CommonUtils.getInterstitialAdUnitId() ?? '');
-      this.interstitialAd = interstitial;
-      // Shown as soon as it is ready, once; a failed load shows nothing.
-      interstitial.load().then((loaded) => {
-        if (loaded) interstitial.show();
-      }, report);
-    }
+    this.launchInterstitial?.start(report);
     this.rewardAd.load();
     this.initTimeZoneDatabase().catch(report);
     this.connectivitySubscription = services.connectivity.watch((status) => this.onConnectivity(status));
@@ -111,7 +109,7 @@ export class AppWidgetController {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.guideSave);
-    this.interstitialAd?.dispose();
+    this.launchInterstitial?.dispose();
     this.rewardAd.dispose();
     this.programBloc.close();
     this.countryBloc.close();
@@ -119,6 +117,11 @@ export class AppWidgetController {
     this.bannerHideBloc.close();
     this.connectivitySubscription?.cancel();
     for (const subscription of this.blocSubscriptions) subscription.unsubscribe();
+  }
+
+  /** Told by the home page whether it is the screen in view with nothing over it. */
+  setHomeClear(clear: boolean): void {
+    this.launchInterstitial?.setHomeClear(clear);
   }
 
   handleRewardEvent(event: RewardedVideoEvent): void {
