@@ -162,7 +162,7 @@ describe('ReminderBloc', () => {
     expect(bloc.state.reminders.map((reminder) => reminder.id)).toEqual([3]);
     expect(bloc.state.missed.map((reminder) => reminder.id)).toEqual(missed);
     expect(bloc.state.changes.map((change) => [change.kind, change.reminder.id])).toEqual(missed.map((id) => ['missed', id]));
-    expect(ringTimes()).toEqual([50]);
+    expect(ringTimes()).toEqual(notifier.permissionState === 'granted' ? [50] : []);
 
     // Still listed after a restart until seen, but told as missed at this start only.
     bloc.close();
