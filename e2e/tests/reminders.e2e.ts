@@ -1,4 +1,4 @@
-import { expect, test } from '../support/fixtures';
+import { expect, firstProgramRow, test } from '../support/fixtures';
 import { appLanguages, openSettings, translations } from '../support/page_steps';
 import {
   aReminderAhead,
@@ -93,6 +93,7 @@ for (const { language, locale } of appLanguages) {
       await openApp({ stored });
       const notice = page.locator('ion-toast.lumeo-missed-reminders');
       await expect(notice.locator('.toast-message')).toHaveText(text('reminderMissedCount', { count: '2' }));
+      await expect(firstProgramRow(page)).toBeVisible();
       await shot('missed-reminders-notice');
       await notice.getByRole('button', { name: text('reminderMissedSee') }).click();
       await expect(page).toHaveURL(atRoute(paths.reminders));

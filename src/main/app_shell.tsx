@@ -5,6 +5,7 @@ import { allTranslations } from '../common/global_translations';
 import { useAppRestart } from '../platform/app_restart';
 import { Modal } from '../widgets/lazy_overlays';
 import { AppWidgetController, rewardHideDays } from './app_widget_controller';
+import { MissedRemindersNotice } from './missed_reminders_notice';
 import { RatingPromptDialog } from './rating_prompt_dialog';
 import { useReminderWiring } from './reminder_wiring';
 import { _counterConnexion } from './start_up';
@@ -42,6 +43,7 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
       {children}
       <RewardResultDialog date={rewardResultDate} onClose={() => setRewardResultDate(undefined)} />
       <RatingPromptDialog isOpen={ratingOpen} onClose={closeRating} />
+      <MissedRemindersNotice />
     </ShellContext.Provider>
   );
 }
