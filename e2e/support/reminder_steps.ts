@@ -179,4 +179,13 @@ export const reminderScreens: readonly Screen[] = [
       await expect(ctx.page.locator('.lumeo-reminders__changes p')).toHaveCount(2);
     },
   },
+  {
+    name: 'reminders page with reminders missed while Lumeo was closed',
+    open: async (ctx) => {
+      const { stored } = await remindersMissedWhileClosed(ctx.page, ctx.language);
+      await ctx.openApp({ stored });
+      await openReminders(ctx.page);
+      await expect(ctx.page.locator('.lumeo-reminders__changes ion-button')).toHaveCount(2);
+    },
+  },
 ];

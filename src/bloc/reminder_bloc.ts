@@ -120,7 +120,8 @@ export class ReminderBloc extends Bloc<ReminderEvent, ReminderState> {
       maxPending: notifier.maxPending,
       pending: new Set(pending),
     });
-    const told = missed.length === 0 ? changes : await saveChanges([...changes, ...missed.map((reminder) => ({ kind: 'missed' as const, reminder }))]);
+    const told =
+      missed.length === 0 ? changes : await saveChanges([...changes, ...missed.map((reminder) => ({ kind: 'missed' as const, reminder }))]);
     return this.replan(this.state.with({ leadMinutes, permission, delivery, changes: told, missed, loaded: true }), stored, false);
   }
 

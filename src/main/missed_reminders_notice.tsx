@@ -35,7 +35,9 @@ export function MissedRemindersNotice() {
       cssClass="lumeo-missed-reminders"
       message={noticeText(missed)}
       duration={8000}
-      buttons={[{ text: allTranslations.text('appText.reminderMissedSee'), handler: () => MyNavigator.goToReminders(latestRouter.current) }]}
+      buttons={[
+        { text: allTranslations.text('appText.reminderMissedSee'), handler: () => MyNavigator.goToReminders(latestRouter.current) },
+      ]}
       onDidDismiss={() => setTold(missed)}
     />
   );

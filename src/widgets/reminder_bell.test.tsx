@@ -36,7 +36,9 @@ describe('reminder bell', () => {
     const program = startingIn(startsIn);
     const set = setLead === undefined ? [] : [Reminder.forProgram(program, 1, setLead)].filter((reminder) => reminder !== undefined);
     const holder = new HolderStub<ReminderState, ReminderEvent>(ReminderState.initial());
-    await renderScreen(<ReminderBell program={program} />, { provisions: [provide(ReminderBloc, () => holder as unknown as ReminderBloc)] });
+    await renderScreen(<ReminderBell program={program} />, {
+      provisions: [provide(ReminderBloc, () => holder as unknown as ReminderBloc)],
+    });
     act(() => holder.emit(ReminderState.initial().with({ reminders: set, loaded: true })));
     expect([...document.querySelectorAll('.lumeo-reminder-bell')].map((button) => button.getAttribute('aria-label'))).toEqual(
       bell === undefined ? [] : [bell],
