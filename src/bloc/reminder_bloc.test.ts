@@ -129,21 +129,32 @@ describe('ReminderBloc', () => {
     expect(ringTimes()).toEqual([20, 30, 90]);
   });
 
-  it('brings a removed reminder back with its notification, unless its time has passed meanwhile', async () => {
+  it.each([
+    { name: 'at once: as it was', minutesLater: 0, ringsAfter: [50] },
+    { name: 'after its ring time: at its start', minutesLater: 55, ringsAfter: [60] },
+    { name: 'once the programme has started: not at all', minutesLater: 61, ringsAfter: [] },
+  ])('brings a removed reminder back with its notification $name', async ({ minutesLater, ringsAfter }) => {
     await start();
     await send(new ReminderToggle(show(60)));
     const removed = bloc.state.reminders[0];
     if (!removed) throw new Error('no reminder set');
-    await send(new ReminderRemove(removed.key), new ReminderRestore(removed));
-    expect(bloc.state.reminders).toEqual([removed]);
-    expect(notifier.queue.map((notice) => [notice.id, (notice.at - now) / minute])).toEqual([[removed.id, 50]]);
-    expect(await storedTitles()).toEqual(['Show at 60']);
-
     await send(new ReminderRemove(removed.key));
-    vi.setSystemTime(now + 50 * minute);
+    vi.setSystemTime(now + minutesLater * minute);
     await send(new ReminderRestore(removed));
-    expect(bloc.state.reminders).toEqual([]);
-    expect(notifier.queue).toEqual([]);
+    expect(notifier.queue.map((notice) => [notice.id, (notice.at - now) / minute])).toEqual(ringsAfter.map((at) => [removed.id, at]));
+    expect(await storedTitles()).toEqual(ringsAfter.map(() => 'Show at 60'));
+  });
+
+  it('brings a removed reminder back under a new notification id when its own went to a newer reminder', async () => {
+    await start();
+    await send(new ReminderToggle(show(60)));
+    const removed = bloc.state.reminders[0];
+    if (!removed) throw new Error('no reminder set');
+    await send(new ReminderRemove(removed.key), new ReminderToggle(show(120)), new ReminderRestore(removed));
+    expect(notifier.queue.map((notice) => [notice.title, notice.id])).toEqual([
+      ['Show at 60', 2],
+      ['Show at 120', 1],
+    ]);
   });
 
   // Stored at the last plan: one came due 5 minutes ago for a programme still ahead, one for a programme long over, one still to ring.

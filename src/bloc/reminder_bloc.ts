@@ -143,12 +143,16 @@ export class ReminderBloc extends Bloc<ReminderEvent, ReminderState> {
     return this.replan(current.with({ permission }), reminder ? [...current.reminders, reminder] : current.reminders);
   }
 
-  /** Brings a removed reminder back as it was, unless its programme has a reminder again; its notification id may have been reused since. */
+  /**
+   * Brings a removed reminder back, unless its programme has a reminder again: at its start if its
+   * ring time passed meanwhile; its notification id may have been reused since.
+   */
   private async restore(reminder: Reminder): Promise<ReminderState> {
     const current = this.state;
     if (current.reminderFor(reminder.key)) return current;
     const idTaken = current.reminders.some((other) => other.id === reminder.id);
-    const restored = idTaken ? new Reminder(this.nextId(), reminder.leadMinutes, reminder.program) : reminder;
+    const id = idTaken ? this.nextId() : reminder.id;
+    const restored = new Reminder(id, reminder.leadMinutes, reminder.program).atLead(reminder.leadMinutes, Date.now());
     return this.replan(current, [...current.reminders, restored]);
   }
 
