@@ -158,6 +158,18 @@ export async function remindersMissedWhileClosed(page: Page, language: Language)
   return { stillOn, over, stored: storedReminders(entries) };
 }
 
+/** The reminders page opened on what `storing` stored, once its two `told` lines are drawn. */
+async function remindersPageWith(
+  ctx: ScreenContext,
+  storing: (page: Page, language: Language) => Promise<{ readonly stored: Record<string, string> }>,
+  told: string,
+): Promise<void> {
+  const { stored } = await storing(ctx.page, ctx.language);
+  await ctx.openApp({ stored });
+  await openReminders(ctx.page);
+  await expect(ctx.page.locator(told)).toHaveCount(2);
+}
+
 /** The reminder screens, for the accessibility suite. */
 export const reminderScreens: readonly Screen[] = [
   {
@@ -172,20 +184,10 @@ export const reminderScreens: readonly Screen[] = [
   },
   {
     name: 'reminders page with a moved and a dropped reminder',
-    open: async (ctx) => {
-      const { stored } = await remindersTheGuideChanges(ctx.page, ctx.language);
-      await ctx.openApp({ stored });
-      await openReminders(ctx.page);
-      await expect(ctx.page.locator('.lumeo-reminders__changes p')).toHaveCount(2);
-    },
+    open: (ctx) => remindersPageWith(ctx, remindersTheGuideChanges, '.lumeo-reminders__changes p'),
   },
   {
     name: 'reminders page with reminders missed while Lumeo was closed',
-    open: async (ctx) => {
-      const { stored } = await remindersMissedWhileClosed(ctx.page, ctx.language);
-      await ctx.openApp({ stored });
-      await openReminders(ctx.page);
-      await expect(ctx.page.locator('.lumeo-reminders__changes ion-button')).toHaveCount(2);
-    },
+    open: (ctx) => remindersPageWith(ctx, remindersMissedWhileClosed, '.lumeo-reminders__changes ion-button'),
   },
 ];
