@@ -5,9 +5,9 @@ import { allTranslations } from '../common/global_translations';
 import { useAppRestart } from '../platform/app_restart';
 import { Modal } from '../widgets/lazy_overlays';
 import { AppWidgetController, rewardHideDays } from './app_widget_controller';
-import { MissedRemindersNotice } from './missed_reminders_notice';
 import { RatingPromptDialog } from './rating_prompt_dialog';
 import { useReminderWiring } from './reminder_wiring';
+import { MissedRemindersNotice } from './missed_reminders_notice';
 import { _counterConnexion } from './start_up';
 import './app_shell.css';
 
