@@ -1,3 +1,4 @@
+import { presenting } from '../support/app_screens';
 import { expect, firstProgramRow, test } from '../support/fixtures';
 import { appLanguages, openSettings, translations } from '../support/page_steps';
 import {
@@ -115,7 +116,7 @@ for (const { language, locale } of appLanguages) {
         );
       const choose = async (minutes: number, answer: string) => {
         await openSettings(page);
-        await page.getByRole('radio', { name: `${minutes} min` }).click();
+        await presenting(page, 'ionAlertDidPresent', () => page.getByRole('radio', { name: `${minutes} min` }).click());
         const question = page.locator('ion-alert.lumeo-reminder-lead-move');
         await expect(question.locator('.alert-title')).toHaveText(text('reminderLeadMoveTitle'));
         await expect(question.locator('.alert-message')).toHaveText(text('reminderLeadMoveText', { minutes: String(minutes) }));
