@@ -101,20 +101,73 @@ export interface GuideChanges {
   readonly stored: Record<string, string>;
 }
 
+/** The service's programmes of its first channel, in the order it sends them. */
+async function firstChannelPrograms(page: Page, language: Language): Promise<ServiceProgram[]> {
+  const programs = (await (await page.request.get(`/api/programs/country/${language}/`)).json()) as ServiceProgram[];
+  const firstChannel = programs[0]?.extraChannelKeyChannel;
+  return programs.filter((program) => program.extraChannelKeyChannel === firstChannel);
+}
+
+/** A programme of the first channel three hours ahead or more. */
+async function programHoursAhead(page: Page, language: Language): Promise<ServiceProgram> {
+  const program = (await firstChannelPrograms(page, language)).find(
+    (candidate) => Date.parse(candidate.dateProgram) > Date.now() + 3 * 3_600_000,
+  );
+  if (!program) throw new Error('no programme of the first channel three hours ahead');
+  return program;
+}
+
+const storedReminders = (entries: readonly string[]) => ({ settingsReminders: JSON.stringify(entries) });
+
 /**
  * Two reminders of the first channel that the guide contradicts: one for a programme 30 minutes
  * off its start in the guide (moved), one for a title the guide does not have (dropped).
  */
 export async function remindersTheGuideChanges(page: Page, language: Language): Promise<GuideChanges> {
-  const programs = (await (await page.request.get(`/api/programs/country/${language}/`)).json()) as ServiceProgram[];
-  const firstChannel = programs[0]?.extraChannelKeyChannel;
-  const program = programs.find(
-    (candidate) => candidate.extraChannelKeyChannel === firstChannel && Date.parse(candidate.dateProgram) > Date.now() + 3 * 3_600_000,
-  );
-  if (!program) throw new Error(`no programme of ${firstChannel} three hours ahead`);
+  const program = await programHoursAhead(page, language);
   const start = Date.parse(program.dateProgram);
   const entries = [storedReminder(1, program, start + 30 * minute, program.titre), storedReminder(2, program, start, 'Zzz')];
-  return { program, stored: { settingsReminders: JSON.stringify(entries) } };
+  return { program, stored: storedReminders(entries) };
+}
+
+/** A reminder set 10 minutes before a programme hours ahead, as the guide has it. */
+export async function aReminderAhead(page: Page, language: Language): Promise<GuideChanges> {
+  const program = await programHoursAhead(page, language);
+  return { program, stored: storedReminders([storedReminder(1, program, Date.parse(program.dateProgram), program.titre)]) };
+}
+
+export interface MissedReminders {
+  /** On air, or starting within minutes: its reminder's time has come. */
+  readonly stillOn: ServiceProgram;
+  readonly over: ServiceProgram;
+  readonly stored: Record<string, string>;
+}
+
+/**
+ * Two reminders left by a run closed before they rang (10 minutes ahead): one for the first
+ * channel's programme on air, or the next one when it ends within minutes, one for a programme over.
+ */
+export async function remindersMissedWhileClosed(page: Page, language: Language): Promise<MissedReminders> {
+  const programs = await firstChannelPrograms(page, language);
+  const now = Date.now();
+  const end = (program: ServiceProgram) => Date.parse(program.dateProgram) + program.duree * minute;
+  const stillOn = programs.find((program) => end(program) > now + 5 * minute);
+  const over = programs.filter((program) => end(program) < now - minute).at(-1);
+  if (!stillOn || !over || Date.parse(stillOn.dateProgram) - 10 * minute > now) throw new Error('no programme on air and none over');
+  const entries = [stillOn, over].map((program, i) => storedReminder(i + 1, program, Date.parse(program.dateProgram), program.titre));
+  return { stillOn, over, stored: storedReminders(entries) };
+}
+
+/** The reminders page opened on what `storing` stored, once its two `told` lines are drawn. */
+async function remindersPageWith(
+  ctx: ScreenContext,
+  storing: (page: Page, language: Language) => Promise<{ readonly stored: Record<string, string> }>,
+  told: string,
+): Promise<void> {
+  const { stored } = await storing(ctx.page, ctx.language);
+  await ctx.openApp({ stored });
+  await openReminders(ctx.page);
+  await expect(ctx.page.locator(told)).toHaveCount(2);
 }
 
 /** The reminder screens, for the accessibility suite. */
@@ -131,11 +184,10 @@ export const reminderScreens: readonly Screen[] = [
   },
   {
     name: 'reminders page with a moved and a dropped reminder',
-    open: async (ctx) => {
-      const { stored } = await remindersTheGuideChanges(ctx.page, ctx.language);
-      await ctx.openApp({ stored });
-      await openReminders(ctx.page);
-      await expect(ctx.page.locator('.lumeo-reminders__changes p')).toHaveCount(2);
-    },
+    open: (ctx) => remindersPageWith(ctx, remindersTheGuideChanges, '.lumeo-reminders__changes p'),
+  },
+  {
+    name: 'reminders page with reminders missed while Lumeo was closed',
+    open: (ctx) => remindersPageWith(ctx, remindersMissedWhileClosed, '.lumeo-reminders__changes ion-button'),
   },
 ];

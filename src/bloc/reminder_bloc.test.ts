@@ -11,7 +11,9 @@ import {
   ReminderRemove,
   RemindersFollowGuide,
   RemindersLoad,
+  RemindersMoveToLead,
   RemindersReplan,
+  ReminderRestore,
   ReminderToggle,
   type ReminderEvent,
 } from './reminder_event';
@@ -100,14 +102,84 @@ describe('ReminderBloc', () => {
   });
 
   it.each([
-    { name: 'ring time already past', minutesFromNow: 8 },
-    { name: 'ring time this very instant', minutesFromNow: 10 },
-    { name: 'programme already started', minutesFromNow: -5 },
-  ])('never schedules a time already past: $name', async ({ minutesFromNow }) => {
+    { name: 'starting sooner than the lead time: rings at its start', minutesFromNow: 8, ringsAfter: [8] },
+    { name: 'its ring time this very instant: rings at its start', minutesFromNow: 10, ringsAfter: [10] },
+    { name: 'starting now: no reminder', minutesFromNow: 0, ringsAfter: [] },
+    { name: 'already started: no reminder', minutesFromNow: -5, ringsAfter: [] },
+  ])('never schedules a time already past, a programme $name', async ({ minutesFromNow, ringsAfter }) => {
     await start();
     await send(new ReminderToggle(show(minutesFromNow)));
-    expect(notifier.queue).toEqual([]);
-    expect(bloc.state.reminders).toEqual([]);
+    expect(ringTimes()).toEqual(ringsAfter);
+    expect(bloc.state.reminders).toHaveLength(ringsAfter.length);
+    if (ringsAfter.length > 0) {
+      expect(notifier.queue[0]?.body).toBe(`Commence maintenant sur Horizon Un, à ${show(minutesFromNow).hourProgram}`);
+    }
+  });
+
+  it('moves the set reminders to a new lead time only when asked, at their start those it would put in the past', async () => {
+    await start();
+    await send(new ReminderToggle(show(60)), new ReminderToggle(show(20)));
+    await send(new ReminderLeadChange(30), new ReminderToggle(show(120)));
+    expect(ringTimes()).toEqual([10, 50, 90]);
+    await send(new RemindersMoveToLead());
+    expect(ringTimes()).toEqual([20, 30, 90]);
+    expect(bloc.state.reminders.map((reminder) => reminder.leadMinutes)).toEqual([0, 30, 30]);
+    bloc.close();
+    await start();
+    expect(ringTimes()).toEqual([20, 30, 90]);
+  });
+
+  it.each([
+    { name: 'at once: as it was', minutesLater: 0, ringsAfter: [50] },
+    { name: 'after its ring time: at its start', minutesLater: 55, ringsAfter: [60] },
+    { name: 'once the programme has started: not at all', minutesLater: 61, ringsAfter: [] },
+  ])('brings a removed reminder back with its notification $name', async ({ minutesLater, ringsAfter }) => {
+    await start();
+    await send(new ReminderToggle(show(60)));
+    const removed = bloc.state.reminders[0];
+    if (!removed) throw new Error('no reminder set');
+    await send(new ReminderRemove(removed.key));
+    vi.setSystemTime(now + minutesLater * minute);
+    await send(new ReminderRestore(removed));
+    expect(notifier.queue.map((notice) => [notice.id, (notice.at - now) / minute])).toEqual(ringsAfter.map((at) => [removed.id, at]));
+    expect(await storedTitles()).toEqual(ringsAfter.map(() => 'Show at 60'));
+  });
+
+  it('brings a removed reminder back under a new notification id when its own went to a newer reminder', async () => {
+    await start();
+    await send(new ReminderToggle(show(60)));
+    const removed = bloc.state.reminders[0];
+    if (!removed) throw new Error('no reminder set');
+    await send(new ReminderRemove(removed.key), new ReminderToggle(show(120)), new ReminderRestore(removed));
+    expect(notifier.queue.map((notice) => [notice.title, notice.id])).toEqual([
+      ['Show at 60', 2],
+      ['Show at 120', 1],
+    ]);
+  });
+
+  // Stored at the last plan: one came due 5 minutes ago for a programme still ahead, one for a programme long over, one still to ring.
+  const storedAcrossTheClosing = () => [storedReminder(show(5), 1), storedReminder(show(-120), 2), storedReminder(show(60), 3)];
+
+  it.each([
+    { name: 'in a browser, which rings only while open: each that came due', fields: { deliveryMode: 'whileOpen' }, missed: [2, 1] },
+    { name: 'on a phone, which rang them: none', fields: {}, missed: [] },
+    { name: 'on a phone with notifications refused: each', fields: { permissionState: 'denied' }, missed: [2, 1] },
+    { name: 'on a phone, one beyond its pending limit', fields: { maxPending: 1 }, missed: [1] },
+    { name: 'on a phone, one it still holds (a late inexact alarm)', fields: { deliveryMode: 'inexact' }, pending: [1], missed: [1] },
+  ] as const)('tells at the next start the reminders missed while Lumeo was closed, $name', async ({ fields, missed, ...rest }) => {
+    Object.assign(notifier, fields);
+    for (const id of 'pending' in rest ? rest.pending : []) notifier.scheduled.set(id, { id, at: now, title: '', body: '', payload: '' });
+    await start(storedAcrossTheClosing());
+    expect(bloc.state.reminders.map((reminder) => reminder.id)).toEqual([3]);
+    expect(bloc.state.missed.map((reminder) => reminder.id)).toEqual(missed);
+    expect(bloc.state.changes.map((change) => [change.kind, change.reminder.id])).toEqual(missed.map((id) => ['missed', id]));
+    expect(ringTimes()).toEqual(notifier.permissionState === 'granted' ? [50] : []);
+
+    // Still listed after a restart until seen, but told as missed at this start only.
+    bloc.close();
+    await start();
+    expect(bloc.state.changes.map((change) => change.reminder.id)).toEqual(missed);
+    expect(bloc.state.missed).toEqual([]);
   });
 
   it('clears the reminders whose time has passed, at start and after one rang', async () => {

@@ -4,7 +4,7 @@ import { preferences } from '../common/preferences';
 import type { Program } from '../models/program';
 import { defaultReminderLead, Reminder, reminderLeadChoices, programReminderKey } from '../models/reminder';
 import { followGuide, reminderChangeFromJson, reminderChangeToJson, type ReminderChange } from '../models/reminder_follow';
-import { planReminders } from '../models/reminder_plan';
+import { missedWhileClosed, planReminders } from '../models/reminder_plan';
 import type { Notifier, ScheduledNotice } from '../platform/notifier';
 import { platformServices } from '../platform/platform_services';
 import { Bloc } from './bloc';
@@ -14,6 +14,8 @@ import {
   ReminderRemove,
   RemindersFollowGuide,
   RemindersLoad,
+  RemindersMoveToLead,
+  ReminderRestore,
   ReminderToggle,
   type ReminderEvent,
 } from './reminder_event';
@@ -45,11 +47,12 @@ async function saveChanges(changes: readonly ReminderChange[]): Promise<readonly
 /** The notification of a reminder; its payload is the reminder itself, so a tap opens the programme with no guide. */
 export function reminderNotice(reminder: Reminder): ScheduledNotice {
   const { titre, channelName, start } = reminder.program;
+  const atStart = reminder.leadMinutes === 0;
   return {
     id: reminder.id,
     at: reminder.ringAt,
     title: titre,
-    body: allTranslations.text('appText.reminderNotificationBody', {
+    body: allTranslations.text(atStart ? 'appText.reminderNotificationBodyAtStart' : 'appText.reminderNotificationBody', {
       minutes: reminder.leadMinutes,
       channel: channelName,
       time: format(new Date(start), 'HH:mm'),
@@ -78,24 +81,52 @@ export class ReminderBloc extends Bloc<ReminderEvent, ReminderState> {
         this.state,
         this.state.reminders.filter((reminder) => reminder.key !== event.key),
       );
+    } else if (event instanceof ReminderRestore) {
+      yield await this.restore(event.reminder);
     } else if (event instanceof ReminderLeadChange) {
       const leadMinutes = leadOrDefault(event.minutes);
       await preferences.setStateReminderLead(leadMinutes);
       yield this.state.with({ leadMinutes });
+    } else if (event instanceof RemindersMoveToLead) {
+      const now = Date.now();
+      const { reminders, leadMinutes } = this.state;
+      yield await this.replan(
+        this.state,
+        reminders.map((reminder) => reminder.atLead(leadMinutes, now)),
+      );
     } else if (event instanceof RemindersFollowGuide) {
       const { reminders, changes } = followGuide(this.state.reminders, event.programs);
       const base = changes.length === 0 ? this.state : this.state.with({ changes: await saveChanges([...this.state.changes, ...changes]) });
       yield await this.replan(base, reminders);
     } else if (event instanceof ReminderChangesSeen) {
       yield this.state.with({ changes: await saveChanges([]) });
+    } else if (event instanceof RemindersLoad) {
+      yield await this.load();
     } else {
-      const loaded = event instanceof RemindersLoad;
-      const stored = loaded ? decodeStored(await preferences.getStateReminders(), Reminder.fromJson) : this.state.reminders;
-      const changes = loaded ? decodeStored(await preferences.getStateReminderChanges(), reminderChangeFromJson) : this.state.changes;
-      const leadMinutes = loaded ? leadOrDefault(await preferences.getStateReminderLead()) : this.state.leadMinutes;
       const [permission, delivery] = await Promise.all([this.notifier.permission(), this.notifier.delivery()]);
-      yield await this.replan(this.state.with({ leadMinutes, permission, delivery, changes, loaded: true }), stored, false);
+      yield await this.replan(this.state.with({ permission, delivery }), this.state.reminders, false);
     }
+  }
+
+  /** The stored reminders and what the user is still to hear of them, with those whose time came while Lumeo was closed and nothing rang. */
+  private async load(): Promise<ReminderState> {
+    const stored = decodeStored(await preferences.getStateReminders(), Reminder.fromJson);
+    const changes = decodeStored(await preferences.getStateReminderChanges(), reminderChangeFromJson);
+    const leadMinutes = leadOrDefault(await preferences.getStateReminderLead());
+    const { notifier } = this;
+    const [permission, delivery, pending] = await Promise.all([notifier.permission(), notifier.delivery(), notifier.pending()]);
+    const missed = missedWhileClosed(stored, Date.now(), {
+      ringsWhileClosed: permission === 'granted' && delivery !== 'whileOpen',
+      maxPending: notifier.maxPending,
+      pending: new Set(pending),
+    });
+    const told =
+      missed.length === 0 ? changes : await saveChanges([...changes, ...missed.map((reminder) => ({ kind: 'missed' as const, reminder }))]);
+    return this.replan(this.state.with({ leadMinutes, permission, delivery, changes: told, missed, loaded: true }), stored, false);
+  }
+
+  private nextId(): number {
+    return Math.max(0, ...this.state.reminders.map((reminder) => reminder.id)) + 1;
   }
 
   private async toggle(program: Program): Promise<ReminderState> {
@@ -108,9 +139,21 @@ export class ReminderBloc extends Bloc<ReminderEvent, ReminderState> {
       );
     // Asked on the first reminder, before anything else is awaited, while the tap still counts as the user's.
     const permission = current.permission === 'prompt' ? await this.notifier.requestPermission() : current.permission;
-    const nextId = Math.max(0, ...current.reminders.map((reminder) => reminder.id)) + 1;
-    const reminder = Reminder.forProgram(program, nextId, current.leadMinutes);
+    const reminder = Reminder.forProgram(program, this.nextId(), current.leadMinutes)?.atLead(current.leadMinutes, Date.now());
     return this.replan(current.with({ permission }), reminder ? [...current.reminders, reminder] : current.reminders);
+  }
+
+  /**
+   * Brings a removed reminder back, unless its programme has a reminder again: at its start if its
+   * ring time passed meanwhile; its notification id may have been reused since.
+   */
+  private async restore(reminder: Reminder): Promise<ReminderState> {
+    const current = this.state;
+    if (current.reminderFor(reminder.key)) return current;
+    const idTaken = current.reminders.some((other) => other.id === reminder.id);
+    const id = idTaken ? this.nextId() : reminder.id;
+    const restored = new Reminder(id, reminder.leadMinutes, reminder.program).atLead(reminder.leadMinutes, Date.now());
+    return this.replan(current, [...current.reminders, restored]);
   }
 
   /** Stores what is still to ring and brings the platform's pending notifications in line with it. */

@@ -1,5 +1,6 @@
 import { ValueObject } from '../common/value_equality';
 import type { Program } from '../models/program';
+import type { Reminder } from '../models/reminder';
 
 export abstract class ReminderEvent extends ValueObject {
   protected get props(): readonly unknown[] {
@@ -34,6 +35,17 @@ export class ReminderRemove extends ReminderEvent {
   }
 }
 
+/** Bring back a reminder the user has just removed. */
+export class ReminderRestore extends ReminderEvent {
+  constructor(readonly reminder: Reminder) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.reminder];
+  }
+}
+
 /** The minutes before the start at which new reminders ring. */
 export class ReminderLeadChange extends ReminderEvent {
   constructor(readonly minutes: number) {
@@ -44,6 +56,9 @@ export class ReminderLeadChange extends ReminderEvent {
     return [this.minutes];
   }
 }
+
+/** The reminders already set ring at the lead time now chosen too. */
+export class RemindersMoveToLead extends ReminderEvent {}
 
 /** A refreshed guide: reminders follow their programmes in it. */
 export class RemindersFollowGuide extends ReminderEvent {

@@ -13,12 +13,14 @@ export class ReminderState extends ValueObject {
     /** What guide refreshes did to reminders since the user last looked. */
     readonly changes: readonly ReminderChange[],
     readonly loaded: boolean,
+    /** Found at this start: their time came while Lumeo was closed and nothing rang them. */
+    readonly missed: readonly Reminder[],
   ) {
     super();
   }
 
   static initial(): ReminderState {
-    return new ReminderState([], defaultReminderLead, 'prompt', 'exact', [], false);
+    return new ReminderState([], defaultReminderLead, 'prompt', 'exact', [], false, []);
   }
 
   reminderFor(key: string | undefined): Reminder | undefined {
@@ -33,10 +35,11 @@ export class ReminderState extends ValueObject {
       fields.delivery ?? this.delivery,
       fields.changes ?? this.changes,
       fields.loaded ?? this.loaded,
+      fields.missed ?? this.missed,
     );
   }
 
   protected get props(): readonly unknown[] {
-    return [this.reminders, this.leadMinutes, this.permission, this.delivery, this.changes, this.loaded];
+    return [this.reminders, this.leadMinutes, this.permission, this.delivery, this.changes, this.loaded, this.missed];
   }
 }

@@ -11,6 +11,7 @@ const catalogue = [
   'btnCancel',
   'btnClose',
   'btnOk',
+  'btnUndo', // the snack bar's way back from a removal
   'btnValidate',
   'changeLog',
   'confirmChoice',
@@ -55,18 +56,32 @@ const catalogue = [
   'rateOnAppleStore',
   'rateOnGooglePlay',
   'reminderBellOff', // the name of the detail page's bell with no reminder set
+  'reminderBellOffAtStart', // the same for a programme starting sooner than the lead time
   'reminderBellOn',
+  'reminderBellOnAtStart',
   'reminderBrowserOnly',
   'reminderDropped', // a refreshed guide no longer has the programme
   'reminderEmpty',
   'reminderInexact', // Android without exact alarms
+  'reminderLeadKeep', // the question, on a new lead time, whether the reminders already set follow it
+  'reminderLeadMove',
+  'reminderLeadMoveText',
+  'reminderLeadMoveTitle',
+  'reminderMissed', // its time came while the app was closed and nothing rang it
+  'reminderMissedCount', // the snack bar at start for several of them
+  'reminderMissedOne',
+  'reminderMissedOpen',
+  'reminderMissedSee',
   'reminderMoved', // a refreshed guide moved the programme
   'reminderNotificationBody',
+  'reminderNotificationBodyAtStart',
   'reminderPermissionOff', // the reminders page while notifications are refused
   'reminderPermissionText', // the dialog when the permission is refused
   'reminderPermissionTitle',
   'reminderRemove',
+  'reminderRemoved', // the snack bar of a removal, with its undo
   'reminderRingsAt',
+  'reminderRingsAtStart',
   'reminders', // the side menu entry and the title of the reminders page
   'saveFailed', // the toast of a selection or country that could not be stored
   'search', // the app bar's search button
@@ -117,10 +132,18 @@ const placeholders: Readonly<Record<string, readonly string[]>> = {
   reminderBellOff: ['minutes'],
   reminderBellOn: ['minutes'],
   reminderDropped: ['title', 'channel', 'day', 'time'],
+  reminderLeadMoveText: ['minutes'],
+  reminderMissed: ['title', 'channel', 'day', 'time'],
+  reminderMissedCount: ['count'],
+  reminderMissedOne: ['title', 'time'],
+  reminderMissedOpen: ['title'],
   reminderMoved: ['title', 'channel', 'day', 'time'],
   reminderNotificationBody: ['minutes', 'channel', 'time'],
+  reminderNotificationBodyAtStart: ['channel', 'time'],
   reminderRemove: ['title'],
+  reminderRemoved: ['title'],
   reminderRingsAt: ['time', 'minutes'],
+  reminderRingsAtStart: ['time'],
   searchResultCountOne: ['count'],
   searchResultCountOther: ['count'],
   shareText: ['AppTitle'],

@@ -8,6 +8,7 @@ import { AppWidgetController, rewardHideDays } from './app_widget_controller';
 import { useHardwareBack } from './hardware_back';
 import { RatingPromptDialog } from './rating_prompt_dialog';
 import { useReminderWiring } from './reminder_wiring';
+import { MissedRemindersNotice } from './missed_reminders_notice';
 import { _counterConnexion } from './start_up';
 import './app_shell.css';
 
@@ -44,6 +45,7 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
       {children}
       <RewardResultDialog date={rewardResultDate} onClose={() => setRewardResultDate(undefined)} />
       <RatingPromptDialog isOpen={ratingOpen} onClose={closeRating} />
+      <MissedRemindersNotice />
     </ShellContext.Provider>
   );
 }

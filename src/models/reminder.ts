@@ -22,6 +22,14 @@ export interface RemindedProgram {
   readonly descLong: string;
 }
 
+/**
+ * The lead a reminder of a programme starting at `start` rings with: the chosen one, or 0 (at
+ * its start) for a programme starting sooner than that.
+ */
+export function ringingLead(start: number, leadMinutes: number, now: number): number {
+  return start - leadMinutes * minuteMillis > now ? leadMinutes : 0;
+}
+
 /** "channel|start": a programme as reminders know it. */
 export function reminderKey(keyChannel: string, start: number): string {
   return `${keyChannel}|${start}`;
@@ -76,6 +84,11 @@ export class Reminder extends ValueObject {
   /** When it rings, ms since the epoch. */
   get ringAt(): number {
     return this.program.start - this.leadMinutes * minuteMillis;
+  }
+
+  /** The same reminder ringing `leadMinutes` before the start, or at the start where that has passed. */
+  atLead(leadMinutes: number, now: number): Reminder {
+    return new Reminder(this.id, ringingLead(this.program.start, leadMinutes, now), this.program);
   }
 
   /** The same reminder for the guide's newer record of its programme. */

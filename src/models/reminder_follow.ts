@@ -6,11 +6,13 @@ import { Reminder } from './reminder';
 /** A programme is followed to its new start only this far, so a series does not jump to another day's episode. */
 export const followWindowMillis = 12 * 3_600_000;
 
-/** What a refreshed guide did to a reminder the user will want to hear about. */
-export type ReminderChange =
-  { readonly kind: 'moved'; readonly reminder: Reminder } | { readonly kind: 'dropped'; readonly reminder: Reminder };
+/** What a refreshed guide did to a reminder, or that it came due with nothing to ring it: the user will want to hear about it. */
+export interface ReminderChange {
+  readonly kind: 'moved' | 'dropped' | 'missed';
+  readonly reminder: Reminder;
+}
 
-const changeKinds: readonly ReminderChange['kind'][] = ['moved', 'dropped'];
+const changeKinds: readonly ReminderChange['kind'][] = ['moved', 'dropped', 'missed'];
 
 /** The stored form of a change, kept until the user has seen it. */
 export function reminderChangeToJson(change: ReminderChange): string {

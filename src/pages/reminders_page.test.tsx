@@ -9,6 +9,8 @@ import { Reminder } from '../models/reminder';
 import { installFakePlatform } from '../testing/fake_platform';
 import { programFixture } from '../testing/program_fixture';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
+import { snackBarShown } from '../testing/snack_bar';
+import { paths } from '../common/route_paths';
 import { RemindersPage } from './reminders_page';
 
 const reminder = (titre: string, start: string, id: number) => {
@@ -60,6 +62,35 @@ describe('reminders page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Supprimer le rappel de Le Film' }));
     expect(holder.events).toEqual([new ReminderRemove(later.key)]);
+  });
+
+  it('offers to undo a removal from its snack bar', async () => {
+    act(() => holder.emit(ReminderState.initial().with({ reminders: [soon, later], loaded: true })));
+    fireEvent.click(screen.getByRole('button', { name: 'Supprimer le rappel de Le Film' }));
+    await snackBarShown('Rappel de « Le Film » supprimé');
+    expect(document.querySelector('ion-toast')?.buttons).toEqual([expect.objectContaining({ text: 'Annuler' })]);
+  });
+
+  it('says when a reminder rings at the start of its programme', () => {
+    act(() => holder.emit(ReminderState.initial().with({ reminders: [new Reminder(3, 0, soon.program)], loaded: true })));
+    expect(screen.getByRole('listitem')).toHaveTextContent('Rappel à 20:45, à son début');
+  });
+
+  it('tells which reminders passed while Lumeo was closed; one whose programme is still on opens it', () => {
+    const startedAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+    const missed = [reminder('Le Journal', startedAgo(10), 1), reminder('Le Matin', startedAgo(300), 3)].map(
+      (reminder) => ({ kind: 'missed', reminder }) as const,
+    );
+    act(() => holder.emit(ReminderState.initial().with({ changes: missed, loaded: true })));
+    const told = [...document.querySelectorAll('.lumeo-reminders__changes p')].map((line) => line.textContent);
+    expect(told).toEqual([
+      expect.stringContaining('« Le Journal » sur Horizon Un') as unknown,
+      expect.stringContaining('« Le Matin » sur Horizon Un') as unknown,
+    ]);
+    expect(told[0]).toContain('son rappel est passé pendant que Lumeo était fermé');
+    expect(screen.queryByText('Voir « Le Matin »')).toBeNull();
+    fireEvent.click(screen.getByText('Voir « Le Journal »'));
+    expect(screen.getByTestId('path')).toHaveTextContent(paths.programDetail);
   });
 
   it('tells what a refreshed guide did until the user says OK, and says so when nothing is left', () => {

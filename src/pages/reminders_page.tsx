@@ -1,15 +1,18 @@
 import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
 import { format } from 'date-fns';
+import { useState } from 'react';
 import { trashOutline } from 'ionicons/icons';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ReminderBloc } from '../bloc/reminder_bloc';
-import { ReminderChangesSeen, ReminderRemove } from '../bloc/reminder_event';
+import { ReminderChangesSeen, ReminderRemove, ReminderRestore } from '../bloc/reminder_event';
 import type { ReminderState } from '../bloc/reminder_state';
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator } from '../common/my_navigator';
 import type { Reminder } from '../models/reminder';
 import type { ReminderChange } from '../models/reminder_follow';
+import { Toast } from '../widgets/lazy_overlays';
+import { useCurrentMinute } from '../widgets/minute_clock';
 import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
 import '../widgets/message_panel.css';
@@ -23,10 +26,30 @@ function dayText(reminder: Reminder): string {
   return DateUtils.getDay(day, allTranslations.text('appText.dateMedium'), allTranslations.currentLanguage);
 }
 
+const changeKeys = { moved: 'appText.reminderMoved', dropped: 'appText.reminderDropped', missed: 'appText.reminderMissed' } as const;
+
+const minuteMillis = 60_000;
+
 function changeText({ kind, reminder }: ReminderChange): string {
   const { titre, channelName, start } = reminder.program;
-  const values = { title: titre, channel: channelName, day: dayText(reminder), time: clock(start) };
-  return allTranslations.text(kind === 'moved' ? 'appText.reminderMoved' : 'appText.reminderDropped', values);
+  return allTranslations.text(changeKeys[kind], { title: titre, channel: channelName, day: dayText(reminder), time: clock(start) });
+}
+
+/** What a change says; a missed reminder whose programme is not over yet opens it. */
+function ChangeLine({ change, minute }: { readonly change: ReminderChange; readonly minute: number }) {
+  const router = useIonRouter();
+  const { reminder } = change;
+  const end = reminder.program.start + (reminder.program.duree ?? 0) * minuteMillis;
+  return (
+    <>
+      <p>{changeText(change)}</p>
+      {change.kind === 'missed' && end > minute && (
+        <IonButton fill="clear" size="small" onClick={() => MyNavigator.goToProgramDetail(router, reminder.toProgram())}>
+          {allTranslations.text('appText.reminderMissedOpen', { title: reminder.program.titre })}
+        </IonButton>
+      )}
+    </>
+  );
 }
 
 /** What stands between the reminders and the user: refused notifications, a browser, inexact alarms. */
@@ -41,6 +64,12 @@ function deliveryNotes(state: ReminderState): string[] {
 export function RemindersPage() {
   const bloc = useBloc(ReminderBloc);
   const state = useBlocState(bloc);
+  const minute = useCurrentMinute();
+  const [removed, setRemoved] = useState<Reminder | undefined>();
+  const remove = (reminder: Reminder) => {
+    bloc.add(new ReminderRemove(reminder.key));
+    setRemoved(reminder);
+  };
   return (
     <PageFrame title={allTranslations.text('appText.reminders')} className="lumeo-reminders">
       {deliveryNotes(state).map((note) => (
@@ -51,7 +80,7 @@ export function RemindersPage() {
       {state.changes.length > 0 && (
         <section className="lumeo-reminders__changes" role="status">
           {state.changes.map((change) => (
-            <p key={`${change.kind}-${change.reminder.id}`}>{changeText(change)}</p>
+            <ChangeLine key={`${change.kind}-${change.reminder.id}-${change.reminder.key}`} change={change} minute={minute} />
           ))}
           <IonButton fill="clear" size="small" onClick={() => bloc.add(new ReminderChangesSeen())}>
             {allTranslations.text('appText.btnOk')}
@@ -65,9 +94,20 @@ export function RemindersPage() {
       ) : (
         <ul className="lumeo-reminders__list">
           {state.reminders.map((reminder) => (
-            <ReminderEntry key={reminder.key} reminder={reminder} onRemove={() => bloc.add(new ReminderRemove(reminder.key))} />
+            <ReminderEntry key={reminder.key} reminder={reminder} onRemove={() => remove(reminder)} />
           ))}
         </ul>
+      )}
+      {removed && (
+        // One snack bar per removal: a second removal replaces the first one's.
+        <Toast
+          key={removed.key}
+          isOpen
+          message={allTranslations.text('appText.reminderRemoved', { title: removed.program.titre })}
+          duration={5000}
+          buttons={[{ text: allTranslations.text('appText.btnUndo'), handler: () => bloc.add(new ReminderRestore(removed)) }]}
+          onDidDismiss={() => setRemoved((shown) => (shown === removed ? undefined : shown))}
+        />
       )}
     </PageFrame>
   );
@@ -84,7 +124,9 @@ function ReminderEntry({ reminder, onRemove }: { readonly reminder: Reminder; re
           <span className="lumeo-reminders__title">{titre}</span>
           <span className="lumeo-reminders__when">{`${channelName} · ${dayText(reminder)} · ${clock(start)}`}</span>
           <span className="lumeo-reminders__rings">
-            {allTranslations.text('appText.reminderRingsAt', { time: clock(reminder.ringAt), minutes: reminder.leadMinutes })}
+            {reminder.leadMinutes === 0
+              ? allTranslations.text('appText.reminderRingsAtStart', { time: clock(reminder.ringAt) })
+              : allTranslations.text('appText.reminderRingsAt', { time: clock(reminder.ringAt), minutes: reminder.leadMinutes })}
           </span>
         </span>
       </button>

@@ -1,12 +1,14 @@
 import { useIonRouter } from '@ionic/react';
+import { useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { ChannelLoaded, type ChannelState } from '../bloc/channel_state';
 import { ReminderBloc } from '../bloc/reminder_bloc';
-import { ReminderLeadChange } from '../bloc/reminder_event';
+import { ReminderLeadChange, RemindersMoveToLead } from '../bloc/reminder_event';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator } from '../common/my_navigator';
 import { reminderLeadChoices } from '../models/reminder';
+import { Alert } from '../widgets/lazy_overlays';
 import { PageFrame } from '../widgets/page_frame';
 import { minutesText } from '../widgets/program_item';
 import { IonItem, IonList, IonRadio, IonRadioGroup } from '../widgets/toolkit_parts';
@@ -48,11 +50,18 @@ function ChannelSelectionEntry() {
   );
 }
 
-/** Minutes before the start at which a new reminder rings. */
+/** Minutes before the start at which a new reminder rings; the reminders already set move too if the user says so. */
 function ReminderLeadSection() {
   const bloc = useBloc(ReminderBloc);
-  const { leadMinutes } = useBlocState(bloc);
+  const { leadMinutes, reminders } = useBlocState(bloc);
+  const [asking, setAsking] = useState<number | undefined>();
   const heading = 'lumeo-settings-reminder-lead';
+  const choose = (minutes: number) => {
+    if (minutes === leadMinutes) return;
+    const now = Date.now();
+    bloc.add(new ReminderLeadChange(minutes));
+    if (reminders.some((reminder) => !reminder.atLead(minutes, now).equals(reminder))) setAsking(minutes);
+  };
   return (
     <section className="lumeo-settings__list">
       <h2 className="lumeo-settings__section">{allTranslations.text('appText.settingsReminders')}</h2>
@@ -64,7 +73,7 @@ function ReminderLeadSection() {
         value={leadMinutes}
         aria-labelledby={heading}
         onIonChange={(event) => {
-          if (typeof event.detail.value === 'number') bloc.add(new ReminderLeadChange(event.detail.value));
+          if (typeof event.detail.value === 'number') choose(event.detail.value);
         }}
       >
         {reminderLeadChoices.map((minutes) => (
@@ -75,6 +84,17 @@ function ReminderLeadSection() {
           </IonItem>
         ))}
       </IonRadioGroup>
+      <Alert
+        isOpen={asking !== undefined}
+        cssClass="lumeo-reminder-lead-move"
+        header={allTranslations.text('appText.reminderLeadMoveTitle')}
+        message={allTranslations.text('appText.reminderLeadMoveText', { minutes: asking ?? leadMinutes })}
+        buttons={[
+          { text: allTranslations.text('appText.reminderLeadKeep'), role: 'cancel' },
+          { text: allTranslations.text('appText.reminderLeadMove'), handler: () => bloc.add(new RemindersMoveToLead()) },
+        ]}
+        onDidDismiss={() => setAsking(undefined)}
+      />
     </section>
   );
 }

@@ -7,16 +7,23 @@ import { ReminderBloc } from '../bloc/reminder_bloc';
 import { ReminderToggle } from '../bloc/reminder_event';
 import { allTranslations } from '../common/global_translations';
 import type { Program } from '../models/program';
-import { programReminderKey } from '../models/reminder';
+import { programReminderKey, ringingLead } from '../models/reminder';
 import { useCurrentMinute } from './minute_clock';
 import { Alert } from './lazy_overlays';
 import './reminder_bell.css';
 
 const minuteMillis = 60_000;
 
+/** The bell's name: the lead the reminder has or would get, 0 meaning at the start. */
+function bellName(set: boolean, minutes: number): string {
+  if (minutes === 0) return allTranslations.text(set ? 'appText.reminderBellOnAtStart' : 'appText.reminderBellOffAtStart');
+  return allTranslations.text(set ? 'appText.reminderBellOn' : 'appText.reminderBellOff', { minutes });
+}
+
 /**
- * Sets or removes the programme's reminder. Offered while a reminder would still ring before the
- * start, or to remove one already set; a refused notification permission is explained.
+ * Sets or removes the programme's reminder. Offered while the programme starts after the coming
+ * minute (sooner than the lead time, it rings at the start), or to remove one already set; a
+ * refused notification permission is explained.
  */
 export function ReminderBell({ program, className }: { readonly program: Program; readonly className?: string }) {
   const bloc = useBloc(ReminderBloc);
@@ -26,8 +33,8 @@ export function ReminderBell({ program, className }: { readonly program: Program
   const key = programReminderKey(program);
   const reminder = state.reminderFor(key);
   const start = program.dateProgram?.getTime();
-  const stillAhead = start !== undefined && start - state.leadMinutes * minuteMillis > minute + minuteMillis;
-  if (key === undefined || !state.loaded || (!reminder && !stillAhead)) return null;
+  const stillAhead = start !== undefined && start > minute + minuteMillis;
+  if (key === undefined || start === undefined || !state.loaded || (!reminder && !stillAhead)) return null;
 
   const toggle = () => {
     if (!reminder) {
@@ -40,7 +47,7 @@ export function ReminderBell({ program, className }: { readonly program: Program
     }
     bloc.add(new ReminderToggle(program));
   };
-  const minutes = reminder?.leadMinutes ?? state.leadMinutes;
+  const minutes = reminder?.leadMinutes ?? ringingLead(start, state.leadMinutes, minute + minuteMillis);
   return (
     <>
       <button
@@ -48,7 +55,7 @@ export function ReminderBell({ program, className }: { readonly program: Program
         className={['lumeo-icon-button', 'lumeo-reminder-bell', reminder ? 'lumeo-reminder-bell--set' : '', className ?? '']
           .filter(Boolean)
           .join(' ')}
-        aria-label={allTranslations.text(reminder ? 'appText.reminderBellOn' : 'appText.reminderBellOff', { minutes })}
+        aria-label={bellName(reminder !== undefined, minutes)}
         onClick={toggle}
       >
         <IonIcon icon={reminder ? notifications : notificationsOutline} aria-hidden="true" />
