@@ -69,15 +69,15 @@ export async function shownPrograms(page: Page, language: Language): Promise<Ser
 const wordsOf = (text: string | undefined) => (text ?? '').split(/[^\p{L}]+/u).filter((word) => word.length >= 7);
 
 /**
- * A word of the description of a programme of today that is in no title, found in programmes of
- * other genres too (at least two), the one in the fewest programmes: that programme's result comes
- * among the first, and its genre's chip leaves fewer.
+ * A word of the description of a programme of today not over at `nowMillis` that is in no title,
+ * found in programmes of other genres too (at least two), the one in the fewest programmes: that
+ * programme's result comes among the first, and its genre's chip leaves fewer.
  */
-export function rareDescriptionWord(programs: readonly ServiceProgram[], today: string) {
+export function rareDescriptionWord(programs: readonly ServiceProgram[], today: string, nowMillis: number) {
   const withWord = (word: string) =>
     programs.filter((program) => hasWord(foldText(`${program.titre} ${program.descLong ?? ''}`), { text: foldText(word), whole: false }));
   const candidates = programs
-    .filter((program) => program.dateProgram.startsWith(today))
+    .filter((program) => program.dateProgram.startsWith(today) && Date.parse(program.dateProgram) + program.duree * 60_000 > nowMillis)
     .flatMap((program) =>
       wordsOf(program.descLong)
         .filter((word) => !hasWord(foldText(program.titre), { text: foldText(word), whole: false }))

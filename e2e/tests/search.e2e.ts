@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { foldText } from '../../src/common/text_folding';
 import type { ScreenContext } from '../support/app_screens';
 import { expect, test } from '../support/fixtures';
@@ -64,7 +64,7 @@ for (const { language, locale } of journeyLanguages) {
       await expect(resultCount(page)).toHaveText('');
       await shot('search-empty');
 
-      const { word, program } = rareDescriptionWord(await shownPrograms(page, language), zoneToday());
+      const { word, program } = rareDescriptionWord(await shownPrograms(page, language), zoneToday(), tonightAtNine().getTime());
       await searchFor(page, word);
       await expect(resultCount(page)).toHaveText(countPattern(language));
       const row = resultRows(page).filter({ hasText: program.titre }).first();
@@ -189,5 +189,80 @@ test.describe('search', () => {
     await expect(row.getByRole('progressbar')).toHaveCount(1);
     await expect(row).toHaveAccessibleName(/, encore \d+ min$/);
     await shot('search-on-air');
+  });
+
+  test('what is still to come comes first; what is over comes last, dimmed; repeats of a title on a channel are one result, and move on with the clock, the scroll kept', async ({
+    page,
+    context,
+    openApp,
+    allowConsole,
+    shot,
+  }) => {
+    await openSearch({ page, context, openApp, allowConsole, language: 'fr' });
+    const text = translations('fr');
+    const now = tonightAtNine().getTime();
+    const endOf = (program: ServiceProgram) => new Date(program.dateProgram).getTime() + program.duree * 60_000;
+    // A title aired several times today on one channel, before nine and after.
+    const today = (await shownPrograms(page, 'fr')).filter((program) => program.dateProgram.startsWith(zoneToday()));
+    const runs = new Map<string, ServiceProgram[]>();
+    for (const program of today) {
+      const key = `${program.extraChannelName}\n${program.titre}`;
+      runs.set(key, [...(runs.get(key) ?? []), program]);
+    }
+    const [run] = [...runs.values()]
+      .map((airings) => airings.sort((a, b) => a.dateProgram.localeCompare(b.dateProgram)))
+      .filter(
+        (airings) =>
+          airings.filter((airing) => endOf(airing) <= now).length >= 2 && airings.filter((airing) => endOf(airing) > now).length >= 2,
+      )
+      .sort((a, b) => b.length - a.length);
+    if (run === undefined) throw new Error('no title repeated today before and after nine');
+    const [{ titre, extraChannelName }] = run as [ServiceProgram];
+    const [comingFirst, ...upcomingLater] = run.filter((airing) => endOf(airing) > now) as [ServiceProgram];
+    const over = run.filter((airing) => endOf(airing) <= now);
+    const times = async (airings: readonly ServiceProgram[]) => Promise.all(airings.map((airing) => localTime(page, airing.dateProgram)));
+    await searchFor(page, titre);
+    const rows = resultRows(page).filter({ hasText: extraChannelName });
+    const isOver = (row: Locator) => row.evaluate((element) => element.classList.contains('lumeo-search-result--over'));
+    const [firstUpcoming, ...laterUpcoming] = await times([comingFirst, ...upcomingLater]);
+    const [firstOver, ...laterOver] = await times(over);
+
+    const coming = rows.filter({ has: page.locator('.lumeo-search-result__time', { hasText: firstUpcoming ?? '' }) }).first();
+    await expect(coming.locator('.lumeo-search-result__times')).toHaveText(text('searchAlsoAt', { times: laterUpcoming.join(' · ') }));
+    expect(await isOver(coming)).toBe(false);
+
+    await resultList(page).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    // The last: the one in the list, not a copy pinned at the top.
+    const overHeading = searchResults(page)
+      .getByRole('heading', { level: 2, name: text('searchOver') })
+      .last();
+    await expect(overHeading).toBeVisible();
+    const past = rows.filter({ has: page.locator('.lumeo-search-result__time', { hasText: firstOver ?? '' }) }).last();
+    await expect(past.locator('.lumeo-search-result__times')).toHaveText(text('searchAlsoAt', { times: laterOver.join(' · ') }));
+    expect(await isOver(past)).toBe(true);
+    // Dimmed as the finished rows of the day lists are.
+    expect(await past.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(35, 38, 45)');
+    // Every row drawn below the heading is over, every one above it is not.
+    const headingTop = (await overHeading.boundingBox())?.y ?? 0;
+    for (const row of await resultRows(page).all()) {
+      const top = (await row.boundingBox())?.y;
+      if (top !== undefined) expect(await isOver(row)).toBe(top > headingTop);
+    }
+    await shot('search-over');
+
+    // Once the first airing to come has ended, it joins those over; the list stays where it was.
+    const kept = await resultList(page).evaluate((list) => {
+      list.scrollTo(0, 40);
+      return list.scrollTop;
+    });
+    expect(kept).toBe(40);
+    await page.clock.runFor(endOf(comingFirst) - now + 60_000);
+    const [next, ...afterNext] = laterUpcoming;
+    const stillComing = rows.filter({ has: page.locator('.lumeo-search-result__time', { hasText: next ?? '' }) }).first();
+    if (afterNext.length === 0) await expect(stillComing.locator('.lumeo-search-result__times')).toHaveCount(0);
+    else
+      await expect(stillComing.locator('.lumeo-search-result__times')).toHaveText(text('searchAlsoAt', { times: afterNext.join(' · ') }));
+    expect(await isOver(stillComing)).toBe(false);
+    expect(await resultList(page).evaluate((list) => list.scrollTop)).toBe(kept);
   });
 });

@@ -85,12 +85,14 @@ const catalogue = [
   'reminders', // the side menu entry and the title of the reminders page
   'saveFailed', // the toast of a selection or country that could not be stored
   'search', // the app bar's search button
+  'searchAlsoAt', // the other times of a result that folds the repeats of a title
   'searchClear',
   'searchField',
   'searchGenres', // the name of the row of genre chips
   'searchHint',
   'searchNoResult',
   'searchNoResultHint',
+  'searchOver', // the heading of the results already over, last
   'searchResultCountOne',
   'searchResultCountOther',
   'selectedChannels',
@@ -144,6 +146,7 @@ const placeholders: Readonly<Record<string, readonly string[]>> = {
   reminderRemoved: ['title'],
   reminderRingsAt: ['time', 'minutes'],
   reminderRingsAtStart: ['time'],
+  searchAlsoAt: ['times'],
   searchResultCountOne: ['count'],
   searchResultCountOther: ['count'],
   shareText: ['AppTitle'],

@@ -1,9 +1,9 @@
-// Searching the programmes of the loaded days: an index of folded texts built once per guide.
+// Searching the programmes of the shown channels and days: an index of folded texts built once per guide.
 import { foldText } from '../common/text_folding';
 import { hasWord, sameWords, searchWords, type SearchWord } from '../common/word_match';
-import type { ChannelProgramsForDay } from './channel_programs_for_day';
 import { genresByFrequency } from './genre_chips';
 import type { Program } from './program';
+import { programEndMillis } from './program_airing';
 
 /** Words, all of which must be found, and a genre the programmes must have. */
 export interface SearchQuery {
@@ -18,24 +18,37 @@ export function searchQuery(text: string, genre: string | undefined): SearchQuer
 /** Neither words nor a genre: nothing to look for. */
 export const isEmptyQuery = ({ words, genre }: SearchQuery) => words.length === 0 && genre === undefined;
 
-export interface SearchHit {
-  readonly program: Program;
+/** One result: a programme found, or the repeats of one title on one channel and day, all on the same side of now. */
+export interface SearchResult {
+  /** In time order; the first is the one the result shows and opens. */
+  readonly airings: readonly [Program, ...Program[]];
   /** Every word is in the title; otherwise some are only in the description. */
   readonly inTitle: boolean;
+  /** Every airing of the result has ended. */
+  readonly over: boolean;
 }
 
-/** The hits of one day: title hits first, then description hits, each in time order. */
-export interface DayResults {
-  readonly dayIndex: number;
-  /** The day "yyyy-MM-dd". */
-  readonly dateDay: string;
-  readonly hits: readonly SearchHit[];
+/** The results under one heading: title results first, then description results, each in time order. */
+export interface ResultSection {
+  /** The day "yyyy-MM-dd" of results still to end; absent for the section of those over, which comes last. */
+  readonly dateDay: string | undefined;
+  readonly results: readonly SearchResult[];
 }
 
 export interface SearchResults {
-  /** Days in order, only those with hits. */
-  readonly days: readonly DayResults[];
+  /** The days in order, only those with results, then the results over, if any. */
+  readonly sections: readonly ResultSection[];
+  /** How many results the sections hold. */
   readonly count: number;
+}
+
+/** What a search looks through: the programmes of the answer on the shown channels and days. */
+export interface SearchGuide {
+  /** The whole answer, in its order. */
+  readonly programs: readonly Program[];
+  readonly shownKeys: ReadonlySet<string>;
+  /** The days searched, "yyyy-MM-dd", today first. */
+  readonly dayTexts: readonly string[];
 }
 
 interface Entry {
@@ -43,9 +56,10 @@ interface Entry {
   readonly dayIndex: number;
   readonly title: string;
   readonly description: string;
-  // Made once: a search that finds thousands of programmes makes no objects for them.
-  readonly titleHit: SearchHit;
-  readonly descriptionHit: SearchHit;
+  /** Shared by the programmes of one title on one channel and day. */
+  readonly repeat: number;
+  /** When the programme ends, ms since the epoch. */
+  readonly end: number;
 }
 
 /** A word found only where `wider` is found too: the same whole word, or one that begins with a word's start. */
@@ -75,37 +89,68 @@ function matchOf(entry: Entry, words: readonly SearchWord[]): Match {
   return inTitle ? 'title' : 'description';
 }
 
-/** Collects one day's hits while the entries of that day go by. */
-class DayCollector {
-  private dayIndex = -1;
-  private titleHits: SearchHit[] = [];
-  private descriptionHits: SearchHit[] = [];
-  readonly days: DayResults[] = [];
-  count = 0;
+interface OpenResult {
+  readonly airings: [Program, ...Program[]];
+  readonly inTitle: boolean;
+  readonly over: boolean;
+}
 
-  add(entry: Entry, match: 'title' | 'description'): void {
-    if (entry.dayIndex !== this.dayIndex) {
-      this.finishDay();
-      this.dayIndex = entry.dayIndex;
+/** The results of one heading as entries go by in time order: repeats join the result of their first airing. */
+class ResultRun {
+  private readonly titleResults: OpenResult[] = [];
+  private readonly descriptionResults: OpenResult[] = [];
+  private readonly byRepeat = new Map<number, OpenResult>();
+
+  constructor(private readonly over: boolean) {}
+
+  add(entry: Entry, inTitle: boolean): void {
+    const open = this.byRepeat.get(entry.repeat);
+    if (open !== undefined) {
+      open.airings.push(entry.program);
+      return;
     }
-    if (match === 'title') this.titleHits.push(entry.titleHit);
-    else this.descriptionHits.push(entry.descriptionHit);
+    const result: OpenResult = { airings: [entry.program], inTitle, over: this.over };
+    this.byRepeat.set(entry.repeat, result);
+    (inTitle ? this.titleResults : this.descriptionResults).push(result);
   }
 
-  finishDay(): void {
-    const hits = this.titleHits.concat(this.descriptionHits);
-    const first = hits[0];
-    if (first !== undefined) {
-      this.days.push({ dayIndex: this.dayIndex, dateDay: first.program.dateDay ?? '', hits });
-      this.count += hits.length;
-    }
-    this.titleHits = [];
-    this.descriptionHits = [];
+  results(): readonly SearchResult[] {
+    return this.titleResults.concat(this.descriptionResults);
   }
 }
 
-/** Day index → that day's channel groups, as loaded. */
-export type LoadedDays = ReadonlyMap<number, readonly ChannelProgramsForDay[]>;
+/** The found entries, in index order, as results: those still to end at `nowMillis` by day, those over last. */
+function arrange(entries: readonly Entry[], found: readonly number[], inTitle: readonly boolean[], nowMillis: number): SearchResults {
+  const sections: ResultSection[] = [];
+  const over = new ResultRun(true);
+  let day = new ResultRun(false);
+  let dayIndex = -1;
+  let count = 0;
+  const close = (run: ResultRun, dateDay: (first: Program) => string | undefined) => {
+    const results = run.results();
+    const first = results[0]?.airings[0];
+    if (first === undefined) return;
+    sections.push({ dateDay: dateDay(first), results });
+    count += results.length;
+  };
+  found.forEach((position, k) => {
+    const entry = entries[position];
+    if (entry === undefined) return;
+    if (entry.end <= nowMillis) {
+      over.add(entry, inTitle[k] ?? false);
+      return;
+    }
+    if (entry.dayIndex !== dayIndex) {
+      close(day, (first) => first.dateDay ?? '');
+      day = new ResultRun(false);
+      dayIndex = entry.dayIndex;
+    }
+    day.add(entry, inTitle[k] ?? false);
+  });
+  close(day, (first) => first.dateDay ?? '');
+  close(over, () => undefined);
+  return { sections, count };
+}
 
 /** Folds each distinct text once: titles and descriptions come back day after day. */
 function textFolder(): (text: string | undefined) => string {
@@ -118,13 +163,22 @@ function textFolder(): (text: string | undefined) => string {
   };
 }
 
-/** The programmes of the shown channels over the loaded days, with their folded title and description. */
+interface FoundEntries {
+  readonly query: SearchQuery;
+  /** Positions of the entries found. */
+  readonly found: readonly number[];
+  /** For each entry found, whether every word is in its title. */
+  readonly inTitle: readonly boolean[];
+}
+
+/** The programmes of the shown channels over the searched days, with their folded title and description. */
 export class ProgramSearchIndex {
   /** The genres of these programmes, in the order their chips are shown. */
   readonly genres: readonly string[];
 
-  /** The last search, the positions of the entries it found and its results. */
-  private last: { readonly query: SearchQuery; readonly found: readonly number[]; readonly results: SearchResults } | undefined;
+  private last: FoundEntries | undefined;
+  /** The results of the last search at the clock reading they were arranged for. */
+  private arranged: { readonly found: FoundEntries; readonly nowMillis: number; readonly results: SearchResults } | undefined;
 
   /** `entries` by day, then in time order. */
   private constructor(private readonly entries: readonly Entry[]) {
@@ -132,39 +186,58 @@ export class ProgramSearchIndex {
   }
 
   /** Builds the index a day at a time, awaiting `pause` between days so the page stays responsive. */
-  static async build(days: LoadedDays, pause: () => Promise<void>): Promise<ProgramSearchIndex> {
+  static async build({ programs, shownKeys, dayTexts }: SearchGuide, pause: () => Promise<void>): Promise<ProgramSearchIndex> {
+    const dayIndexes = new Map(dayTexts.map((dayText, index) => [dayText, index]));
+    const byDay = dayTexts.map((): Program[] => []);
+    for (const program of programs) {
+      if (!shownKeys.has(program.extraChannelKeyChannel ?? '')) continue;
+      const dayIndex = dayIndexes.get(program.dateDay ?? '');
+      if (dayIndex !== undefined) byDay[dayIndex]?.push(program);
+    }
     const fold = textFolder();
     const entries: Entry[] = [];
-    for (const [position, dayIndex] of [...days.keys()].sort((a, b) => a - b).entries()) {
-      if (position > 0) await pause();
-      const day: Entry[] = [];
-      for (const group of days.get(dayIndex) ?? []) {
-        for (const program of group.listPrograms) {
-          day.push({
-            program,
-            dayIndex,
-            title: fold(program.titre),
-            description: fold(program.descLong),
-            titleHit: { program, inTitle: true },
-            descriptionHit: { program, inTitle: false },
-          });
-        }
-      }
-      // Stable: programmes starting together keep the order of the guide.
+    let repeats = 0;
+    for (const [dayIndex, dayPrograms] of byDay.entries()) {
+      if (dayIndex > 0) await pause();
+      const repeatOf = new Map<string, number>();
+      const day = dayPrograms.map((program): Entry => {
+        const repeatKey = `${program.extraChannelKeyChannel ?? ''}\n${program.titre ?? ''}`;
+        let repeat = repeatOf.get(repeatKey);
+        if (repeat === undefined) repeatOf.set(repeatKey, (repeat = repeats++));
+        return {
+          program,
+          dayIndex,
+          title: fold(program.titre),
+          description: fold(program.descLong),
+          repeat,
+          end: programEndMillis(program) ?? 0,
+        };
+      });
+      // Stable: programmes starting together keep the order of the answer.
       day.sort((a, b) => (a.program.dateProgram?.getTime() ?? 0) - (b.program.dateProgram?.getTime() ?? 0));
       for (const entry of day) entries.push(entry);
     }
     return new ProgramSearchIndex(entries);
   }
 
-  search(query: SearchQuery): SearchResults {
+  /** The results of `query`, those over at `nowMillis` last. */
+  search(query: SearchQuery, nowMillis: number): SearchResults {
+    const found = this.find(query);
+    const arranged = this.arranged;
+    if (arranged?.found === found && arranged.nowMillis === nowMillis) return arranged.results;
+    const results = arrange(this.entries, found.found, found.inTitle, nowMillis);
+    this.arranged = { found, nowMillis, results };
+    return results;
+  }
+
+  private find(query: SearchQuery): FoundEntries {
     const last = this.last;
-    if (last !== undefined && sameQuery(last.query, query)) return last.results;
+    if (last !== undefined && sameQuery(last.query, query)) return last;
     // Typing on narrows the last search: only the programmes it found are looked at again.
     const pool = last !== undefined && narrows(last.query, query) ? last.found : undefined;
     const { words, genre } = query;
     const found: number[] = [];
-    const collector = new DayCollector();
+    const inTitle: boolean[] = [];
     const count = pool?.length ?? this.entries.length;
     for (let k = 0; k < count; k++) {
       const position = pool === undefined ? k : (pool[k] ?? 0);
@@ -173,31 +246,43 @@ export class ProgramSearchIndex {
       const match = matchOf(entry, words);
       if (match === undefined) continue;
       found.push(position);
-      collector.add(entry, match);
+      inTitle.push(match === 'title');
     }
-    collector.finishDay();
-    const results = { days: collector.days, count: collector.count };
-    this.last = { query, found, results };
-    return results;
+    this.last = { query, found, inTitle };
+    return this.last;
   }
 }
 
-// One index per loaded grouping, kept as long as the grouping.
-const building = new WeakMap<LoadedDays, Promise<ProgramSearchIndex>>();
-const built = new WeakMap<LoadedDays, ProgramSearchIndex>();
+/** The guide's channels and days as one text: the same answer searched with the same ones keeps its index. */
+const selectionOf = ({ shownKeys, dayTexts }: SearchGuide) => `${[...shownKeys].join('\n')}\t${dayTexts.join(' ')}`;
 
-/** The index of a loaded grouping, built on first use only. */
-export function searchIndexOf(days: LoadedDays, pause: () => Promise<void>): Promise<ProgramSearchIndex> {
-  let index = building.get(days);
-  if (index === undefined) {
-    index = ProgramSearchIndex.build(days, pause).then((ready) => {
-      built.set(days, ready);
+interface KeptIndex {
+  readonly selection: string;
+  readonly building: Promise<ProgramSearchIndex>;
+  built?: ProgramSearchIndex;
+}
+
+// One index per loaded answer, kept as long as the answer, for its last channels and days.
+const kept = new WeakMap<readonly Program[], KeptIndex>();
+
+/** The index of a guide, built on first use only. */
+export function searchIndexOf(guide: SearchGuide, pause: () => Promise<void>): Promise<ProgramSearchIndex> {
+  const selection = selectionOf(guide);
+  const known = kept.get(guide.programs);
+  if (known?.selection === selection) return known.building;
+  const entry: KeptIndex = {
+    selection,
+    building: ProgramSearchIndex.build(guide, pause).then((ready) => {
+      entry.built = ready;
       return ready;
-    });
-    building.set(days, index);
-  }
-  return index;
+    }),
+  };
+  kept.set(guide.programs, entry);
+  return entry.building;
 }
 
-/** The index of the grouping if it is built already. */
-export const builtSearchIndexOf = (days: LoadedDays): ProgramSearchIndex | undefined => built.get(days);
+/** The index of the guide if it is built already. */
+export function builtSearchIndexOf(guide: SearchGuide): ProgramSearchIndex | undefined {
+  const known = kept.get(guide.programs);
+  return known?.selection === selectionOf(guide) ? known.built : undefined;
+}

@@ -2,11 +2,14 @@ import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { provide } from '../bloc/bloc_provider';
+import { ChannelBloc } from '../bloc/channel_bloc';
+import { ChannelLoaded, type ChannelState } from '../bloc/channel_state';
 import { ProgramBloc } from '../bloc/program_bloc';
 import { ProgramLoaded, ProgramUninitialized, type ProgramState } from '../bloc/program_state';
 import { allTranslations } from '../common/global_translations';
 import { Channel } from '../models/channel';
 import { ChannelProgramsForDay } from '../models/channel_programs_for_day';
+import type { Program } from '../models/program';
 import { installFakePlatform } from '../testing/fake_platform';
 import { programFixture } from '../testing/program_fixture';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
@@ -19,20 +22,63 @@ beforeAll(async () => {
   await allTranslations.setNewLanguage('fr');
 });
 
-const horizon = Channel.forGroup('fr_c01', 'Horizon Un', 'c1.svg');
+// The page's clock: Wednesday 16 December 2020 at 21:00 in Paris.
+const now = new Date(2020, 11, 16, 21, 0);
 
-function guide(...programs: readonly [string, string][]): ProgramLoaded {
-  const list = programs.map(([titre, genre]) => programFixture({ titre, extraCategoryProgramName: genre }));
-  return new ProgramLoaded([], new Map([[0, [new ChannelProgramsForDay(horizon, list)]]]), new Map(), false);
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const shown = (keyChannel: string, name: string, checked = true) =>
+  new Channel({ ...Channel.forGroup(keyChannel, name, `${keyChannel}.svg`), checked });
+const horizon = shown('fr_c01', 'Horizon Un');
+const vega = shown('fr_c02', 'Vega');
+const hidden = shown('fr_c03', 'Lumière Deux', false);
+const channels = new ChannelLoaded([horizon, vega, hidden]);
+
+/** A programme of `channel` starting at "HH:mm" local, `days` after the clock's day. */
+function airing(channel: Channel, start: string, duree: number, titre: string, days = 0, descLong = ''): Program {
+  const [hours = 0, minutes = 0] = start.split(':').map(Number);
+  return programFixture({
+    dateProgram: new Date(2020, 11, 16 + days, hours, minutes).toISOString(),
+    duree,
+    titre,
+    descLong,
+    extraChannelKeyChannel: channel.keyChannel,
+    extraChannelName: channel.name,
+  });
 }
 
-async function openSearch(state: ProgramState) {
+/** A guide whose answer is `programs` and whose day rows hold only `rows` of them, all today on Horizon Un. */
+function loaded(programs: readonly Program[], rows: readonly Program[] = programs): ProgramLoaded {
+  return new ProgramLoaded(programs, new Map([[0, [new ChannelProgramsForDay(horizon, [...rows])]]]), new Map(), false);
+}
+
+function guide(...programs: readonly [string, string][]): ProgramLoaded {
+  return loaded(
+    programs.map(([titre, genre]) =>
+      programFixture({ titre, extraCategoryProgramName: genre, extraChannelKeyChannel: horizon.keyChannel }),
+    ),
+  );
+}
+
+async function openSearch(state: ProgramState, channelState: ChannelState = channels) {
   const holder = new HolderStub<ProgramState>(state);
+  const channelHolder = new HolderStub<ChannelState>(channelState);
   await renderScreen(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 112 }}>
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 4000, itemHeight: 112 }}>
       <SearchPage />
     </VirtuosoMockContext.Provider>,
-    { provisions: [provide(ProgramBloc, () => holder as unknown as ProgramBloc)] },
+    {
+      provisions: [
+        provide(ProgramBloc, () => holder as unknown as ProgramBloc),
+        provide(ChannelBloc, () => channelHolder as unknown as ChannelBloc),
+      ],
+    },
   );
   return holder;
 }
@@ -41,6 +87,18 @@ const text = (key: string) => allTranslations.text(`appText.${key}`);
 const field = () => screen.getByRole('searchbox');
 const rowTitles = () =>
   screen.queryAllByRole('button', { name: /, Horizon Un,/ }).map((row) => row.getAttribute('aria-label')?.split(',')[0]);
+/** Each result drawn, in order: title, time, the other times if folded, and "(over)" when dimmed. */
+const drawn = () =>
+  Array.from(document.querySelectorAll('.lumeo-search-result'), (row) => {
+    const part = (name: string) => row.querySelector(`.lumeo-search-result__${name}`)?.textContent ?? '';
+    return [part('title'), part('time'), part('times'), row.classList.contains('lumeo-search-result--over') ? '(over)' : '']
+      .filter(Boolean)
+      .join(' ');
+  });
+const typeAndWait = async (typed: string, count: string) => {
+  fireEvent.change(field(), { target: { value: typed } });
+  await screen.findByText(count);
+};
 const chip = (genre: string) => screen.findByRole('button', { name: genre, pressed: false });
 
 describe('SearchPage', () => {
@@ -48,7 +106,7 @@ describe('SearchPage', () => {
     await openSearch(guide(['Un Été à Rome', 'Film'], ['Le Journal', 'Journal']));
     expect(await screen.findByText(text('searchHint'))).toBeInTheDocument();
     await chip('Film');
-    vi.useFakeTimers();
+    vi.useFakeTimers({ now });
     try {
       fireEvent.change(field(), { target: { value: 'ro' } });
       act(() => vi.advanceTimersByTime(100));
@@ -91,5 +149,72 @@ describe('SearchPage', () => {
     await openSearch(new ProgramUninitialized());
     expect(await screen.findByText(text('noProgram'))).toBeInTheDocument();
     expect(screen.queryByRole('group')).toBeNull();
+  });
+
+  it('finds every programme of the answer on the shown channels and days, the short ones the rows leave out too', async () => {
+    const film = airing(horizon, '20:55', 110, 'Le Film du soir');
+    const programs = [
+      airing(horizon, '20:40', 5, 'Info-Météo'),
+      airing(horizon, '20:45', 10, 'Tirage du Loto'),
+      film,
+      airing(vega, '21:30', 5, 'Météo des neiges'),
+      airing(hidden, '22:00', 5, 'Météo cachée'),
+      airing(horizon, '20:40', 5, 'Météo lointaine', 7),
+    ];
+    await openSearch(loaded(programs, [film]));
+    await chip('Film');
+    await typeAndWait('meteo', '2 résultats');
+    expect(drawn()).toEqual(['Météo des neiges 21:30', 'Info-Météo 20:40 (over)']);
+    await typeAndWait('loto', '1 résultat');
+    expect(drawn()).toEqual(['Tirage du Loto 20:45 (over)']);
+  });
+
+  it('lists what is on air and to come first in time order, then what is over, dimmed, and moves a programme down as it ends', async () => {
+    vi.useFakeTimers({ now });
+    await openSearch(
+      loaded([
+        airing(horizon, '08:00', 30, 'Journal du matin'),
+        airing(vega, '20:30', 40, 'Journal du soir'),
+        airing(horizon, '13:00', 30, 'Journal de midi'),
+        airing(vega, '08:00', 30, 'Journal du matin', 1),
+        airing(horizon, '21:30', 30, 'Journal de la nuit'),
+      ]),
+    );
+    // The index is built a day at a time, a task apart.
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    fireEvent.change(field(), { target: { value: 'journal' } });
+    act(() => vi.advanceTimersByTime(typingPauseMs));
+    expect(screen.getByText('5 résultats')).toBeInTheDocument();
+    expect(drawn()).toEqual([
+      'Journal du soir 20:30',
+      'Journal de la nuit 21:30',
+      'Journal du matin 08:00',
+      'Journal du matin 08:00 (over)',
+      'Journal de midi 13:00 (over)',
+    ]);
+    act(() => vi.advanceTimersByTime(10 * 60_000));
+    expect(drawn()).toEqual([
+      'Journal de la nuit 21:30',
+      'Journal du matin 08:00',
+      'Journal du matin 08:00 (over)',
+      'Journal de midi 13:00 (over)',
+      'Journal du soir 20:30 (over)',
+    ]);
+  });
+
+  it('folds the repeats of a title on one channel and day into one result with their times', async () => {
+    const marathon = ['07:00', '09:30', '21:30', '22:00', '22:30'].map((start) => airing(horizon, start, 30, 'Maratón Energeek'));
+    await openSearch(
+      loaded([...marathon, airing(vega, '23:00', 30, 'Maratón Energeek'), airing(horizon, '07:00', 30, 'Maratón Energeek', 1)]),
+    );
+    await chip('Film');
+    await typeAndWait('energeek', '4 résultats');
+    expect(drawn()).toEqual([
+      'Maratón Energeek 21:30 Aussi à 22:00 · 22:30',
+      'Maratón Energeek 23:00',
+      'Maratón Energeek 07:00',
+      'Maratón Energeek 07:00 Aussi à 09:30 (over)',
+    ]);
+    expect(screen.getByRole('button', { name: /^Maratón Energeek, Horizon Un, 21:30, 30 min, Aussi à 22:00, 22:30$/ })).toBeInTheDocument();
   });
 });

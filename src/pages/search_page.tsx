@@ -1,8 +1,12 @@
 import { IonIcon, useIonViewDidEnter } from '@ionic/react';
 import { close, search } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { addDays } from 'date-fns';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
+import { ChannelBloc } from '../bloc/channel_bloc';
+import { ChannelLoaded } from '../bloc/channel_state';
 import { ProgramBloc } from '../bloc/program_bloc';
+import { shownKeysOf } from '../bloc/program_pipeline';
 import { ProgramLoaded } from '../bloc/program_state';
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
@@ -12,13 +16,14 @@ import {
   isEmptyQuery,
   searchIndexOf,
   searchQuery,
-  type DayResults,
-  type LoadedDays,
   type ProgramSearchIndex,
+  type ResultSection,
+  type SearchGuide,
   type SearchQuery,
 } from '../models/program_search';
 import { headerBackground } from '../widgets/channel_header';
 import { GenreChips } from '../widgets/genre_chips';
+import { useCurrentMinute } from '../widgets/minute_clock';
 import { PageFrame } from '../widgets/page_frame';
 import { resultCountText } from '../widgets/result_count';
 import { SearchResultItem, searchResultItemHeight } from '../widgets/search_result_item';
@@ -32,30 +37,51 @@ const dayHeaderHeight = 44;
 /** Lets the page draw and take keys between two days of the index. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** The days searched: today and the six after, "yyyy-MM-dd". */
+function dayTextsFrom(today: string): string[] {
+  const midnight = DateUtils.convertTextUSToDate(today);
+  return Array.from({ length: 7 }, (_, ahead) => DateUtils.formatDateToUsString(addDays(midnight, ahead)));
+}
+
+/** Every programme of the loaded answer on the channels shown, over the week from today as the clock has it. */
+function useSearchGuide(): SearchGuide | undefined {
+  const programState = useBlocState(useBloc(ProgramBloc));
+  const channelState = useBlocState(useBloc(ChannelBloc));
+  const today = DateUtils.formatDateToUsString(new Date(useCurrentMinute()));
+  const channels = channelState instanceof ChannelLoaded ? channelState.channels : undefined;
+  const programs = programState instanceof ProgramLoaded ? programState.programs : undefined;
+  return useMemo(
+    () =>
+      channels === undefined || programs === undefined
+        ? undefined
+        : { programs, shownKeys: shownKeysOf(channels), dayTexts: dayTextsFrom(today) },
+    [channels, programs, today],
+  );
+}
+
 /**
- * The index of the loaded days, built in the background on first use; while a new guide's index
- * is built, the last one stays, so the results (and their scroll) stay until the new ones come.
+ * The index of the guide, built in the background on first use; while a new guide's index is
+ * built, the last one stays, so the results (and their scroll) stay until the new ones come.
  */
-function useSearchIndex(days: LoadedDays | undefined): ProgramSearchIndex | undefined {
-  const [index, setIndex] = useState(() => (days === undefined ? undefined : builtSearchIndexOf(days)));
+function useSearchIndex(guide: SearchGuide | undefined): ProgramSearchIndex | undefined {
+  const [index, setIndex] = useState(() => (guide === undefined ? undefined : builtSearchIndexOf(guide)));
   useEffect(() => {
-    if (days === undefined) return undefined;
+    if (guide === undefined) return undefined;
     let current = true;
-    void searchIndexOf(days, nextTask).then((built) => {
+    void searchIndexOf(guide, nextTask).then((built) => {
       if (current) setIndex(built);
     });
     return () => {
       current = false;
     };
-  }, [days]);
-  return days === undefined ? undefined : index;
+  }, [guide]);
+  return guide === undefined ? undefined : index;
 }
 
-/** Titles and descriptions of the shown channels' programmes over the loaded days, narrowed by genre. */
+/** Titles and descriptions of the shown channels' programmes over the week, narrowed by genre. */
 export function SearchPage() {
-  const programState = useBlocState(useBloc(ProgramBloc));
-  const days = programState instanceof ProgramLoaded ? programState.mapDayChannelPrograms : undefined;
-  const index = useSearchIndex(days);
+  const guide = useSearchGuide();
+  const index = useSearchIndex(guide);
   const [text, setText] = useState('');
   const [genre, setGenre] = useState<string | undefined>(undefined);
   const typed = useAfterTypingPause(text);
@@ -63,7 +89,7 @@ export function SearchPage() {
 
   return (
     <PageFrame title={<SearchField value={text} onChange={setText} />} titleIsControl scrollY={false} className="lumeo-search">
-      {days === undefined ? (
+      {guide === undefined ? (
         <SearchMessage text={allTranslations.text('appText.noProgram')} />
       ) : (
         index !== undefined && <SearchBody index={index} query={query} typed={typed} onGenre={setGenre} />
@@ -130,7 +156,9 @@ const SearchBody = memo(function SearchBody({ index, query: asked, typed, onGenr
     () => (asked.genre === undefined || index.genres.includes(asked.genre) ? asked : { ...asked, genre: undefined }),
     [index, asked],
   );
-  const results = useMemo(() => (isEmptyQuery(query) ? undefined : index.search(query)), [index, query]);
+  // Arranged again each minute: what ends goes down among the results over, the scroll kept.
+  const minute = useCurrentMinute();
+  const results = useMemo(() => (isEmptyQuery(query) ? undefined : index.search(query, minute)), [index, query, minute]);
   return (
     <div className="lumeo-search__body">
       <GenreChips genres={index.genres} selected={query.genre} onSelect={onGenre} label={allTranslations.text('appText.searchGenres')} />
@@ -146,7 +174,7 @@ const SearchBody = memo(function SearchBody({ index, query: asked, typed, onGenr
           // A new search starts at the top; new programmes for the same search keep the scroll.
           <ResultList
             key={`${query.words.map((word) => word.text).join(' ')}|${query.genre ?? ''}`}
-            days={results.days}
+            sections={results.sections}
             words={query.words}
           />
         )}
@@ -164,27 +192,30 @@ function SearchMessage({ text, more }: { readonly text: string; readonly more?: 
   );
 }
 
-const hitCount = (day: DayResults) => day.hits.length;
+const resultCount = (section: ResultSection) => section.results.length;
 
-function ResultList({ days, words }: { readonly days: readonly DayResults[]; readonly words: readonly SearchWord[] }) {
+function ResultList({ sections, words }: { readonly sections: readonly ResultSection[]; readonly words: readonly SearchWord[] }) {
   return (
     <StickySectionList
-      sections={days}
-      itemCount={hitCount}
+      sections={sections}
+      itemCount={resultCount}
       headerHeight={dayHeaderHeight}
       itemHeight={searchResultItemHeight}
-      renderHeader={(day, pinned) => <ResultDayHeader dateDay={day.dateDay} pinned={pinned} />}
-      renderItem={(day, indexInDay) => {
-        const hit = day.hits[indexInDay];
-        return hit && <SearchResultItem program={hit.program} words={words} inTitle={hit.inTitle} />;
+      renderHeader={(section, pinned) => <ResultSectionHeader dateDay={section.dateDay} pinned={pinned} />}
+      renderItem={(section, indexInSection) => {
+        const result = section.results[indexInSection];
+        return result && <SearchResultItem result={result} words={words} />;
       }}
     />
   );
 }
 
-/** The day as the day tabs write it. */
-function ResultDayHeader({ dateDay, pinned }: { readonly dateDay: string; readonly pinned: number }) {
-  const label = DateUtils.getDay(dateDay, allTranslations.text('appText.dateShort'), allTranslations.currentLanguage);
+/** The day as the day tabs write it; the results over under their own heading. */
+function ResultSectionHeader({ dateDay, pinned }: { readonly dateDay: string | undefined; readonly pinned: number }) {
+  const label =
+    dateDay === undefined
+      ? allTranslations.text('appText.searchOver')
+      : DateUtils.getDay(dateDay, allTranslations.text('appText.dateShort'), allTranslations.currentLanguage);
   return (
     <h2 className="lumeo-search__day" style={{ background: headerBackground(pinned) }}>
       {label}

@@ -1,7 +1,8 @@
 import { IonRouterContext } from '@ionic/react';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { allTranslations } from '../common/global_translations';
+import { routeArgument, routeArgumentParam } from '../common/route_arguments';
 import { paths } from '../common/route_paths';
 import { searchWords } from '../common/word_match';
 import type { Program } from '../models/program';
@@ -10,7 +11,8 @@ import { programFixture } from '../testing/program_fixture';
 import { SearchResultItem } from './search_result_item';
 
 type RouterValue = ComponentProps<typeof IonRouterContext.Provider>['value'];
-const router = { routeInfo: { pathname: paths.search }, push: () => undefined } as unknown as RouterValue;
+const pushed: string[] = [];
+const router = { routeInfo: { pathname: paths.search }, push: (path: string) => pushed.push(path) } as unknown as RouterValue;
 
 beforeAll(async () => {
   installFakePlatform();
@@ -21,10 +23,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function renderRow(program: Program, typed: string, inTitle = true) {
+function renderRow(program: Program, typed: string, inTitle = true, repeats: readonly Program[] = [], over = false) {
   return render(
     <IonRouterContext.Provider value={router}>
-      <SearchResultItem program={program} words={searchWords(typed)} inTitle={inTitle} />
+      <SearchResultItem result={{ airings: [program, ...repeats], inTitle, over }} words={searchWords(typed)} />
     </IonRouterContext.Provider>,
   );
 }
@@ -74,5 +76,17 @@ describe('SearchResultItem', () => {
     renderRow(programFixture({}), 'film');
     expect(screen.queryAllByRole('progressbar')).toHaveLength(bars);
     expect(screen.getByRole('button')).toHaveAccessibleName(name);
+  });
+
+  it('lists the other times of a folded result in its line and its name, and opens the first airing', () => {
+    const at = (dateProgram: string) => programFixture({ dateProgram });
+    const first = at('2020-12-16T19:50:00Z');
+    const { container } = renderRow(first, 'film', true, [at('2020-12-16T21:50:00Z'), at('2020-12-16T23:20:00Z')]);
+    expect(container.querySelector('.lumeo-search-result__times')).toHaveTextContent(/^Aussi à 22:50 · 00:20$/);
+    const row = screen.getByRole('button');
+    expect(row).toHaveAccessibleName(/, Aussi à 22:50, 00:20$/);
+    fireEvent.click(row);
+    const opened = new URL(pushed.at(-1) ?? '', 'http://app').searchParams.get(routeArgumentParam);
+    expect(routeArgument(opened)).toBe(first);
   });
 });

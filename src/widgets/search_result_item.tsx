@@ -1,8 +1,10 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
+import { allTranslations } from '../common/global_translations';
 import { MyNavigator } from '../common/my_navigator';
 import { excerptAround, highlightRanges, type SearchWord } from '../common/word_match';
 import type { Program } from '../models/program';
+import type { SearchResult } from '../models/program_search';
 import { MarkedText } from './marked_text';
 import { NetworkImage } from './network_image';
 import { OnAirMarker, timeLeftText, useAiring } from './on_air_marker';
@@ -20,17 +22,27 @@ function channelLine(program: Program): string {
   return [program.extraChannelName, program.categoryTheme].filter(Boolean).join(' · ');
 }
 
-interface SearchResultItemProps {
-  readonly program: Program;
-  /** The words to mark in the title and the description. */
-  readonly words: readonly SearchWord[];
-  /** Found in the title: the description then shows from its start. */
-  readonly inTitle: boolean;
+const descriptionModifiers = ['', ' lumeo-search-result__description--short', ' lumeo-search-result__description--shortest'];
+
+/** "Aussi à 12:30 · 15:00": the other airings of a folded result, joined as `separator` says. */
+function alsoAtText(airings: readonly Program[], separator: string): string {
+  return allTranslations.text('appText.searchAlsoAt', { times: airings.map((airing) => airing.hourProgram ?? '').join(separator) });
 }
 
-/** A programme found by a search, its found words marked; a tap opens its detail page. */
-export function SearchResultItem({ program, words, inTitle }: SearchResultItemProps) {
+interface SearchResultItemProps {
+  readonly result: SearchResult;
+  /** The words to mark in the title and the description. */
+  readonly words: readonly SearchWord[];
+}
+
+/**
+ * A programme found by a search, its found words marked, dimmed once over; the repeats folded into
+ * it listed by their times. A tap opens the first airing's detail page: the next one to come.
+ */
+export function SearchResultItem({ result, words }: SearchResultItemProps) {
   const router = useIonRouter();
+  const [program, ...repeats] = result.airings;
+  const { inTitle, over } = result;
   const airing = useAiring(program);
   const title = program.titre ?? '';
   const time = program.hourProgram ?? '';
@@ -44,11 +56,14 @@ export function SearchResultItem({ program, words, inTitle }: SearchResultItemPr
   }, [program, title, words, inTitle]);
   const label = [title, program.extraChannelName ?? '', time, minutesText(program.duree)];
   if (airing.kind === 'onAir') label.push(timeLeftText(airing.minutesLeft));
+  if (repeats.length > 0) label.push(alsoAtText(repeats, ', '));
+  // The description's last lines go to the marker and the times, when there are.
+  const linesTaken = (airing.kind === 'onAir' ? 1 : 0) + (repeats.length > 0 ? 1 : 0);
 
   return (
     <button
       type="button"
-      className="lumeo-search-result"
+      className={over ? 'lumeo-search-result lumeo-search-result--over' : 'lumeo-search-result'}
       data-day={program.dateDay}
       aria-label={label.join(', ')}
       onClick={() => MyNavigator.goToProgramDetail(router, program)}
@@ -62,12 +77,11 @@ export function SearchResultItem({ program, words, inTitle }: SearchResultItemPr
         <span className="lumeo-search-result__title">
           <MarkedText {...marked.title} />
         </span>
-        <span
-          className={`lumeo-line-clamp lumeo-search-result__description${airing.kind === 'onAir' ? ' lumeo-search-result__description--short' : ''}`}
-        >
+        <span className={`lumeo-line-clamp lumeo-search-result__description${descriptionModifiers[linesTaken] ?? ''}`}>
           <MarkedText {...marked.description} />
         </span>
         <OnAirMarker airing={airing} className="lumeo-search-result__on-air" />
+        {repeats.length > 0 && <span className="lumeo-search-result__times">{alsoAtText(repeats, ' · ')}</span>}
         <span className="lumeo-search-result__channel">{channelLine(program)}</span>
       </span>
     </button>
