@@ -88,6 +88,8 @@ const catalogue = [
   'shareCopied', // the toast when the share text went to the clipboard instead
   'shareText',
   'shareTitle',
+  'shortPrograms', // the name of a row's line of the short programmes it stands in for
+  'startedDayBefore', // a programme on at a day's start that began the evening before
   'title',
   'today',
   'tomorrow',
