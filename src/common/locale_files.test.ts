@@ -127,6 +127,7 @@ const placeholders: Readonly<Record<string, readonly string[]>> = {
   searchResultCountOther: ['count'],
   shareText: ['AppTitle'],
   shareTitle: ['AppTitle'],
+  startedDayBefore: ['time'],
   tonightAt: ['time'],
   tonightGap: ['time'],
 };
