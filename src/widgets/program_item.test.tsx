@@ -196,7 +196,12 @@ describe('ProgramItem standing in for short programmes', () => {
 describe('ProgramItem of a programme that started before the day of its list', () => {
   const dayStart = Date.parse('2020-12-16T23:00:00Z'); // midnight in Paris
   it.each([
-    ['started the evening before', '2020-12-16T22:35:00.000Z', 'depuis hier 23:35', 'Le Grand Film, Horizon Un, depuis hier 23:35, 90 min'],
+    [
+      'started the evening before',
+      '2020-12-16T22:35:00.000Z',
+      'depuis hier 23:35',
+      'Le Grand Film, Horizon Un, 23:35, 90 min, depuis hier 23:35',
+    ],
     ['started at midnight', '2020-12-16T23:00:00.000Z', undefined, 'Le Grand Film, Horizon Un, 00:00, 90 min'],
   ])('%s', (_case, dateProgram, label, name) => {
     const { container } = renderRow(programOf({ dateProgram }), false, { dayStartMillis: dayStart });

@@ -63,8 +63,9 @@ export function ProgramItem({ program, dimWhenOver = false, shortPrograms = [], 
   const label = [
     title,
     program.extraChannelName ?? '',
-    startedBefore ?? program.hourProgram ?? '',
+    program.hourProgram ?? '',
     minutesText(program.duree),
+    ...(startedBefore === undefined ? [] : [startedBefore]),
     ...airingName(airing),
   ];
   const dimmed = dimWhenOver && airing.kind === 'over';
