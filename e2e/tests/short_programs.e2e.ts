@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { dayList, pinnedHeader, todayRows } from '../support/app_screens';
 import { expect, test } from '../support/fixtures';
 import { appLanguages, translations, type Language } from '../support/page_steps';
+import { guideKept, guideStatus, holdProgrammeAnswers } from '../support/stored_guide_steps';
 
 interface ServiceProgram {
   readonly extraChannelKeyChannel: string;
@@ -72,7 +73,7 @@ for (const { language, locale } of appLanguages) {
       });
       if (short === undefined) throw new Error('no short daytime programme today');
       await page.clock.install({ time: startOf(short) + minute + 10_000 });
-      await openApp();
+      await openApp({ stored: { settingsCountrySelected: `${language}_${language}` } });
 
       const entry = page.locator('.lumeo-short-program--on-air');
       await expect(entry).toHaveCount(1);
@@ -89,6 +90,14 @@ for (const { language, locale } of appLanguages) {
       await entry.focus();
       await page.keyboard.press('Enter');
       await expect(page.locator('.lumeo-detail__title')).toHaveText(short.titre);
+
+      // A second start draws the stored guide, programme answer held back, with the same line.
+      await guideKept(page, language);
+      await holdProgrammeAnswers(page);
+      await page.goto('/');
+      await expect(guideStatus(page)).toBeVisible();
+      await expect(page.locator('.lumeo-short-program--on-air')).toHaveText(`${time} ${short.titre}`);
+      await expect(page.locator('.lumeo-short-program--on-air')).toBeInViewport();
     });
 
     test("at half past midnight, today's tab opens at what runs on from the evening before, marked as such", async ({
