@@ -76,7 +76,7 @@ export function groupRows(rows: GroupedRows, { dayTexts, shownKeys }: GuideSelec
     if (!dayIndexes.has(dayText)) dayIndexes.set(dayText, index);
   });
   // The days before the selected ones that are not selected themselves: their end heads the next day.
-  const eveningsBefore = new Set(dayTexts.map(dayBefore).filter((day) => !dayIndexes.has(day)));
+  const eveningsBefore = new Set(dayTexts.map(dayBefore).filter((day) => day !== undefined && !dayIndexes.has(day)));
   const byDay: ChannelRun[][] = dayTexts.map(() => []);
   const byChannel = new Map<string, DayRun[]>();
   const beforeByChannel = new Map<string, DayRun[]>();
@@ -190,10 +190,11 @@ function appendReplacingClose(list: KeptRows, row: number, rows: GroupedRows, al
   list.shortRows.push([...carried, ...alreadyCarried]);
 }
 
-/** The "yyyy-MM-dd" text of the calendar day before. */
-function dayBefore(dayText: string): string {
-  const [year = 0, month = 1, day = 1] = dayText.split('-').map(Number);
-  return new Date(Date.UTC(year, month - 1, day - 1)).toISOString().slice(0, 10);
+/** The "yyyy-MM-dd" text of the calendar day before; none for a text that is no date. */
+function dayBefore(dayText: string): string | undefined {
+  const [year = Number.NaN, month = Number.NaN, day = Number.NaN] = dayText.split('-').map(Number);
+  const before = new Date(Date.UTC(year, month - 1, day - 1));
+  return Number.isNaN(before.getTime()) ? undefined : before.toISOString().slice(0, 10);
 }
 
 /** The instant the day "yyyy-MM-dd" starts in the device's zone. */
