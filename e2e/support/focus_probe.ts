@@ -32,6 +32,8 @@ export interface FocusedRow {
   readonly index: number;
   /** Fully inside the list's visible area and clear of the pinned header. */
   readonly inView: boolean;
+  /** 0 on the row itself, n on the n-th entry of its line of short programmes. */
+  readonly stop: number;
 }
 
 /** The programme row of a day page that has the focus, if any. */
@@ -40,13 +42,16 @@ export function focusedRow(page: Page, day: number, headerHeight: number): Promi
     ({ day: dayIndex, headerHeight: header }) => {
       const active = document.activeElement;
       const list = document.querySelector(`#day-${dayIndex} [data-virtuoso-scroller]`);
-      if (!(active instanceof HTMLElement) || !list?.contains(active) || !active.classList.contains('lumeo-program-item'))
-        return { index: -1, inView: false };
+      const isRow = active instanceof HTMLElement && active.classList.contains('lumeo-program-item');
+      const isShort = active instanceof HTMLElement && active.classList.contains('lumeo-short-program');
+      if (!(active instanceof HTMLElement) || !list?.contains(active) || !(isRow || isShort)) return { index: -1, inView: false, stop: 0 };
+      const entries = Array.from(active.closest('.lumeo-program-row')?.querySelectorAll('.lumeo-short-program') ?? []);
       const row = active.getBoundingClientRect();
       const area = list.getBoundingClientRect();
       return {
         index: Number(active.closest('[data-index]')?.getAttribute('data-index') ?? -1),
         inView: row.top >= area.top + header - 1 && row.bottom <= area.bottom + 1,
+        stop: entries.indexOf(active) + 1,
       };
     },
     { day, headerHeight },

@@ -84,8 +84,11 @@ for (const { language, locale } of appLanguages) {
       // A row on air goes on with its state and its time left.
       const timeLeft = row.locator('.lumeo-on-air__left');
       const onAir = (await timeLeft.count()) > 0 ? `, ${text('onAirNow')}, ${await timeLeft.textContent()}` : '';
+      // A row still on from the evening before says so.
+      const since = row.locator('.lumeo-program-item__since');
+      const evening = (await since.count()) > 0 ? `, ${await since.textContent()}` : '';
       await expect(row).toHaveAccessibleName(
-        `${await part('title')}, ${channel}, ${await part('time')}, ${await part('duration')}${onAir}`,
+        `${await part('title')}, ${channel}, ${await part('time')}, ${await part('duration')}${evening}${onAir}`,
       );
 
       await openMenu(page);
@@ -185,20 +188,25 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Tab');
 
     const walk = async (key: 'Tab' | 'Shift+Tab', steps: number) => {
-      let last = (await focusedRow(page, 0, headerHeight)).index;
-      expect(last, 'a row has the focus').toBeGreaterThanOrEqual(0);
-      for (let step = 0; step < steps; step++) {
+      const first = await focusedRow(page, 0, headerHeight);
+      expect(first.index, 'a row has the focus').toBeGreaterThanOrEqual(0);
+      let last = first.index * 100 + first.stop;
+      // Counted in rows: the entries of a row's line of short programmes are stops of their own on the way.
+      for (let step = 0, rows = 0; rows < steps; step++) {
         // At a person's pace: the list draws between two presses.
         await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
         await page.keyboard.press(key);
         const row = await focusedRow(page, 0, headerHeight);
         expect(row.index, `${key} ${step + 1}: a row has the focus`).toBeGreaterThanOrEqual(0);
         expect(row.inView, `${key} ${step + 1}: the row is in view`).toBe(true);
-        if (key === 'Tab') expect(row.index).toBeGreaterThan(last);
-        else expect(row.index).toBeLessThan(last);
-        last = row.index;
+        // A row's line of short programmes is reached after the row and before the next row.
+        const place = row.index * 100 + row.stop;
+        if (key === 'Tab') expect(place).toBeGreaterThan(last);
+        else expect(place).toBeLessThan(last);
+        last = place;
+        if (row.stop === 0) rows++;
       }
-      return last;
+      return Math.floor(last / 100);
     };
     const furthest = await walk('Tab', 35);
     // Entries count headers too: 35 rows further is past the first section's end.

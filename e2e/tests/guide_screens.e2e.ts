@@ -95,7 +95,18 @@ test('each day tab shows the programmes of its own day only', async ({ page, ope
     await page.locator('ion-segment-button').nth(day).click();
     const rows = dayPage(page, day).locator('.lumeo-program-item');
     await expect(await rowInView(page, day)).toBeInViewport();
-    const days = await rows.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-day')));
+    // What the day before still has on at midnight heads a channel's section, before the day's own rows.
+    const dayBefore = await localDay(page, day - 1);
+    const days = await rows.evaluateAll((elements, before) => {
+      let section: string | null | undefined;
+      let inHead = false;
+      return elements.flatMap((element) => {
+        const ofSection = element.closest('[data-item-group-index]')?.getAttribute('data-item-group-index');
+        if (ofSection !== section) [section, inHead] = [ofSection, true];
+        inHead &&= element.getAttribute('data-day') === before;
+        return inHead ? [] : [element.getAttribute('data-day')];
+      });
+    }, dayBefore);
     expect(new Set(days), `rows of tab ${day}`).toEqual(new Set([await localDay(page, day)]));
   }
 });

@@ -23,6 +23,7 @@ interface Step {
   readonly key: string | undefined;
   readonly day: string | undefined;
   readonly gapSeconds: number;
+  readonly duree: number | undefined;
 }
 
 const step: fc.Arbitrary<Step> = fc.record({
@@ -36,6 +37,8 @@ const step: fc.Arbitrary<Step> = fc.record({
     { weight: 1, arbitrary: fc.constant(undefined) },
   ),
   gapSeconds: fc.oneof(fc.constantFrom(0, 1, 1799, 1800, 1801, -1, -1799, -1800, -1801, 600, 3600), fc.integer({ min: -3600, max: 7200 })),
+  // Some run past the next local midnight, some end exactly at a start.
+  duree: fc.constantFrom(undefined, 0, 5, 30, 60, 90, 240, 1500),
 });
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -52,6 +55,7 @@ function programsOf(steps: readonly Step[]): Program[] {
     return Program.fromJson(
       {
         id,
+        ...(s.duree === undefined ? {} : { duree: s.duree }),
         ...(day === undefined ? {} : { dateProgram: `${day}T${time}.000Z` }),
         ...(key === undefined ? {} : { extraChannelKeyChannel: key }),
         extraChannelName: `Name ${id}`,
@@ -77,28 +81,52 @@ const channelList = fc
 // ---------------------------------------------------------------------------------------------
 // The grouping as the guide describes it, step by step.
 
-interface ReferenceDayGroup {
+interface ReferenceList {
+  readonly list: Program[];
+  /** Beside each kept programme, those it replaced. */
+  readonly shorts: Program[][];
+}
+
+interface ReferenceDayGroup extends ReferenceList {
   readonly key: string;
   readonly name: string | undefined;
   readonly logo: string | undefined;
-  readonly list: Program[];
 }
 
 function closeStarts(q: Program, p: Program): boolean {
   return Math.abs((q.dateProgram?.getTime() ?? NaN) - (p.dateProgram?.getTime() ?? NaN)) < 30 * minute;
 }
 
-/** The 30-minute rule, then the append. */
-function appendWithRule(list: Program[], p: Program): void {
+/** The 30-minute rule, then the append: a replaced programme goes, with those it carried, to its successor. */
+function appendWithRule({ list, shorts }: ReferenceList, p: Program, pCarries: readonly Program[] = []): void {
   const q = list[list.length - 1];
-  if (q !== undefined && closeStarts(q, p)) list.pop();
+  let carried: Program[] = [];
+  if (q !== undefined && closeStarts(q, p)) {
+    list.pop();
+    carried = [...(shorts.pop() ?? []), q];
+  }
   list.push(p);
+  shorts.push([...carried, ...pCarries]);
 }
+
+const dayBeforeText = (day: string) => new Date(Date.parse(`${day}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
+const localMidnight = (day: string) => new Date(`${day}T00:00:00`).getTime();
+const endOf = (p: Program) => (p.dateProgram?.getTime() ?? NaN) + Math.max(p.duree ?? 0, 0) * minute;
 
 function referenceGrouping(programs: readonly Program[], days: readonly string[], channels: readonly Channel[]) {
   const shown = channels.filter((channel) => channel.checked === true).map((channel) => channel.keyChannel);
   const perDay: ReferenceDayGroup[][] = days.map(() => []);
-  const perChannel = new Map<string, { day: string; list: Program[] }[]>();
+  const perChannel = new Map<string, ({ day: string } & ReferenceList)[]>();
+  // The unselected days just before selected ones, grouped by channel the same way.
+  const before = new Map<string, ({ day: string } & ReferenceList)[]>();
+  const addToChannel = (map: typeof perChannel, k: string, p: Program) => {
+    const channelGroups = map.get(k);
+    const lastOfChannel = channelGroups?.[channelGroups.length - 1];
+    const opened = { day: p.dateDay ?? '', list: [p], shorts: [[]] };
+    if (lastOfChannel !== undefined && lastOfChannel.day === p.dateDay) appendWithRule(lastOfChannel, p);
+    else if (channelGroups !== undefined) channelGroups.push(opened);
+    else map.set(k, [opened]);
+  };
   let previousKey: string | undefined = '';
   let previousDay = 99;
   for (const p of programs) {
@@ -107,17 +135,50 @@ function referenceGrouping(programs: readonly Program[], days: readonly string[]
     if (d >= 0 && k !== undefined && shown.includes(k)) {
       const dayGroups = perDay[d] ?? [];
       const lastOfDay = dayGroups[dayGroups.length - 1];
-      if (d === previousDay && k === previousKey && lastOfDay !== undefined) appendWithRule(lastOfDay.list, p);
-      else dayGroups.push({ key: k, name: p.extraChannelName, logo: p.extraChannelLogo, list: [p] });
-
-      const channelGroups = perChannel.get(k);
-      const lastOfChannel = channelGroups?.[channelGroups.length - 1];
-      if (lastOfChannel !== undefined && lastOfChannel.day === p.dateDay) appendWithRule(lastOfChannel.list, p);
-      else if (channelGroups !== undefined) channelGroups.push({ day: p.dateDay ?? '', list: [p] });
-      else perChannel.set(k, [{ day: p.dateDay ?? '', list: [p] }]);
+      if (d === previousDay && k === previousKey && lastOfDay !== undefined) appendWithRule(lastOfDay, p);
+      else dayGroups.push({ key: k, name: p.extraChannelName, logo: p.extraChannelLogo, list: [p], shorts: [[]] });
+      addToChannel(perChannel, k, p);
+    } else if (k !== undefined && shown.includes(k) && days.some((day) => p.dateDay === dayBeforeText(day) && !days.includes(p.dateDay))) {
+      addToChannel(before, k, p);
     }
     previousKey = k;
     previousDay = d;
+  }
+  // Each day's first group of a channel, and its day group by channel, start with what of the
+  // channel's previous day is still on at the day's local midnight.
+  const heads = days.flatMap((day, d) =>
+    (perDay[d] ?? [])
+      .filter((group, g, groups) => groups.findIndex((other) => other.key === group.key) === g)
+      .map((group) => {
+        const evening = [...(perChannel.get(group.key) ?? []), ...(before.get(group.key) ?? [])].filter(
+          (g) => g.day === dayBeforeText(day),
+        );
+        const head = { list: [] as Program[], shorts: [] as Program[][] };
+        for (const g of evening)
+          g.list.forEach((p, i) => {
+            if (endOf(p) > localMidnight(day)) {
+              head.list.push(p);
+              head.shorts.push([...(g.shorts[i] ?? [])]);
+            }
+          });
+        const byChannel = perChannel.get(group.key)?.find((g) => g.day === day);
+        return { head, targets: byChannel === undefined ? [group] : [group, byChannel] };
+      }),
+  );
+  for (const { head, targets } of heads) {
+    if (head.list.length === 0) continue;
+    for (const target of targets) {
+      const joined = { list: [...head.list], shorts: head.shorts.map((s) => [...s]) };
+      target.list.forEach((p, i) => {
+        if (i === 0) appendWithRule(joined, p, target.shorts[0]);
+        else {
+          joined.list.push(p);
+          joined.shorts.push(target.shorts[i] ?? []);
+        }
+      });
+      target.list.splice(0, target.list.length, ...joined.list);
+      target.shorts.splice(0, target.shorts.length, ...joined.shorts);
+    }
   }
   const sortedKeys = [...perChannel.keys()].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
   return { perDay, perChannel: sortedKeys.map((key) => [key, perChannel.get(key)] as const) };
@@ -130,7 +191,7 @@ function structureOf({ mapDayChannelPrograms, mapChannelPrograms }: ProgramGroup
   return {
     days: [...mapDayChannelPrograms].map(([day, groups]) => [
       day,
-      groups.map(({ channel, listPrograms }) => ({
+      groups.map(({ channel, listPrograms, shortPrograms, dayStartMillis }) => ({
         channel: [
           channel.id,
           channel.keyChannel,
@@ -142,11 +203,18 @@ function structureOf({ mapDayChannelPrograms, mapChannelPrograms }: ProgramGroup
           channel.checked,
         ],
         programs: ids(listPrograms),
+        shorts: shortPrograms.map(ids),
+        dayStart: dayStartMillis,
       })),
     ]),
     channels: [...mapChannelPrograms].map(([key, groups]) => [
       key,
-      groups.map((group) => ({ day: group.dateProgram, programs: ids(group.listPrograms) })),
+      groups.map((group) => ({
+        day: group.dateProgram,
+        programs: ids(group.listPrograms),
+        shorts: group.shortPrograms.map(ids),
+        dayStart: group.dayStartMillis,
+      })),
     ]),
   };
 }
@@ -163,12 +231,17 @@ describe('grouping of an answer by day and by channel', () => {
         expect(structureOf(groupPrograms(programs, dayTexts, shownKeysOf(channels)))).toEqual({
           days: expected.perDay.map((groups, day) => [
             day,
-            groups.map(({ key, name, logo, list }) => ({
+            groups.map(({ key, name, logo, list, shorts }) => ({
               channel: [undefined, key, name, logo, undefined, undefined, undefined, undefined],
               programs: ids(list),
+              shorts: shorts.map(ids),
+              dayStart: localMidnight(dayTexts[day] ?? ''),
             })),
           ]),
-          channels: expected.perChannel.map(([key, groups = []]) => [key, groups.map(({ day, list }) => ({ day, programs: ids(list) }))]),
+          channels: expected.perChannel.map(([key, groups = []]) => [
+            key,
+            groups.map(({ day, list, shorts }) => ({ day, programs: ids(list), shorts: shorts.map(ids), dayStart: localMidnight(day) })),
+          ]),
         });
       }),
       { numRuns: 1500 },
@@ -191,18 +264,32 @@ describe('grouping of an answer by day and by channel', () => {
 
         // By day: a group is one run of consecutive entries of its channel and day; a member gives way only
         // to the very next entry, when that entry continues the run and starts less than 30 minutes away.
+        // What the previous day still has on at a day's midnight heads the group: the group's own
+        // programmes follow it, and the short ones of its own day sit beside them.
+        const ownOf = (list: readonly Program[], shorts: (i: number) => readonly Program[], day: string) => {
+          const headLength = list.findIndex((p) => p.dateDay === day);
+          for (const p of list.slice(0, headLength)) expect(p.dateDay).not.toBe(day);
+          const own = list.slice(headLength);
+          for (const p of own) expect(p.dateDay).toBe(day);
+          const replaced = own.flatMap((_p, i) => shorts(i + headLength)).filter((p) => p.dateDay === day);
+          return { own: own.map((p) => programs.indexOf(p)), replaced: replaced.map((p) => programs.indexOf(p)) };
+        };
+        const takenPositions = programs.flatMap((p, i) => (taken(p) ? [i] : []));
+
         const inDayMap: number[] = [];
+        const reachableByDay: number[] = [];
         for (const [day, groups] of mapDayChannelPrograms) {
           let previousFirst = -1;
-          for (const { channel, listPrograms } of groups) {
-            const positions = listPrograms.map((p) => programs.indexOf(p));
+          for (const group of groups) {
+            const { own: positions, replaced } = ownOf(group.listPrograms, (i) => group.shortProgramsAt(i), dayTexts[day] ?? '');
             expect(positions.length).toBeGreaterThan(0);
             expect(positions[0]).toBeGreaterThan(previousFirst);
             previousFirst = positions[0] ?? -1;
             const run = programs.slice(positions[0], (positions[positions.length - 1] ?? 0) + 1);
-            for (const p of run) expect([p.extraChannelKeyChannel, dayOf(p)]).toEqual([channel.keyChannel, day]);
+            for (const p of run) expect([p.extraChannelKeyChannel, dayOf(p)]).toEqual([group.channel.keyChannel, day]);
             expect(positions).toEqual([...positions].sort((x, y) => x - y));
             inDayMap.push(...positions);
+            reachableByDay.push(...positions, ...replaced);
           }
         }
         const keptByDay = programs.flatMap((p, i) => {
@@ -210,19 +297,23 @@ describe('grouping of an answer by day and by channel', () => {
           return taken(p) && !(next !== undefined && sameRun(p, next) && closeStarts(p, next)) ? [i] : [];
         });
         expect(inDayMap.sort((x, y) => x - y)).toEqual(keptByDay);
+        // No taken programme is lost: each is a row or beside one, once.
+        expect(reachableByDay.sort((x, y) => x - y)).toEqual(takenPositions);
 
         // By channel: a group holds one day; a member gives way only to the channel's next taken programme,
         // when it is of the same day and starts less than 30 minutes away; interleaving does not split.
         const inChannelMap: number[] = [];
+        const reachableByChannel: number[] = [];
         for (const [key, groups] of mapChannelPrograms) {
           expect(groups.length).toBeGreaterThan(0);
           groups.forEach((group, g) => {
-            const positions = group.listPrograms.map((p) => programs.indexOf(p));
+            const { own: positions, replaced } = ownOf(group.listPrograms, (i) => group.shortProgramsAt(i), group.dateProgram);
             expect(positions.length).toBeGreaterThan(0);
             expect(positions).toEqual([...positions].sort((x, y) => x - y));
-            for (const p of group.listPrograms) expect([p.extraChannelKeyChannel, p.dateDay]).toEqual([key, group.dateProgram]);
+            for (const p of group.listPrograms) expect(p.extraChannelKeyChannel).toBe(key);
             if (g > 0) expect(group.dateProgram).not.toBe(groups[g - 1]?.dateProgram);
             inChannelMap.push(...positions);
+            reachableByChannel.push(...positions, ...replaced);
           });
         }
         const keptByChannel = programs.flatMap((p, i) => {
@@ -231,6 +322,7 @@ describe('grouping of an answer by day and by channel', () => {
           return next !== undefined && next.dateDay === p.dateDay && closeStarts(p, next) ? [] : [i];
         });
         expect(inChannelMap.sort((x, y) => x - y)).toEqual(keptByChannel);
+        expect(reachableByChannel.sort((x, y) => x - y)).toEqual(takenPositions);
       }),
       { numRuns: 1500 },
     );

@@ -170,6 +170,7 @@ export function columnRows({ count, texts, textColumns, numberColumns }: Program
     channelKey: (row) => texts[textColumns.extraChannelKeyChannel[row] ?? noText],
     day: (row) => texts[textColumns.dateDay[row] ?? noText],
     start: (row) => number(numberColumns.start, row),
+    minutes: (row) => number(numberColumns.duree, row),
   };
 }
 

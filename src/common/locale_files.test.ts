@@ -105,6 +105,8 @@ const catalogue = [
   'shareCopied', // the toast when the share text went to the clipboard instead
   'shareText',
   'shareTitle',
+  'shortPrograms', // the name of a row's line of the short programmes it stands in for
+  'startedDayBefore', // a programme on at a day's start that began the evening before
   'title',
   'today',
   'tomorrow',
@@ -151,6 +153,7 @@ const placeholders: Readonly<Record<string, readonly string[]>> = {
   searchResultCountOther: ['count'],
   shareText: ['AppTitle'],
   shareTitle: ['AppTitle'],
+  startedDayBefore: ['time'],
   tonightAt: ['time'],
   tonightGap: ['time'],
 };

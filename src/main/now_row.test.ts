@@ -16,6 +16,10 @@ const group = (channel: Channel, ...hours: number[]) =>
     hours.map((hour) => programFixture({ dateProgram: `2026-12-20T${String(hour).padStart(2, '0')}:00:00.000Z`, duree: 60 })),
   );
 const at = (hour: number, minute = 0) => Date.UTC(2026, 11, 20, hour, minute);
+const programAt = (time: string, duree: number) => programFixture({ dateProgram: `2026-12-20T${time}:00.000Z`, duree });
+/** A 20:40 programme standing in for a short one of 21:00 that the answer listed before it. */
+const withShortAfter = (channel: Channel) =>
+  new ChannelProgramsForDay(channel, [programAt('20:40', 15)], [[programAt('21:00', 10)]], Number.NEGATIVE_INFINITY);
 
 describe('nowRow', () => {
   it.each([
@@ -31,6 +35,7 @@ describe('nowRow', () => {
     ['before the day starts: the first programme', [group(horizon, 8), group(lumiere, 8)], at(5), { section: 0, index: 0 }],
     ['the whole day over: none', [group(horizon, 6), group(lumiere, 7)], at(9), undefined],
     ['no channel: none', [], at(9), undefined],
+    ['a short programme of a row still on: that row', [withShortAfter(horizon), group(lumiere, 22)], at(21, 5), { section: 0, index: 0 }],
   ])('%s', (_case, groups, now, expected) => {
     expect(nowRow(groups, now)).toEqual(expected);
   });

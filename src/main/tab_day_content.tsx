@@ -7,7 +7,7 @@ import type { RewardedVideoAd } from '../platform/ads_sdk';
 import { AdItem } from '../widgets/ad_item';
 import { ChannelHeader, channelHeaderHeight } from '../widgets/channel_header';
 import { currentMinute } from '../widgets/minute_clock';
-import { ProgramItem, programItemHeight } from '../widgets/program_item';
+import { ProgramItem, programItemHeight, programRowProps } from '../widgets/program_item';
 import { ScrollPosition, SectionLayout, StickySectionList } from '../widgets/sticky_section_list';
 import { NowButton, nowButtonRoom } from './now_button';
 import { nowRow } from './now_row';
@@ -77,8 +77,8 @@ function DayList({ groups, dimWhenOver = false, position, endSpace, onDrawn }: D
       onRowsDrawn={onDrawn}
       renderHeader={(group, pinned, inPinnedCopy) => <ChannelHeader channel={group.channel} pinned={pinned} focusable={inPinnedCopy} />}
       renderItem={(group, index) => {
-        const program = group.listPrograms[index];
-        return program && <ProgramItem program={program} dimWhenOver={dimWhenOver} />;
+        const row = programRowProps(group, index);
+        return row && <ProgramItem {...row} dimWhenOver={dimWhenOver} />;
       }}
     />
   );

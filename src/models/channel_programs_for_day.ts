@@ -7,5 +7,14 @@ export class ChannelProgramsForDay {
     /** Holds only the channel's key, name and logo. */
     readonly channel: Channel,
     readonly listPrograms: Program[],
+    /** Beside each programme of the list, the short ones it replaced, in answer order. */
+    readonly shortPrograms: readonly (readonly Program[])[] = [],
+    /** The day's local midnight (ms since the epoch): a programme starting before it runs on from the evening before. */
+    readonly dayStartMillis: number = Number.NEGATIVE_INFINITY,
   ) {}
+
+  /** The short programmes the programme at `index` replaced. */
+  shortProgramsAt(index: number): readonly Program[] {
+    return this.shortPrograms[index] ?? [];
+  }
 }

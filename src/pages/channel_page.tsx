@@ -9,7 +9,7 @@ import type { DayProgramsForChannel } from '../models/day_programs_for_channel';
 import { channelHeaderHeight, headerBackground } from '../widgets/channel_header';
 import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
-import { ProgramItem, programItemHeight } from '../widgets/program_item';
+import { ProgramItem, programItemHeight, programRowProps } from '../widgets/program_item';
 import { ScrollPosition, StickySectionList } from '../widgets/sticky_section_list';
 import { useRouteArgument } from '../widgets/use_route_argument';
 import './channel_page.css';
@@ -76,8 +76,8 @@ function ChannelContent({
         position={scrollController}
         renderHeader={(group, pinned) => <DayHeader dateProgram={group.dateProgram} pinned={pinned} />}
         renderItem={(group, index) => {
-          const program = group.listPrograms[index];
-          return program && <ProgramItem program={program} />;
+          const row = programRowProps(group, index);
+          return row && <ProgramItem {...row} />;
         }}
       />
     </div>

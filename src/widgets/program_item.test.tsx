@@ -1,5 +1,5 @@
 import { IonRouterContext } from '@ionic/react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { allTranslations } from '../common/global_translations';
 import { routeArgument } from '../common/route_arguments';
@@ -18,12 +18,12 @@ const programOf = programFixture;
 
 type RouterValue = ComponentProps<typeof IonRouterContext.Provider>['value'];
 
-function renderRow(program: Program, dimWhenOver = false) {
+function renderRow(program: Program, dimWhenOver = false, more: Omit<ComponentProps<typeof ProgramItem>, 'program' | 'dimWhenOver'> = {}) {
   const pushed: string[] = [];
   const router = { routeInfo: { pathname: paths.home }, push: (path: string) => void pushed.push(path) } as unknown as RouterValue;
   const view = render(
     <IonRouterContext.Provider value={router}>
-      <ProgramItem program={program} dimWhenOver={dimWhenOver} />
+      <ProgramItem program={program} dimWhenOver={dimWhenOver} {...more} />
     </IonRouterContext.Provider>,
   );
   return { ...view, pushed };
@@ -139,5 +139,73 @@ describe('ProgramItem and the clock', () => {
     expect(marker()).toBeNull();
     expect(screen.getByRole('button')).toBe(row);
     expect(dimmed()).toBe(true);
+  });
+});
+
+describe('ProgramItem standing in for short programmes', () => {
+  // Paris times: Météo 20:40-20:45, Loto 20:45-20:55, Canteloup 20:55-21:10, then the film at 21:10.
+  const shorts = () => [
+    programOf({ titre: 'Météo', dateProgram: '2020-12-16T19:40:00.000Z', duree: 5 }),
+    programOf({ titre: 'Tirage du Loto', dateProgram: '2020-12-16T19:45:00.000Z', duree: 10 }),
+    programOf({ titre: "C'est Canteloup", dateProgram: '2020-12-16T19:55:00.000Z', duree: 15 }),
+  ];
+  const film = () => programOf({ dateProgram: '2020-12-16T20:10:00.000Z' });
+  const entries = () => within(screen.getByRole('list', { name: 'Programmes courts' })).getAllByRole('button');
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2020-12-16T19:50:00Z'));
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('lists them under the row, each a button named by time and title, the one on air marked', () => {
+    renderRow(film(), true, { shortPrograms: shorts() });
+    expect(entries().map((entry) => entry.textContent)).toEqual(['20:40 Météo', '20:45 Tirage du Loto', "20:55 C'est Canteloup"]);
+    expect(entries().map((entry) => entry.getAttribute('aria-label'))).toEqual([
+      '20:40 Météo, 5 min',
+      '20:45 Tirage du Loto, 10 min, en cours, encore 5 min',
+      "20:55 C'est Canteloup, 15 min",
+    ]);
+    expect(entries().map((entry) => entry.className)).toEqual([
+      'lumeo-short-program lumeo-short-program--over',
+      'lumeo-short-program lumeo-short-program--on-air',
+      'lumeo-short-program',
+    ]);
+    // The row keeps its own button and name.
+    expect(screen.getByRole('button', { name: 'Le Grand Film, Horizon Un, 21:10, 90 min' })).toBeInTheDocument();
+  });
+
+  it('opens the detail page of the short programme tapped', () => {
+    const list = shorts();
+    const { pushed } = renderRow(film(), false, { shortPrograms: list });
+    fireEvent.click(screen.getByRole('button', { name: /Tirage du Loto/ }));
+    expect(pushed).toHaveLength(1);
+    expect(routeArgument(new URLSearchParams((pushed[0] ?? '').split('?')[1]).get('arg'))).toBe(list[1]);
+  });
+
+  it('draws no line for a row that replaced nothing', () => {
+    renderRow(film(), false, { shortPrograms: [] });
+    expect(screen.queryByRole('list')).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+});
+
+describe('ProgramItem of a programme that started before the day of its list', () => {
+  const dayStart = Date.parse('2020-12-16T23:00:00Z'); // midnight in Paris
+  it.each([
+    [
+      'started the evening before',
+      '2020-12-16T22:35:00.000Z',
+      'depuis hier 23:35',
+      'Le Grand Film, Horizon Un, 23:35, 90 min, depuis hier 23:35',
+    ],
+    ['started at midnight', '2020-12-16T23:00:00.000Z', undefined, 'Le Grand Film, Horizon Un, 00:00, 90 min'],
+  ])('%s', (_case, dateProgram, label, name) => {
+    const { container } = renderRow(programOf({ dateProgram }), false, { dayStartMillis: dayStart });
+    expect(container.querySelector('.lumeo-program-item__since')?.textContent).toBe(label);
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
   });
 });
