@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './config/content_security_policy.ts';
+import { devServerFromEnv } from './server/dev_server.ts';
 import { guideServiceVitePlugin } from './server/vite_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -56,6 +57,8 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    // `npm start` listens on PORT and HOST, as the guide service does.
+    server: devServerFromEnv(process.env),
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
     },

@@ -67,7 +67,10 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('.lumeo-menu__places ion-item').first()).toBeVisible();
 }
 
+/** Closes the side menu from the keyboard, once it is open: only an open menu, holding the focus, takes Escape. */
 export async function closeMenu(page: Page): Promise<void> {
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
+  await expect(page.locator('ion-menu:focus-within')).toHaveCount(1);
   await page.keyboard.press('Escape');
   await menuClosed(page);
 }
@@ -168,9 +171,15 @@ export const offer = (page: Page) => page.locator('ion-alert.lumeo-reward-offer'
 export const video = (page: Page) => page.getByTestId('ad-rewarded');
 export const result = (page: Page) => page.locator('.lumeo-reward-result__body');
 
+/**
+ * Taps a day tab and waits until its page has slid wholly in with its tab checked: the tabs and the
+ * pages move on during the slide, so what the day in view is counts only once it has ended.
+ */
 export async function showDay(page: Page, index: number): Promise<void> {
-  await page.locator('ion-segment-button').nth(index).click();
-  await expect(page.locator(`#day-${index} .lumeo-day`)).toBeInViewport();
+  const tab = page.locator('ion-segment-button').nth(index);
+  await tab.click();
+  await expect(page.locator(`#day-${index} .lumeo-day`)).toBeInViewport({ ratio: 1 });
+  await expect(tab).toHaveClass(/segment-button-checked/);
 }
 
 /** Opens the offer from today's banner label and waits until it has fully come in (a tap outside is ignored before that). */

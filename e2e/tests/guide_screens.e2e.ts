@@ -69,13 +69,27 @@ function visibleRowWithLongestDescription(list: Locator): Promise<number> {
   });
 }
 
+/** Waits until a list that draws only what is in view has drawn the rows of where it was scrolled to. */
+async function drawnWhereScrolled(list: Locator): Promise<void> {
+  const drawn = () =>
+    list.evaluate((element) => {
+      const area = element.getBoundingClientRect();
+      const middle = area.top + area.height / 2;
+      return Array.from(element.querySelectorAll('[data-testid="virtuoso-item-list"] > *')).some((item) => {
+        const box = item.getBoundingClientRect();
+        return box.top <= middle && box.bottom >= middle;
+      });
+    });
+  await expect.poll(drawn, { message: 'the list drawn where it was scrolled to' }).toBe(true);
+}
+
 /** Every section header of the channel page, top to bottom (the list draws only what is in view). */
 async function channelPageSections(page: Page): Promise<string[]> {
   const list = channelList(page);
   const seen: string[] = [];
   for (let offset = 0; ; offset += 500) {
     await list.evaluate((element, top) => element.scrollTo(0, top), offset);
-    await page.waitForTimeout(50);
+    await drawnWhereScrolled(list);
     for (const text of await list.locator('.lumeo-channel-page__day').allTextContents()) if (!seen.includes(text)) seen.push(text);
     const atEnd = await list.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
     if (atEnd) return seen;

@@ -228,4 +228,27 @@ test.describe('later evenings', () => {
     await expect(page).toHaveURL(atRoute(paths.home));
     await expect(page.locator('.lumeo-frame').getByRole('tab', { selected: true })).toHaveAccessibleName(dayThree);
   });
+
+  test('a swipe on before a tapped tab has slid in leaves the tab of the page in view checked, and the evening is that day’s', async ({
+    page,
+    openApp,
+  }) => {
+    const shown = await openGuide(page, openApp, france, (prime) => prime - 6 * hour);
+    // A tap on tomorrow's tab, then a swipe to the day after before the slide has ended.
+    await page.locator('ion-segment-view').evaluate((view) => {
+      document.querySelectorAll<HTMLElement>('ion-segment-button')[1]?.click();
+      view.scrollTo({ left: 2 * view.clientWidth });
+    });
+    await expect(page.locator('#day-2 .lumeo-day')).toBeInViewport({ ratio: 1 });
+    const dayTwo = (await page.locator('ion-segment-button').nth(2).textContent()) ?? '';
+    await expect(page.locator('.lumeo-frame').getByRole('tab', { selected: true })).toHaveAccessibleName(dayTwo);
+    await openTonight(page, 'fr');
+    await expect(pickedDay(page)).toHaveAccessibleName(dayTwo);
+    await expectEvening(
+      page,
+      france,
+      shown.map((channel) => channel.keyChannel),
+      2,
+    );
+  });
 });

@@ -65,7 +65,8 @@ export function AppWidget() {
       </IonHeader>
       <IonContent scrollY={false} className="lumeo-frame__body">
         <PageActivity value={active}>
-          <HomePage rewardAd={controller.rewardAd} />
+          {/* The tabs follow the pages: Tonight opens the day the pages came to rest on. */}
+          <HomePage rewardAd={controller.rewardAd} onDaySettled={(day) => setSelectedDay(dayContentId(day))} />
         </PageActivity>
       </IonContent>
     </IonPage>

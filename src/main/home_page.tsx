@@ -12,6 +12,7 @@ import type { RewardedVideoAd } from '../platform/ads_sdk';
 import { afterNextPaint } from '../widgets/after_paint';
 import { ErrorConnection } from '../widgets/error_connection';
 import { pageInView } from '../widgets/paged_view';
+import { useSettledPage } from '../widgets/settled_page';
 import { GuideStatusLine } from './guide_status_line';
 import { CentredMessage, TabDayContent } from './tab_day_content';
 import './home_page.css';
@@ -37,8 +38,14 @@ function statusContent(isConnected: boolean, channelState: ChannelState, program
   return <IonSpinner className="lumeo-home__spinner" />;
 }
 
+interface HomePageProps {
+  readonly rewardAd: RewardedVideoAd;
+  /** The day page the pages came to rest on after a tap or a swipe. */
+  readonly onDaySettled?: (day: number) => void;
+}
+
 /** The body of the main screen: one page per day tab, or what stands in for them. */
-export function HomePage({ rewardAd }: { readonly rewardAd: RewardedVideoAd }) {
+export function HomePage({ rewardAd, onDaySettled }: HomePageProps) {
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
   const channelState = useBlocState(useBloc(ChannelBloc));
   const programState = useBlocState(useBloc(ProgramBloc));
@@ -48,6 +55,7 @@ export function HomePage({ rewardAd }: { readonly rewardAd: RewardedVideoAd }) {
   const [dayInView, setDayInView] = useState(0);
   const neighbours = useNeighboursAfterFirstDraw();
   const builtAround = neighbours.wanted ? builtAroundView : 0;
+  const pages = useSettledPage<HTMLIonSegmentViewElement>(dayCount, (day) => onDaySettled?.(day));
 
   // The day pages stay in place (the frame's tabs are tied to them), hidden while something else shows.
   return (
@@ -58,6 +66,7 @@ export function HomePage({ rewardAd }: { readonly rewardAd: RewardedVideoAd }) {
         className={status === null ? 'lumeo-home__guide-status' : 'lumeo-home__guide-status lumeo-home__days--hidden'}
       />
       <IonSegmentView
+        ref={pages}
         className={status === null ? 'lumeo-home__days' : 'lumeo-home__days lumeo-home__days--hidden'}
         onIonSegmentViewScroll={(event) => {
           const day = pageInView(event.detail.scrollRatio, dayCount, dayInView);
