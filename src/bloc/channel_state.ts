@@ -30,4 +30,15 @@ export class ChannelLoaded extends ChannelState {
 }
 
 /** The last fetch or merge failed; left only through InitializeChannels. */
-export class ChannelError extends ChannelState {}
+export class ChannelError extends ChannelState {
+  constructor(
+    /** The stored guide's list, still shown over the failure; InitializeChannels brings it back. */
+    readonly stored: ChannelLoaded | undefined = undefined,
+  ) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.stored];
+  }
+}

@@ -32,10 +32,12 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
     const current = this.state;
     if (event instanceof FetchPrograms) yield* this.mapFetchPrograms(event);
     else if (event instanceof RestorePrograms) {
-      // A stored guide never replaces fresh programmes.
-      if (!isFresh(current)) yield storedGuide(event);
+      // A stored guide never replaces fresh programmes; under an error it only shows, the error and its rules stay.
+      if (current instanceof ProgramError) yield new ProgramError(storedGuide(event));
+      else if (!isFresh(current)) yield storedGuide(event);
     } else if (event instanceof InitializePrograms) {
-      if (!(current instanceof ProgramLoaded && current.savedAt !== undefined)) yield new ProgramUninitialized();
+      if (current instanceof ProgramError && current.stored !== undefined) yield current.stored;
+      else if (!(current instanceof ProgramLoaded && current.savedAt !== undefined)) yield new ProgramUninitialized();
     }
   }
 
@@ -51,7 +53,8 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
       const { programs, grouping } = await this._fetchPrograms(event.countryCode, selection);
       loaded = new ProgramLoaded(programs, grouping.mapDayChannelPrograms, grouping.mapChannelPrograms, false);
     } catch (error) {
-      yield new ProgramError();
+      // The stored guide on screen stays there over the failure.
+      yield new ProgramError(current instanceof ProgramLoaded && current.savedAt !== undefined ? current : undefined);
       reportLoadFailure(error, { debugLog: true });
       throw error;
     }

@@ -43,4 +43,15 @@ export class ProgramLoaded extends ProgramState {
 }
 
 /** The last fetch or grouping failed; left only through InitializePrograms. */
-export class ProgramError extends ProgramState {}
+export class ProgramError extends ProgramState {
+  constructor(
+    /** The stored guide, still shown over the failure; InitializePrograms brings it back. */
+    readonly stored: ProgramLoaded | undefined = undefined,
+  ) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.stored];
+  }
+}
