@@ -341,7 +341,11 @@ describe('ChannelBloc and the stored guide', () => {
       await send(new InitializeChannels());
     },
     view: described,
-    expect: [`alpha+ beta+ gamma+ saved ${savedAt}`, `ChannelError over alpha+ beta+ gamma+ saved ${savedAt}`, `alpha+ beta+ gamma+ saved ${savedAt}`],
+    expect: [
+      `alpha+ beta+ gamma+ saved ${savedAt}`,
+      `ChannelError over alpha+ beta+ gamma+ saved ${savedAt}`,
+      `alpha+ beta+ gamma+ saved ${savedAt}`,
+    ],
     errors: [expect.stringContaining('status 500')],
   });
 

@@ -38,7 +38,9 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
       // Under an error it only shows: the error and its rules stay.
       yield current instanceof ChannelError ? new ChannelError(restored) : restored;
     } else if (event instanceof InitializeChannels) {
-      if (current instanceof ChannelError && current.stored !== undefined) yield current.stored;
+      if (event.stored !== undefined) {
+        yield new ChannelLoaded(await preferences.getStateChannelsInitialisation(event.stored.channels), event.stored.savedAt);
+      } else if (current instanceof ChannelError && current.stored !== undefined) yield current.stored;
       else if (!(current instanceof ChannelLoaded && current.savedAt !== undefined)) yield new ChannelUninitialized();
     }
   }
