@@ -59,7 +59,7 @@ export function AppWidget() {
       </IonHeader>
       <IonContent scrollY={false} className="lumeo-frame__body">
         <PageActivity value={active}>
-          <HomePage rewardAd={controller.rewardAd} />
+          <HomePage rewardAd={controller.rewardAd} retry={() => controller.retryGuide()} />
         </PageActivity>
       </IonContent>
     </IonPage>

@@ -65,7 +65,7 @@ export function MenuEntries({ closeThen, openOverMenu, showDialog }: MenuEntries
 
   return (
     <>
-      <GuideStatusLine offline={false} className="lumeo-menu__guide-status" />
+      <GuideStatusLine className="lumeo-menu__guide-status" />
       <IonList lines="none" className="lumeo-menu__actions">
         <MenuAction
           icon={settings}
