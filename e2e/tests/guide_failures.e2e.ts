@@ -77,24 +77,31 @@ for (const language of ['fr', 'es'] as const satisfies readonly Language[]) {
 }
 
 test.describe('without a stored guide', () => {
-  test('an unreachable service at the first start shows the error with a retry, and the guide comes by itself once it answers', async ({
-    page,
-    openApp,
-    allowConsole,
-  }) => {
-    for (const line of unreachableLines) allowConsole(line);
-    const text = translations('fr');
-    await page.route(endpoints.channels, (route) => route.abort('failed'));
-    await openApp();
-    await expect(page.getByText(text('failedLoadChannels'))).toBeVisible();
-    await expect(page.locator('.lumeo-home__failed').getByText(text('tryAgain'))).toBeVisible();
+  for (const language of ['fr', 'es'] as const satisfies readonly Language[]) {
+    test.describe(`in ${language}`, () => {
+      test.use({ locale: language === 'fr' ? 'fr-FR' : 'es-ES' });
+      test(`an unreachable service at the first start shows the error with a retry, and the guide comes by itself once it answers`, async ({
+        page,
+        openApp,
+        shot,
+        allowConsole,
+      }) => {
+        for (const line of unreachableLines) allowConsole(line);
+        const text = translations(language);
+        await page.route(endpoints.channels, (route) => route.abort('failed'));
+        await openApp({ stored: { settingsCountrySelected: countries[language] } });
+        await expect(page.getByText(text('failedLoadChannels'))).toBeVisible();
+        await expect(page.locator('.lumeo-home__failed').getByText(text('tryAgain'))).toBeVisible();
+        await shot('failed-load-channels');
 
-    const asked = page.waitForRequest(endpoints.channels);
-    await page.unroute(endpoints.channels);
-    // Retried by itself, with no change of the connection and no tap.
-    await asked;
-    await expect(firstProgramRow(page)).toBeVisible();
-  });
+        const asked = page.waitForRequest(endpoints.channels);
+        await page.unroute(endpoints.channels);
+        // Retried by itself, with no change of the connection and no tap.
+        await asked;
+        await expect(firstProgramRow(page)).toBeVisible();
+      });
+    });
+  }
 
   test('the retry button loads the guide at once', async ({ page, openApp, allowConsole }) => {
     for (const line of failureLines) allowConsole(line);
@@ -126,5 +133,26 @@ test.describe('offline with the stored guide', () => {
     await expect(guideStatus(page)).toHaveClass(/lumeo-guide-status--offline/);
     expect(await fullPanelSeen(page)).toBeUndefined();
     await context.setOffline(false);
+  });
+});
+
+test.describe('a start that fails', () => {
+  test('shows the start-up error with its retry, and starts by itself once the translations load', async ({
+    page,
+    openApp,
+    allowConsole,
+  }) => {
+    for (const line of unreachableLines) allowConsole(line);
+    const translationsFile = '**/assets/locale/locale_fr.json';
+    await page.route(translationsFile, (route) => route.abort('failed'));
+    await openApp();
+    const panel = page.locator('.lumeo-start-up-error');
+    await expect(panel).toBeVisible();
+    await expect(panel.getByRole('button', { name: /Réessayer/ })).toBeVisible();
+
+    await page.unroute(translationsFile);
+    // No tap and no reload: the start is tried again by itself.
+    await expect(firstProgramRow(page)).toBeVisible({ timeout: 8000 });
+    await expect(panel).toHaveCount(0);
   });
 });

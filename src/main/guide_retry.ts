@@ -6,14 +6,7 @@ import type { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import type { ProgramBloc } from '../bloc/program_bloc';
 import { FetchPrograms, InitializePrograms } from '../bloc/program_event';
 import { ProgramError, ProgramLoaded, type ProgramState } from '../bloc/program_state';
-
-const firstDelayMs = 2000;
-const longestDelayMs = 60_000;
-
-/** The wait before the automatic attempt that follows `attempts` earlier ones: 2 s, 4 s, 8 s… up to a minute. */
-export function retryDelayMs(attempts: number): number {
-  return Math.min(firstDelayMs * 2 ** attempts, longestDelayMs);
-}
+import { retryDelayMs } from './retry_delay';
 
 export interface GuideRetryHolders {
   readonly isConnectedBloc: IsConnectedBloc;
