@@ -4,7 +4,7 @@ import { Channel } from '../models/channel';
 import type { HttpClient } from '../platform/http_client';
 import { Bloc } from './bloc';
 import { FetchChannels, InitializeChannels, LoadChannels, RestoreChannels, type ChannelEvent } from './channel_event';
-import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from './channel_state';
+import { ChannelError, ChannelLoaded, ChannelUninitialized, channelsOnScreen, type ChannelState } from './channel_state';
 import { reportLoadFailure } from './load_failure';
 import { readJsonArray } from './response_body';
 
@@ -71,6 +71,6 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
 
 /** The stored guide's list a state shows, which a failure keeps on screen. */
 function storedOnScreen(state: ChannelState): ChannelLoaded | undefined {
-  if (state instanceof ChannelLoaded) return state.savedAt === undefined ? undefined : state;
-  return state instanceof ChannelError ? state.stored : undefined;
+  const shown = channelsOnScreen(state);
+  return shown?.savedAt === undefined ? undefined : shown;
 }

@@ -42,3 +42,9 @@ export class ChannelError extends ChannelState {
     return [this.stored];
   }
 }
+
+/** The channel list the screens show: the loaded one, or the stored guide's kept over a failure. */
+export function channelsOnScreen(state: ChannelState): ChannelLoaded | undefined {
+  if (state instanceof ChannelLoaded) return state;
+  return state instanceof ChannelError ? state.stored : undefined;
+}

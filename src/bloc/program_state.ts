@@ -55,3 +55,9 @@ export class ProgramError extends ProgramState {
     return [this.stored];
   }
 }
+
+/** The programmes the screens show: those loaded, or the stored guide kept over a failure. */
+export function programsOnScreen(state: ProgramState): ProgramLoaded | undefined {
+  if (state instanceof ProgramLoaded) return state;
+  return state instanceof ProgramError ? state.stored : undefined;
+}

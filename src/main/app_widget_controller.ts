@@ -4,7 +4,7 @@ import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { HideBannerChange } from '../bloc/banner_hide_event';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { FetchChannels, InitializeChannels, RestoreChannels } from '../bloc/channel_event';
-import { ChannelError, ChannelLoaded, type ChannelState } from '../bloc/channel_state';
+import { ChannelError, ChannelLoaded, channelsOnScreen, type ChannelState } from '../bloc/channel_state';
 import { CountryBloc } from '../bloc/country_bloc';
 import type { CountryState } from '../bloc/country_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
@@ -12,7 +12,7 @@ import { Connect, Disconnect } from '../bloc/is_connected_event';
 import { GuideStorage } from '../bloc/guide_storage';
 import { ProgramBloc, guideDayTexts } from '../bloc/program_bloc';
 import { FetchPrograms, InitializePrograms, RestorePrograms } from '../bloc/program_event';
-import { ProgramError, ProgramLoaded, type ProgramState } from '../bloc/program_state';
+import { ProgramError, ProgramLoaded, programsOnScreen, type ProgramState } from '../bloc/program_state';
 import { CommonUtils } from '../common/common_utils';
 import type { Channel } from '../models/channel';
 import { DateUtils } from '../common/date_utils';
@@ -167,7 +167,7 @@ export class AppWidgetController {
       // Offline, the stored guide shows: the one on screen stays, a fresh one gives way to it as kept.
       const stored = this.storedGuide.guide;
       this.channelBloc.add(new InitializeChannels(stored));
-      this.programBloc.add(new InitializePrograms(stored, channelsOnScreen(this.channelBloc.state) ?? stored?.channels));
+      this.programBloc.add(new InitializePrograms(stored, channelsOnScreen(this.channelBloc.state)?.channels ?? stored?.channels));
     }
   }
 
@@ -208,19 +208,14 @@ export class AppWidgetController {
     this.storedGuide.set(guide);
     if (guide === undefined) return;
     this.channelBloc.add(new RestoreChannels(guide));
-    const channels = channelsOnScreen(this.channelBloc.state);
+    const channels = channelsOnScreen(this.channelBloc.state)?.channels;
     if (channels !== undefined) this.restorePrograms(channels);
   }
 
   /** Programmes that are not on screen (still loading, or failed) show the stored guide until theirs come. */
   private restorePrograms(channels: readonly Channel[]): void {
     const guide = this.storedGuide.guide;
-    const programs = this.programBloc.state;
-    if (
-      guide !== undefined &&
-      !(programs instanceof ProgramLoaded) &&
-      !(programs instanceof ProgramError && programs.stored !== undefined)
-    ) {
+    if (guide !== undefined && programsOnScreen(this.programBloc.state) === undefined) {
       this.programBloc.add(new RestorePrograms(guide, channels));
     }
   }
@@ -242,7 +237,7 @@ export class AppWidgetController {
   private onPrograms(state: ProgramState): void {
     if (state instanceof ProgramError) {
       this.guideTime.set(state.stored?.savedAt);
-      const channels = channelsOnScreen(this.channelBloc.state);
+      const channels = channelsOnScreen(this.channelBloc.state)?.channels;
       if (state.stored === undefined && channels !== undefined) this.restorePrograms(channels);
     } else if (!(state instanceof ProgramLoaded)) {
       this.guideTime.set(undefined);
@@ -273,10 +268,4 @@ export class AppWidgetController {
         });
     }, guideSaveDelayMs);
   }
-}
-
-/** The channel list the screens show: loaded, or the stored one kept over a failure. */
-function channelsOnScreen(state: ChannelState): readonly Channel[] | undefined {
-  if (state instanceof ChannelLoaded) return state.channels;
-  return state instanceof ChannelError ? state.stored?.channels : undefined;
 }

@@ -2,10 +2,10 @@ import { IonButton, IonSegmentContent, IonSegmentView, IonSpinner } from '@ionic
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
-import { ChannelError, ChannelLoaded, type ChannelState } from '../bloc/channel_state';
+import { ChannelError, channelsOnScreen, type ChannelState } from '../bloc/channel_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { ProgramBloc } from '../bloc/program_bloc';
-import { ProgramError, ProgramLoaded, type ProgramState } from '../bloc/program_state';
+import { ProgramError, programsOnScreen, type ProgramState } from '../bloc/program_state';
 import { allTranslations } from '../common/global_translations';
 import type { ChannelProgramsForDay } from '../models/channel_programs_for_day';
 import type { RewardedVideoAd } from '../platform/ads_sdk';
@@ -27,12 +27,6 @@ const dayCount = 7;
 const builtAroundView = 1;
 const noDays: ReadonlyMap<number, readonly ChannelProgramsForDay[]> = new Map();
 
-/** The programmes the pages show: those loaded, or the stored guide kept over a failure. */
-function programsOnScreen(state: ProgramState): ProgramLoaded | undefined {
-  if (state instanceof ProgramLoaded) return state;
-  return state instanceof ProgramError ? state.stored : undefined;
-}
-
 /** What the body shows instead of the day pages, or nothing when the pages are ready. */
 function statusContent(
   isConnected: boolean,
@@ -43,8 +37,7 @@ function statusContent(
 ): ReactNode {
   const programs = programsOnScreen(programState);
   const failed = channelState instanceof ChannelError || programState instanceof ProgramError;
-  const channelsShown =
-    channelState instanceof ChannelLoaded || (channelState instanceof ChannelError && channelState.stored !== undefined);
+  const channelsShown = channelsOnScreen(channelState) !== undefined;
   // While a stored guide exists, being offline or a failed update is a notice over the guide on screen.
   const storedGuideExists = programs?.savedAt !== undefined || storedGuide !== undefined;
   if (programs !== undefined && channelsShown && (storedGuideExists || (isConnected && !failed))) return null;
