@@ -116,7 +116,6 @@ export class AppWidgetController {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.guideSave);
-    this.guideRetry?.dispose();
     this.interstitialAd?.dispose();
     this.rewardAd.dispose();
     this.programBloc.close();
@@ -124,12 +123,8 @@ export class AppWidgetController {
     this.channelBloc.close();
     this.bannerHideBloc.close();
     this.connectivitySubscription?.cancel();
+    this.guideRetry?.dispose();
     for (const subscription of this.blocSubscriptions) subscription.unsubscribe();
-  }
-
-  /** Loads again the channels or programmes that failed, as a connection coming back does. */
-  retryGuide(): void {
-    this.guideRetry?.retry();
   }
 
   handleRewardEvent(event: RewardedVideoEvent): void {
@@ -148,6 +143,11 @@ export class AppWidgetController {
       crashReporter.log(String(error));
       crashReporter.crash();
     }
+  }
+
+  /** Loads again the channels or programmes that failed, as a connection coming back does. */
+  retryGuide(): void {
+    this.guideRetry?.retry();
   }
 
   private onRewardEvent(event: RewardedVideoEvent): void {
