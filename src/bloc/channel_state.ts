@@ -1,5 +1,6 @@
 import { ValueObject } from '../common/value_equality';
 import type { Channel } from '../models/channel';
+import { shownBy } from './shown_state';
 
 export abstract class ChannelState extends ValueObject {
   protected get props(): readonly unknown[] {
@@ -45,6 +46,5 @@ export class ChannelError extends ChannelState {
 
 /** The channel list the screens show: the loaded one, or the stored guide's kept over a failure. */
 export function channelsOnScreen(state: ChannelState): ChannelLoaded | undefined {
-  if (state instanceof ChannelLoaded) return state;
-  return state instanceof ChannelError ? state.stored : undefined;
+  return shownBy(state, ChannelLoaded, ChannelError);
 }

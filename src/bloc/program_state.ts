@@ -2,6 +2,7 @@ import { ValueObject } from '../common/value_equality';
 import type { ChannelProgramsForDay } from '../models/channel_programs_for_day';
 import type { DayProgramsForChannel } from '../models/day_programs_for_channel';
 import type { Program } from '../models/program';
+import { shownBy } from './shown_state';
 
 export abstract class ProgramState extends ValueObject {
   protected get props(): readonly unknown[] {
@@ -58,6 +59,5 @@ export class ProgramError extends ProgramState {
 
 /** The programmes the screens show: those loaded, or the stored guide kept over a failure. */
 export function programsOnScreen(state: ProgramState): ProgramLoaded | undefined {
-  if (state instanceof ProgramLoaded) return state;
-  return state instanceof ProgramError ? state.stored : undefined;
+  return shownBy(state, ProgramLoaded, ProgramError);
 }
