@@ -464,6 +464,19 @@ describe('the stored guide', () => {
     h.controller.dispose();
   });
 
+  it('a guide kept just after the connection dropped shows while offline', async () => {
+    const h = harness();
+    const seen = programStates(h);
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(seen).toEqual(['fresh']);
+    fake.connectivity.report('none');
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(seen).toEqual(['fresh', 'ProgramUninitialized', 'stored']);
+    expect(h.controller.channelBloc.state).toEqual(expect.objectContaining({ savedAt: h.controller.guideTime.state }));
+    h.controller.dispose();
+  });
+
   it('after an outage, what comes back is the guide last kept, not the one read at start', async () => {
     const readAtStart = await storeGuide('fr');
     const h = harness();

@@ -4,7 +4,7 @@ import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { HideBannerChange } from '../bloc/banner_hide_event';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { FetchChannels, InitializeChannels, RestoreChannels } from '../bloc/channel_event';
-import { ChannelError, ChannelLoaded, channelsOnScreen, type ChannelState } from '../bloc/channel_state';
+import { ChannelLoaded, channelsOnScreen, type ChannelState } from '../bloc/channel_state';
 import { CountryBloc } from '../bloc/country_bloc';
 import type { CountryState } from '../bloc/country_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
@@ -101,6 +101,7 @@ export class AppWidgetController {
       this.countryBloc.stream.subscribe((state) => this.onCountry(state).catch(report)),
       this.channelBloc.stream.subscribe((state) => this.onChannels(state)),
       this.programBloc.stream.subscribe((state) => this.onPrograms(state)),
+      this.storedGuide.stream.subscribe(() => this.showStoredGuide()),
     );
     // Opened first at another route (a link to the country choice), the country may be known
     // already: its state came before this listener and must still set the language.
@@ -206,10 +207,15 @@ export class AppWidgetController {
     const guide = await this.guideStorage.read(code, guideDayTexts(), takeStartUpGuideRecord(code));
     if (this.disposed || this.storedGuideCountry !== code) return;
     this.storedGuide.set(guide);
+  }
+
+  /** A stored guide, newly read or kept, shows wherever the holders have nothing on screen. */
+  private showStoredGuide(): void {
+    const guide = this.storedGuide.guide;
     if (guide === undefined) return;
-    this.channelBloc.add(new RestoreChannels(guide));
     const channels = channelsOnScreen(this.channelBloc.state)?.channels;
-    if (channels !== undefined) this.restorePrograms(channels);
+    if (channels === undefined) this.channelBloc.add(new RestoreChannels(guide));
+    else this.restorePrograms(channels);
   }
 
   /** Programmes that are not on screen (still loading, or failed) show the stored guide until theirs come. */
@@ -227,20 +233,19 @@ export class AppWidgetController {
       this.restorePrograms(state.channels);
     } else if (state instanceof ChannelLoaded && guide !== undefined) {
       this.programBloc.add(new RestorePrograms(guide, state.channels));
-    } else if (state instanceof ChannelError && guide !== undefined) {
-      // The failure shows over the stored guide, which needs its list.
-      if (state.stored === undefined) this.channelBloc.add(new RestoreChannels(guide));
-      else this.restorePrograms(state.stored.channels);
+    } else {
+      // A cleared list, or a failure, shows the stored guide.
+      this.showStoredGuide();
     }
   }
 
   private onPrograms(state: ProgramState): void {
     if (state instanceof ProgramError) {
       this.guideTime.set(state.stored?.savedAt);
-      const channels = channelsOnScreen(this.channelBloc.state)?.channels;
-      if (state.stored === undefined && channels !== undefined) this.restorePrograms(channels);
+      this.showStoredGuide();
     } else if (!(state instanceof ProgramLoaded)) {
       this.guideTime.set(undefined);
+      this.showStoredGuide();
     } else if (state.savedAt !== undefined) {
       this.guideTime.set(state.savedAt);
     } else {
