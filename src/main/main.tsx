@@ -42,7 +42,11 @@ async function startApp(root: Root, attempts = 0): Promise<void> {
     await prepareStartUp();
   } catch (error) {
     platformServices().crashReporter.recordError(error);
+    let retried = false;
+    // Once per failure, whichever comes first: the wait's end or the button.
     const retry = () => {
+      if (retried) return;
+      retried = true;
       clearTimeout(timer);
       void startApp(root, attempts + 1);
     };
