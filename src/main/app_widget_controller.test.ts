@@ -65,6 +65,17 @@ function harness(counterConnexion = 1): Harness {
   return { controller, sent, restart, view };
 }
 
+/** A harness whose holders share one demo client, whose fault the test may change. */
+function harnessOver(client: DemoHttpClient): Harness {
+  const normalClient = fake.createHttpClient;
+  fake.createHttpClient = () => client;
+  try {
+    return harness();
+  } finally {
+    fake.createHttpClient = normalClient;
+  }
+}
+
 const eventsTo = (h: Harness, bloc: AnyBloc) => (h.sent.get(bloc) ?? []).map((event) => (event as object).constructor.name);
 
 beforeEach(async () => {
@@ -167,17 +178,6 @@ describe('AppWidgetController', () => {
     expect(h.sent.get(h.controller.programBloc)).toEqual([]);
     h.controller.dispose();
   });
-
-  /** A harness whose holders share one demo client, whose fault the test may change. */
-  function harnessOver(client: DemoHttpClient): Harness {
-    const normalClient = fake.createHttpClient;
-    fake.createHttpClient = () => client;
-    try {
-      return harness();
-    } finally {
-      fake.createHttpClient = normalClient;
-    }
-  }
 
   it.each(['channels', 'programs'] as const)(
     'retries a failed %s load by itself, each time later, until the service answers',
@@ -499,10 +499,7 @@ describe('the stored guide', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await storeGuide('fr');
     const client = new DemoHttpClient({ fault: { kind: 'status', status: 500 }, target: 'programs' });
-    const normalClient = fake.createHttpClient;
-    fake.createHttpClient = () => client;
-    const h = harness();
-    fake.createHttpClient = normalClient;
+    const h = harnessOver(client);
     const programRequests = () => client.requests.filter((url) => url.includes('/api/programs/')).length;
     h.controller.start();
     await vi.advanceTimersByTimeAsync(1100);
