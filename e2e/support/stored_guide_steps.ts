@@ -72,3 +72,12 @@ export const spinnerSeen = (page: Page) => page.evaluate(() => (window as unknow
 
 export const guideStatus = (page: Page) => page.locator('.lumeo-home__guide-status');
 export const menuGuideStatus = (page: Page) => page.locator('.lumeo-menu__guide-status');
+
+/** Refuses IndexedDB from the next load on, as a browser that denies storage does: no guide is kept. */
+export async function refuseGuideStore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    };
+  });
+}

@@ -266,7 +266,8 @@ test.describe('a misbehaving guide service', () => {
 
       await clearFault(request);
       await context.setOffline(true);
-      await expect(panel(page)).toBeVisible();
+      // A guide kept by this run stays on screen under the offline notice; without one, the panel.
+      await expect(panel(page).or(page.locator('.lumeo-home__guide-status.lumeo-guide-status--offline'))).toBeVisible();
       // Past the holders' quiet time, so their clear-outs are handled before the connection returns.
       await page.waitForTimeout(700);
       await context.setOffline(false);

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import type { Page } from '@playwright/test';
 import { expect, firstProgramRow, storedValue, test } from '../support/fixtures';
+import { refuseGuideStore } from '../support/stored_guide_steps';
 import {
   daySlot,
   dueBanners,
@@ -123,6 +124,8 @@ test.describe('connection error panel', () => {
     openApp,
     shot,
   }) => {
+    // With no guide kept: a kept one would stay on screen, under the offline notice.
+    await refuseGuideStore(page);
     await openApp({ stored: dueBanners });
     await expect(firstProgramRow(page)).toBeVisible();
 
@@ -147,6 +150,7 @@ test.describe('connection error panel', () => {
     test.use({ locale: 'es-ES' });
 
     test('says so in Spanish, its text wrapping inside the screen', async ({ page, context, openApp, shot }) => {
+      await refuseGuideStore(page);
       await openApp({ stored: { settingsCountrySelected: 'es_es' } });
       await expect(firstProgramRow(page)).toBeVisible();
       await context.setOffline(true);

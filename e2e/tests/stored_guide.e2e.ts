@@ -6,6 +6,7 @@ import {
   guideKept,
   guideStatus,
   holdProgrammeAnswers,
+  refuseGuideStore,
   menuGuideStatus,
   replaceRecord,
   spinnerSeen,
@@ -128,11 +129,7 @@ test.describe('the stored guide', () => {
   });
 
   test('with IndexedDB refused, the guide comes from the network at every start', async ({ page, openApp }) => {
-    await page.addInitScript(() => {
-      IDBFactory.prototype.open = () => {
-        throw new DOMException('The user denied permission to access the database.', 'SecurityError');
-      };
-    });
+    await refuseGuideStore(page);
     await openApp();
     await expect(firstProgramRow(page)).toBeVisible();
     await page.waitForTimeout(1000);

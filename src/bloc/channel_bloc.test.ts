@@ -281,10 +281,14 @@ describe('ChannelBloc and the stored guide', () => {
     channels: channelsOf(entries, []).map((channel) => new Channel({ ...channel, checked: undefined })),
     savedAt,
   });
-  const described = (state: ChannelState) =>
-    state instanceof ChannelLoaded
-      ? `${state.channels.map((channel) => `${channel.keyChannel}${channel.checked === true ? '+' : '-'}`).join(' ')} saved ${state.savedAt ?? 'now'}`
-      : kind(state);
+  const described = (state: ChannelState): string => {
+    if (state instanceof ChannelLoaded) {
+      return `${state.channels.map((channel) => `${channel.keyChannel}${channel.checked === true ? '+' : '-'}`).join(' ')} saved ${state.savedAt ?? 'now'}`;
+    }
+    // The stored list an error state keeps on screen.
+    const shown = state instanceof ChannelError ? state.stored : undefined;
+    return shown === undefined ? kind(state) : `${kind(state)} over ${described(shown)}`;
+  };
   const selectBetaOut = () =>
     fake.store.setStringList(
       storeKey,
@@ -324,5 +328,38 @@ describe('ChannelBloc and the stored guide', () => {
     },
     view: described,
     expect: [`alpha+ beta+ gamma+ saved ${savedAt}`],
+  });
+
+  harness.blocTest('a fetch that fails keeps the stored list under ChannelError, with no request until InitializeChannels brings it back', {
+    build,
+    act: async ({ bloc, send }) => {
+      http.answer = () => fixtureResponse([], { status: 500 });
+      bloc.add(new RestoreChannels(storedList()));
+      await send(new FetchChannels('fr'));
+      await send(new FetchChannels('fr'));
+      expect(http.requests).toHaveLength(1);
+      await send(new InitializeChannels());
+    },
+    view: described,
+    expect: [
+      `alpha+ beta+ gamma+ saved ${savedAt}`,
+      `ChannelError over alpha+ beta+ gamma+ saved ${savedAt}`,
+      `alpha+ beta+ gamma+ saved ${savedAt}`,
+    ],
+    errors: [expect.stringContaining('status 500')],
+  });
+
+  harness.blocTest('the stored list read after a failure comes under ChannelError', {
+    setUp: selectBetaOut,
+    build,
+    act: async ({ bloc, send }) => {
+      http.answer = () => fixtureResponse([], { status: 500 });
+      await send(new FetchChannels('fr'));
+      bloc.add(new RestoreChannels(storedList()));
+    },
+    wait: 1,
+    view: described,
+    expect: ['ChannelError', `ChannelError over alpha+ beta- gamma+ saved ${savedAt}`],
+    errors: [expect.stringContaining('status 500')],
   });
 });

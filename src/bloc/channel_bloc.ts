@@ -4,7 +4,7 @@ import { Channel } from '../models/channel';
 import type { HttpClient } from '../platform/http_client';
 import { Bloc } from './bloc';
 import { FetchChannels, InitializeChannels, LoadChannels, RestoreChannels, type ChannelEvent } from './channel_event';
-import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from './channel_state';
+import { ChannelError, ChannelLoaded, ChannelUninitialized, channelsOnScreen, type ChannelState } from './channel_state';
 import { reportLoadFailure } from './load_failure';
 import { readJsonArray } from './response_body';
 
@@ -34,9 +34,14 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
       if (current instanceof ChannelLoaded && current.savedAt === undefined) return;
       // Merged as a fresh list is; a failure leaves the state as it is, for the network to bring the list.
       const { channels, savedAt } = event.stored;
-      yield new ChannelLoaded(await preferences.getStateChannelsInitialisation(channels), savedAt);
+      const restored = new ChannelLoaded(await preferences.getStateChannelsInitialisation(channels), savedAt);
+      // Under an error it only shows: the error and its rules stay.
+      yield current instanceof ChannelError ? new ChannelError(restored) : restored;
     } else if (event instanceof InitializeChannels) {
-      if (!(current instanceof ChannelLoaded && current.savedAt !== undefined)) yield new ChannelUninitialized();
+      if (event.stored !== undefined) {
+        yield new ChannelLoaded(await preferences.getStateChannelsInitialisation(event.stored.channels), event.stored.savedAt);
+      } else if (current instanceof ChannelError && current.stored !== undefined) yield current.stored;
+      else if (!(current instanceof ChannelLoaded && current.savedAt !== undefined)) yield new ChannelUninitialized();
     }
   }
 
@@ -49,7 +54,7 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
     try {
       channels = await load();
     } catch (error) {
-      yield new ChannelError();
+      yield new ChannelError(storedOnScreen(this.state));
       reportLoadFailure(error, reporting);
       throw error;
     }
@@ -62,4 +67,10 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
     if (response.status !== 200) throw new Error(`Channel list request failed with status ${response.status}`);
     return Channel.listFromJson(readJsonArray(response, 'Channel list'), imageBaseUrl);
   }
+}
+
+/** The stored guide's list a state shows, which a failure keeps on screen. */
+function storedOnScreen(state: ChannelState): ChannelLoaded | undefined {
+  const shown = channelsOnScreen(state);
+  return shown?.savedAt === undefined ? undefined : shown;
 }

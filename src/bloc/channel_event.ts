@@ -39,5 +39,13 @@ export class RestoreChannels extends ChannelEvent {
   }
 }
 
-/** Go back to the not-loaded state; the stored guide's list stays, as it needs no connection. */
-export class InitializeChannels extends ChannelEvent {}
+/** Go back to the not-loaded state, or to the stored guide's list when one is given; a stored list on screen stays. */
+export class InitializeChannels extends ChannelEvent {
+  constructor(readonly stored: StoredChannels | undefined = undefined) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.stored];
+  }
+}

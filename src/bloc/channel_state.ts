@@ -1,5 +1,6 @@
 import { ValueObject } from '../common/value_equality';
 import type { Channel } from '../models/channel';
+import { shownBy } from './shown_state';
 
 export abstract class ChannelState extends ValueObject {
   protected get props(): readonly unknown[] {
@@ -30,4 +31,20 @@ export class ChannelLoaded extends ChannelState {
 }
 
 /** The last fetch or merge failed; left only through InitializeChannels. */
-export class ChannelError extends ChannelState {}
+export class ChannelError extends ChannelState {
+  constructor(
+    /** The stored guide's list, still shown over the failure; InitializeChannels brings it back. */
+    readonly stored: ChannelLoaded | undefined = undefined,
+  ) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.stored];
+  }
+}
+
+/** The channel list the screens show: the loaded one, or the stored guide's kept over a failure. */
+export function channelsOnScreen(state: ChannelState): ChannelLoaded | undefined {
+  return shownBy(state, ChannelLoaded, ChannelError);
+}

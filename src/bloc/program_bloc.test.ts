@@ -8,7 +8,7 @@ import { ProgramBloc } from './program_bloc';
 import { programFixture } from '../testing/program_fixture';
 import { programColumnsOf } from './program_columns';
 import { FetchPrograms, InitializePrograms, RestorePrograms } from './program_event';
-import { ProgramLoaded, type ProgramState } from './program_state';
+import { ProgramError, ProgramLoaded, type ProgramState } from './program_state';
 
 // Local noon, 16 December 2020 (UTC+1): the seven days are 2020-12-16 to 2020-12-22.
 const now = new Date(2020, 11, 16, 12, 0);
@@ -329,8 +329,12 @@ describe('ProgramBloc and the stored guide', () => {
       },
       shownAB,
     );
-  const described = (state: ProgramState) =>
-    state instanceof ProgramLoaded ? `${views(state).days[0]?.join(', ') ?? ''} saved ${state.savedAt ?? 'now'}` : kind(state);
+  const described = (state: ProgramState): string => {
+    if (state instanceof ProgramLoaded) return `${views(state).days[0]?.join(', ') ?? ''} saved ${state.savedAt ?? 'now'}`;
+    // The stored guide an error state keeps on screen.
+    const shown = state instanceof ProgramError ? state.stored : undefined;
+    return shown === undefined ? kind(state) : `${kind(state)} over ${described(shown)}`;
+  };
 
   harness.blocTest('shows the stored guide at once, grouped for the shown channels, and the fresh answer in its place', {
     build,
@@ -368,7 +372,7 @@ describe('ProgramBloc and the stored guide', () => {
     expect: [`A: Stored A saved ${savedAt}`],
   });
 
-  harness.blocTest('a refetch that fails over the stored guide ends in ProgramError, as over a fresh one', {
+  harness.blocTest('a refetch that fails over the stored guide ends in ProgramError, which keeps the stored guide on screen', {
     build,
     act: async ({ bloc, send }) => {
       http.answer = () => fixtureResponse([], { status: 500 });
@@ -376,7 +380,26 @@ describe('ProgramBloc and the stored guide', () => {
       await send(new FetchPrograms('fr', shownAB));
     },
     view: described,
-    expect: [`A: Stored A saved ${savedAt}`, 'ProgramError'],
+    expect: [`A: Stored A saved ${savedAt}`, `ProgramError over A: Stored A saved ${savedAt}`],
     errors: [expect.stringContaining('status 500')],
+  });
+
+  harness.blocTest('in ProgramError the stored guide comes under the error, and no request is made before InitializePrograms', {
+    build,
+    act: async ({ bloc, send }) => {
+      http.answer = () => fixtureResponse([], { status: 500 });
+      await send(new FetchPrograms('fr', shownAB));
+      // As after a confirmed selection: the stored guide for the new channels, then a fetch.
+      bloc.add(stored(['Stored A']));
+      await send(new FetchPrograms('fr', shownAB));
+      expect(http.requests).toHaveLength(1);
+      http.answer = () => fixtureResponse([entry(1, 'A', '2020-12-16T20:00:00.000Z')]);
+      await send(new InitializePrograms());
+      await send(new FetchPrograms('fr', shownAB));
+    },
+    view: described,
+    expect: ['ProgramError', `ProgramError over A: Stored A saved ${savedAt}`, `A: Stored A saved ${savedAt}`, 'A: P1 saved now'],
+    errors: [expect.stringContaining('status 500')],
+    verify: () => expect(http.requests).toHaveLength(2),
   });
 });

@@ -20,6 +20,9 @@ const isFresh = (state: ProgramState) => state instanceof ProgramLoaded && state
 
 /** The programmes of the coming seven days for the shown channels, grouped by day and by channel. */
 export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
+  /** The saving time and shown channels of the stored guide last grouped. */
+  private storedGrouping: string | undefined;
+
   constructor(
     private readonly httpClient: HttpClient,
     /** Where a 200 answer is decoded and converted; this thread unless the composition picks a worker. */
@@ -32,11 +35,23 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
     const current = this.state;
     if (event instanceof FetchPrograms) yield* this.mapFetchPrograms(event);
     else if (event instanceof RestorePrograms) {
-      // A stored guide never replaces fresh programmes.
-      if (!isFresh(current)) yield storedGuide(event);
+      // A stored guide never replaces fresh programmes; under an error it only shows, the error and its rules stay.
+      if (current instanceof ProgramError) yield new ProgramError(this.storedGuideFor(event, current.stored));
+      else if (!isFresh(current)) yield this.storedGuideFor(event, current);
     } else if (event instanceof InitializePrograms) {
-      if (!(current instanceof ProgramLoaded && current.savedAt !== undefined)) yield new ProgramUninitialized();
+      const shown = current instanceof ProgramError ? current.stored : current;
+      if (event.stored !== undefined) yield this.storedGuideFor({ stored: event.stored, channels: event.channels }, shown);
+      else if (current instanceof ProgramError && current.stored !== undefined) yield current.stored;
+      else if (!(current instanceof ProgramLoaded && current.savedAt !== undefined)) yield new ProgramUninitialized();
     }
+  }
+
+  /** The stored guide grouped for the channels; the one on screen when it already is, so nothing redraws. */
+  private storedGuideFor(restore: StoredGuideRestore, shown: ProgramState | undefined): ProgramLoaded {
+    const grouping = `${restore.stored.savedAt} ${[...shownKeysOf(restore.channels)].join(' ')}`;
+    if (shown instanceof ProgramLoaded && shown.savedAt === restore.stored.savedAt && grouping === this.storedGrouping) return shown;
+    this.storedGrouping = grouping;
+    return storedGuide(restore);
   }
 
   private async *mapFetchPrograms(event: FetchPrograms): AsyncGenerator<ProgramState, void, undefined> {
@@ -51,7 +66,8 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
       const { programs, grouping } = await this._fetchPrograms(event.countryCode, selection);
       loaded = new ProgramLoaded(programs, grouping.mapDayChannelPrograms, grouping.mapChannelPrograms, false);
     } catch (error) {
-      yield new ProgramError();
+      // The stored guide on screen stays there over the failure.
+      yield new ProgramError(current instanceof ProgramLoaded && current.savedAt !== undefined ? current : undefined);
       reportLoadFailure(error, { debugLog: true });
       throw error;
     }
@@ -70,7 +86,9 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
 }
 
 /** The stored guide grouped as a fresh answer is; a failure leaves the state as it is, for the network to bring the guide. */
-function storedGuide({ stored, channels }: RestorePrograms): ProgramLoaded {
+type StoredGuideRestore = Pick<RestorePrograms, 'stored' | 'channels'>;
+
+function storedGuide({ stored, channels }: StoredGuideRestore): ProgramLoaded {
   const programs = programsFromColumns(stored.columns);
   const rows = groupRows(columnRows(stored.columns), { dayTexts: guideDayTexts(), shownKeys: shownKeysOf(channels) });
   const { mapDayChannelPrograms, mapChannelPrograms } = programGroupingOf(rows, programs);

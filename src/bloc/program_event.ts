@@ -43,5 +43,19 @@ export class RestorePrograms extends ProgramEvent {
   }
 }
 
-/** Go back to the not-loaded state; the stored guide stays, as it needs no connection. */
-export class InitializePrograms extends ProgramEvent {}
+/**
+ * Go back to the not-loaded state, or to the stored guide when one is given (grouped for `channels`);
+ * a stored guide on screen stays, as it needs no connection.
+ */
+export class InitializePrograms extends ProgramEvent {
+  constructor(
+    readonly stored: StoredPrograms | undefined = undefined,
+    readonly channels: readonly Channel[] = [],
+  ) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.stored, this.channels];
+  }
+}

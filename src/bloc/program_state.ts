@@ -2,6 +2,7 @@ import { ValueObject } from '../common/value_equality';
 import type { ChannelProgramsForDay } from '../models/channel_programs_for_day';
 import type { DayProgramsForChannel } from '../models/day_programs_for_channel';
 import type { Program } from '../models/program';
+import { shownBy } from './shown_state';
 
 export abstract class ProgramState extends ValueObject {
   protected get props(): readonly unknown[] {
@@ -43,4 +44,20 @@ export class ProgramLoaded extends ProgramState {
 }
 
 /** The last fetch or grouping failed; left only through InitializePrograms. */
-export class ProgramError extends ProgramState {}
+export class ProgramError extends ProgramState {
+  constructor(
+    /** The stored guide, still shown over the failure; InitializePrograms brings it back. */
+    readonly stored: ProgramLoaded | undefined = undefined,
+  ) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.stored];
+  }
+}
+
+/** The programmes the screens show: those loaded, or the stored guide kept over a failure. */
+export function programsOnScreen(state: ProgramState): ProgramLoaded | undefined {
+  return shownBy(state, ProgramLoaded, ProgramError);
+}

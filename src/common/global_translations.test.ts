@@ -80,6 +80,17 @@ describe('language choice', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it('reads the chosen language again through init when its file could not be loaded', async () => {
+    await allTranslations.setNewLanguage('fr');
+    vi.spyOn(fake.assets, 'loadString').mockRejectedValueOnce(new Error('offline'));
+    await expect(allTranslations.setNewLanguage('es')).rejects.toThrow();
+
+    await allTranslations.init();
+
+    expect(allTranslations.currentLocale).toBe('es');
+    expect(allTranslations.text('appText.today')).toBe(await fileText('es', 'today'));
+  });
+
   it.each([
     ['the file is missing', () => vi.spyOn(fake.assets, 'loadString').mockRejectedValueOnce(new Error('ENOENT'))],
     ['the file is not JSON', () => nextFile('{"appText": ')],

@@ -52,13 +52,16 @@ export class GlobalTranslations {
 
   private _locale: LocaleCodes | undefined;
   private _values: JsonObject | undefined;
+  /** The language whose file `_values` holds. */
+  private _loadedLanguage: string | undefined;
   private _cache = new Map<string, string>();
 
   private constructor() {}
 
-  /** Chooses the language once: later calls do nothing. */
+  /** Chooses the language once; later calls only read its file again when it could not be loaded. */
   async init(): Promise<void> {
     if (this._locale === undefined) await this.setNewLanguage();
+    else if (this._loadedLanguage !== this._locale.languageCode) await this.loadFile(this._locale.languageCode);
   }
 
   /** Without a language: the stored country's, else the platform's, else French. */
@@ -82,10 +85,15 @@ export class GlobalTranslations {
     }
     // Set before the read, so it stays even when the file cannot be loaded.
     this._locale = { languageCode, countryCode };
+    await this.loadFile(languageCode);
+  }
+
+  private async loadFile(languageCode: string): Promise<void> {
     const fileText = await platformServices().assets.loadString(`assets/locale/locale_${languageCode}.json`);
     const decoded: unknown = JSON.parse(fileText);
     if (!isJsonObject(decoded)) throw new Error(`Translation file for "${languageCode}" is not a JSON object`);
     this._values = decoded;
+    this._loadedLanguage = languageCode;
     this._cache = new Map();
   }
 

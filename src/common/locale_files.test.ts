@@ -31,6 +31,7 @@ const catalogue = [
   'errorChannelSelectionTitle',
   'failedLoadChannels',
   'failedLoadPrograms',
+  'failedUpdateGuide', // the notice over the stored guide when its update failed
   'guideUpdatedAt', // the top line of the menu and the day page: when the guide shown was loaded
   'guideUpdatedDate',
   'guideUpdatedOn', // the same line for a guide of another day
@@ -125,6 +126,7 @@ const catalogue = [
 // The placeholders the app fills, by key; every other text has none.
 const placeholders: Readonly<Record<string, readonly string[]>> = {
   contactSubject: ['AppTitle', 'AppVersion'],
+  failedUpdateGuide: ['date'],
   guideUpdatedAt: ['time'],
   guideUpdatedOn: ['date'],
   offlineGuide: ['date'],

@@ -12,6 +12,7 @@ import { platformServices } from '../platform/platform_services';
 import { GuideTime } from './guide_time';
 import { MenuSelectionState } from './menu_selection_state';
 import { programListReader } from './program_list_reader';
+import { StoredGuideCopy } from './stored_guide_copy';
 
 /** The shared objects of a root, in order, each made on its first lookup. */
 export function appProvisions() {
@@ -36,5 +37,6 @@ export function appProvisions() {
       return bloc;
     }),
     provide(GuideTime, () => new GuideTime()),
+    provide(StoredGuideCopy, () => new StoredGuideCopy()),
   ];
 }

@@ -66,7 +66,11 @@ export function AppWidget() {
       <IonContent scrollY={false} className="lumeo-frame__body">
         <PageActivity value={active}>
           {/* The tabs follow the pages: Tonight opens the day the pages came to rest on. */}
-          <HomePage rewardAd={controller.rewardAd} onDaySettled={(day) => setSelectedDay(dayContentId(day))} />
+          <HomePage
+            rewardAd={controller.rewardAd}
+            retry={() => controller.retryGuide()}
+            onDaySettled={(day) => setSelectedDay(dayContentId(day))}
+          />
         </PageActivity>
       </IonContent>
     </IonPage>

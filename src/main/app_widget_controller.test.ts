@@ -3,14 +3,14 @@ import { Bloc, type AnyBloc } from '../bloc/bloc';
 import { BlocRegistry, type Key } from '../bloc/bloc_provider';
 import { HideBannerChange } from '../bloc/banner_hide_event';
 import { ChannelBloc } from '../bloc/channel_bloc';
-import { FetchChannels } from '../bloc/channel_event';
+import { FetchChannels, LoadChannels } from '../bloc/channel_event';
 import { CountryBloc } from '../bloc/country_bloc';
 import { CountrySelected } from '../bloc/country_event';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { Connect } from '../bloc/is_connected_event';
 import { ProgramBloc } from '../bloc/program_bloc';
 import { FetchPrograms } from '../bloc/program_event';
-import { ProgramLoaded } from '../bloc/program_state';
+import { ProgramError, ProgramLoaded } from '../bloc/program_state';
 import { GuideStorage } from '../bloc/guide_storage';
 import { programsFromResponse } from '../bloc/program_pipeline';
 import { readJsonArray } from '../bloc/response_body';
@@ -63,6 +63,17 @@ function harness(counterConnexion = 1): Harness {
     view: view satisfies AppWidgetView,
   });
   return { controller, sent, restart, view };
+}
+
+/** A harness whose holders share one demo client, whose fault the test may change. */
+function harnessOver(client: DemoHttpClient): Harness {
+  const normalClient = fake.createHttpClient;
+  fake.createHttpClient = () => client;
+  try {
+    return harness();
+  } finally {
+    fake.createHttpClient = normalClient;
+  }
 }
 
 const eventsTo = (h: Harness, bloc: AnyBloc) => (h.sent.get(bloc) ?? []).map((event) => (event as object).constructor.name);
@@ -166,6 +177,51 @@ describe('AppWidgetController', () => {
     h.controller.start();
     await vi.advanceTimersByTimeAsync(1200);
     expect(h.sent.get(h.controller.programBloc)).toEqual([]);
+    h.controller.dispose();
+  });
+
+  it.each(['channels', 'programs'] as const)(
+    'retries a failed %s load by itself, each time later, until the service answers',
+    async (target) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const client = new DemoHttpClient({ fault: { kind: 'status', status: 503 }, target });
+      const asked = () => client.requests.filter((url) => url.includes(`/api/${target}/`)).length;
+      const h = harnessOver(client);
+      const start = Date.now();
+      h.controller.start();
+      // Requests made by each time (ms after start): the waits between attempts double, from 2 s.
+      for (const [at, requests] of [
+        [2400, 1],
+        [4100, 2],
+        [6400, 2],
+        [8100, 3],
+        [14_000, 3],
+      ] as const) {
+        await vi.advanceTimersByTimeAsync(start + at - Date.now());
+        expect([at, asked()]).toEqual([at, requests]);
+      }
+      client.options.fault = null;
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(h.controller.programBloc.state).toEqual(expect.objectContaining({ savedAt: undefined }));
+      expect(h.controller.programBloc.state).toBeInstanceOf(ProgramLoaded);
+      const settled = client.requests.length;
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(client.requests).toHaveLength(settled);
+      h.controller.dispose();
+    },
+  );
+
+  it('retries at once when asked, the way a connection coming back does', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const client = new DemoHttpClient({ fault: { kind: 'status', status: 503 }, target: 'channels' });
+    const h = harnessOver(client);
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(700);
+    expect(h.controller.channelBloc.state.constructor.name).toBe('ChannelError');
+    client.options.fault = null;
+    h.controller.retryGuide();
+    await vi.advanceTimersByTimeAsync(1600);
+    expect(h.controller.programBloc.state).toBeInstanceOf(ProgramLoaded);
     h.controller.dispose();
   });
 
@@ -393,7 +449,9 @@ describe('the stored guide', () => {
 
   it.each<[string, number, string[]]>([
     ['the stored guide, still on screen, stays', 100, ['stored']],
-    ['a fresh guide goes, as without storage', 1200 + guideSaveDelayMs, ['stored', 'fresh', 'ProgramUninitialized']],
+    // Dropped after the fresh channel list came, while its programmes were still to come.
+    ['the stored guide stays while the fresh one loads', 600, ['stored']],
+    ['the fresh guide gives way to itself as kept', 1200 + guideSaveDelayMs, ['stored', 'fresh', 'stored']],
   ])('as the connection drops, %s', async (_case, onlineMs, expected) => {
     await storeGuide('fr');
     const h = harness();
@@ -403,6 +461,56 @@ describe('the stored guide', () => {
     fake.connectivity.report('none');
     await vi.advanceTimersByTimeAsync(1200);
     expect(seen).toEqual(expected);
+    expect(h.controller.channelBloc.state).toEqual(expect.objectContaining({ savedAt: h.controller.guideTime.state }));
+    h.controller.dispose();
+  });
+
+  it('a guide kept just after the connection dropped shows while offline', async () => {
+    const h = harness();
+    const seen = programStates(h);
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(seen).toEqual(['fresh']);
+    fake.connectivity.report('none');
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(seen).toEqual(['fresh', 'ProgramUninitialized', 'stored']);
+    expect(h.controller.channelBloc.state).toEqual(expect.objectContaining({ savedAt: h.controller.guideTime.state }));
+    h.controller.dispose();
+  });
+
+  it('after an outage, what comes back is the guide last kept, not the one read at start', async () => {
+    const readAtStart = await storeGuide('fr');
+    const h = harness();
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(1200 + guideSaveDelayMs + 10);
+    const kept = (fake.guideStore.records.get('fr') as { savedAt: number }).savedAt;
+    expect(kept).toBeGreaterThan(readAtStart);
+    const times: (number | undefined)[] = [];
+    h.controller.guideTime.stream.subscribe((time) => times.push(time));
+    fake.connectivity.report('none');
+    await vi.advanceTimersByTimeAsync(1200);
+    fake.connectivity.report('wifi');
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(times).toContain(kept);
+    expect(times).not.toContain(readAtStart);
+    h.controller.dispose();
+  });
+
+  it('with the programmes failing, a confirmed selection shows the stored guide under the error and asks nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await storeGuide('fr');
+    const client = new DemoHttpClient({ fault: { kind: 'status', status: 500 }, target: 'programs' });
+    const h = harnessOver(client);
+    const programRequests = () => client.requests.filter((url) => url.includes('/api/programs/')).length;
+    h.controller.start();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(programRequests()).toBe(1);
+    h.controller.channelBloc.add(new LoadChannels());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(programRequests()).toBe(1);
+    const state = h.controller.programBloc.state;
+    expect(state).toBeInstanceOf(ProgramError);
+    expect((state as ProgramError).stored?.savedAt).toBe(h.controller.guideTime.state);
     h.controller.dispose();
   });
 });

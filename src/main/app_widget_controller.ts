@@ -4,7 +4,7 @@ import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { HideBannerChange } from '../bloc/banner_hide_event';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { FetchChannels, InitializeChannels, RestoreChannels } from '../bloc/channel_event';
-import { ChannelLoaded, type ChannelState } from '../bloc/channel_state';
+import { ChannelLoaded, channelsOnScreen, type ChannelState } from '../bloc/channel_state';
 import { CountryBloc } from '../bloc/country_bloc';
 import type { CountryState } from '../bloc/country_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
@@ -12,18 +12,20 @@ import { Connect, Disconnect } from '../bloc/is_connected_event';
 import { GuideStorage } from '../bloc/guide_storage';
 import { ProgramBloc, guideDayTexts } from '../bloc/program_bloc';
 import { FetchPrograms, InitializePrograms, RestorePrograms } from '../bloc/program_event';
-import { ProgramLoaded, type ProgramState } from '../bloc/program_state';
-import type { StoredGuide } from '../bloc/stored_guide';
+import { ProgramError, ProgramLoaded, programsOnScreen, type ProgramState } from '../bloc/program_state';
 import { CommonUtils } from '../common/common_utils';
+import type { Channel } from '../models/channel';
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
 import type { RewardedVideoAd, RewardedVideoEvent } from '../platform/ads_sdk';
 import type { ConnectivityStatus, ConnectivitySubscription } from '../platform/connectivity';
 import { platformServices } from '../platform/platform_services';
+import { GuideRetry } from './guide_retry';
 import { GuideTime } from './guide_time';
 import { LaunchInterstitial } from './launch_interstitial';
 import { ratingPrompt } from './rating_prompt';
 import { takeStartUpGuideRecord } from './start_up';
+import { readingStoredGuide, StoredGuideCopy } from './stored_guide_copy';
 
 export const rewardHideDays = 7;
 /** The loaded guide is kept once its first rows had time to draw. */
@@ -54,8 +56,9 @@ export class AppWidgetController {
   readonly bannerHideBloc: BannerHideBloc;
   readonly guideTime: GuideTime;
   private readonly guideStorage: GuideStorage;
-  /** The stored guide of the current country, as read at start. */
-  private storedGuide: StoredGuide | undefined;
+  /** The stored guide of the current country, as last read or saved. */
+  private readonly storedGuide: StoredGuideCopy;
+  private guideRetry: GuideRetry | undefined;
   /** The country whose stored guide was asked for. */
   private storedGuideCountry: string | undefined;
   private guideSave: ReturnType<typeof setTimeout> | undefined;
@@ -73,6 +76,7 @@ export class AppWidgetController {
     this.channelBloc = lookup(ChannelBloc);
     this.bannerHideBloc = lookup(BannerHideBloc);
     this.guideTime = lookup(GuideTime);
+    this.storedGuide = lookup(StoredGuideCopy);
     const { ads, guideStore, crashReporter } = platformServices();
     this.guideStorage = new GuideStorage(guideStore, crashReporter);
     // Made here, so that the home page can say whether it is clear before the start.
@@ -89,11 +93,13 @@ export class AppWidgetController {
     this.launchInterstitial?.start(report);
     this.rewardAd.load();
     this.initTimeZoneDatabase().catch(report);
+    this.guideRetry = new GuideRetry(this, () => CommonUtils.getCountryCode(this.countryBloc.state.country));
     this.connectivitySubscription = services.connectivity.watch((status) => this.onConnectivity(status));
     this.blocSubscriptions.push(
       this.countryBloc.stream.subscribe((state) => this.onCountry(state).catch(report)),
       this.channelBloc.stream.subscribe((state) => this.onChannels(state)),
       this.programBloc.stream.subscribe((state) => this.onPrograms(state)),
+      this.storedGuide.stream.subscribe(() => this.showStoredGuide()),
     );
     // Opened first at another route (a link to the country choice), the country may be known
     // already: its state came before this listener and must still set the language.
@@ -116,6 +122,7 @@ export class AppWidgetController {
     this.channelBloc.close();
     this.bannerHideBloc.close();
     this.connectivitySubscription?.cancel();
+    this.guideRetry?.dispose();
     for (const subscription of this.blocSubscriptions) subscription.unsubscribe();
   }
 
@@ -142,6 +149,11 @@ export class AppWidgetController {
     }
   }
 
+  /** Loads again the channels or programmes that failed, as a connection coming back does. */
+  retryGuide(): void {
+    this.guideRetry?.retry();
+  }
+
   private onRewardEvent(event: RewardedVideoEvent): void {
     if (event === 'closed') this.rewardAd.load();
     this.handleRewardEvent(event);
@@ -156,9 +168,10 @@ export class AppWidgetController {
       this.reloadProgramsAfterShortOutage(code);
     } else {
       this.wasOffline = true;
-      // A stored guide on screen stays through these; a fresh one goes, as without storage.
-      this.channelBloc.add(new InitializeChannels());
-      this.programBloc.add(new InitializePrograms());
+      // Offline, the stored guide shows: the one on screen stays, a fresh one gives way to it as kept.
+      const stored = this.storedGuide.guide;
+      this.channelBloc.add(new InitializeChannels(stored));
+      this.programBloc.add(new InitializePrograms(stored, channelsOnScreen(this.channelBloc.state)?.channels ?? stored?.channels));
     }
   }
 
@@ -193,35 +206,49 @@ export class AppWidgetController {
   private async restoreStoredGuide(code: string): Promise<void> {
     if (this.storedGuideCountry === code) return;
     this.storedGuideCountry = code;
-    this.storedGuide = undefined;
+    this.storedGuide.set(readingStoredGuide);
     const guide = await this.guideStorage.read(code, guideDayTexts(), takeStartUpGuideRecord(code));
-    if (guide === undefined || this.disposed || this.storedGuideCountry !== code) return;
-    this.storedGuide = guide;
-    this.channelBloc.add(new RestoreChannels(guide));
-    const channels = this.channelBloc.state;
-    if (channels instanceof ChannelLoaded && channels.savedAt === undefined) this.restorePrograms(channels);
+    if (this.disposed || this.storedGuideCountry !== code) return;
+    this.storedGuide.set(guide);
   }
 
-  /** The fresh list came before the stored guide was read: its programmes still show until theirs come. */
-  private restorePrograms(channels: ChannelLoaded): void {
-    if (this.storedGuide !== undefined && !(this.programBloc.state instanceof ProgramLoaded)) {
-      this.programBloc.add(new RestorePrograms(this.storedGuide, channels.channels));
+  /** A stored guide, newly read or kept, shows wherever the holders have nothing on screen. */
+  private showStoredGuide(): void {
+    const guide = this.storedGuide.guide;
+    if (guide === undefined) return;
+    const channels = channelsOnScreen(this.channelBloc.state)?.channels;
+    if (channels === undefined) this.channelBloc.add(new RestoreChannels(guide));
+    else this.restorePrograms(channels);
+  }
+
+  /** Programmes that are not on screen (still loading, or failed) show the stored guide until theirs come. */
+  private restorePrograms(channels: readonly Channel[]): void {
+    const guide = this.storedGuide.guide;
+    if (guide !== undefined && programsOnScreen(this.programBloc.state) === undefined) {
+      this.programBloc.add(new RestorePrograms(guide, channels));
     }
   }
 
   private onChannels(state: ChannelState): void {
-    if (!(state instanceof ChannelLoaded)) return;
-    if (state.savedAt === undefined) {
+    const guide = this.storedGuide.guide;
+    if (state instanceof ChannelLoaded && state.savedAt === undefined) {
       this.programBloc.add(new FetchPrograms(CommonUtils.getCountryCode(this.countryBloc.state.country), state.channels));
-      this.restorePrograms(state);
-    } else if (this.storedGuide !== undefined) {
-      this.programBloc.add(new RestorePrograms(this.storedGuide, state.channels));
+      this.restorePrograms(state.channels);
+    } else if (state instanceof ChannelLoaded && guide !== undefined) {
+      this.programBloc.add(new RestorePrograms(guide, state.channels));
+    } else {
+      // A cleared list, or a failure, shows the stored guide.
+      this.showStoredGuide();
     }
   }
 
   private onPrograms(state: ProgramState): void {
-    if (!(state instanceof ProgramLoaded)) {
+    if (state instanceof ProgramError) {
+      this.guideTime.set(state.stored?.savedAt);
+      this.showStoredGuide();
+    } else if (!(state instanceof ProgramLoaded)) {
       this.guideTime.set(undefined);
+      this.showStoredGuide();
     } else if (state.savedAt !== undefined) {
       this.guideTime.set(state.savedAt);
     } else {
@@ -238,9 +265,15 @@ export class AppWidgetController {
     if (!(channels instanceof ChannelLoaded) || channels.savedAt !== undefined || code === '') return;
     clearTimeout(this.guideSave);
     this.guideSave = setTimeout(() => {
-      this.guideStorage.save(code, channels.channels, state.programs, loadedAt).catch((error: unknown) => {
-        platformServices().crashReporter.recordError(error);
-      });
+      this.guideStorage
+        .save(code, channels.channels, state.programs, loadedAt)
+        .then((saved) => {
+          // What an outage brings back is the guide last kept.
+          if (saved !== undefined && !this.disposed && this.storedGuideCountry === code) this.storedGuide.set(saved);
+        })
+        .catch((error: unknown) => {
+          platformServices().crashReporter.recordError(error);
+        });
     }, guideSaveDelayMs);
   }
 }

@@ -16,3 +16,8 @@ export function updatedAtText(time: number, now: number): string {
 export function offlineGuideText(time: number): string {
   return allTranslations.text('appText.offlineGuide', { date: formatted(time, allTranslations.text('appText.offlineGuideDate')) });
 }
+
+/** "Could not update · guide of" its date and time. */
+export function failedUpdateText(time: number): string {
+  return allTranslations.text('appText.failedUpdateGuide', { date: formatted(time, allTranslations.text('appText.offlineGuideDate')) });
+}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { act, type ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { BannerHideBloc } from '../bloc/banner_hide_bloc';
@@ -17,6 +17,8 @@ import { Program } from '../models/program';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { HolderStub } from '../testing/screen_harness';
 import { GuideTime } from './guide_time';
+import { StoredGuideCopy, readingStoredGuide, type StoredGuideCopyState } from './stored_guide_copy';
+import type { StoredGuide } from '../bloc/stored_guide';
 import { HomePage, dayContentId } from './home_page';
 
 // Installed at once: the table of cases builds records when the file loads.
@@ -60,7 +62,14 @@ interface Holders {
   readonly guideTime: GuideTime;
 }
 
-function renderHome(isConnected: boolean, channelState: ChannelState, programState: ProgramState, banner = bannersShown()): Holders {
+function renderHome(
+  isConnected: boolean,
+  channelState: ChannelState,
+  programState: ProgramState,
+  banner = bannersShown(),
+  storedCopy: StoredGuideCopyState = undefined,
+  retry: () => void = () => undefined,
+): Holders {
   const holders: Holders = {
     connected: new HolderStub(new IsConnectedState(isConnected)),
     channels: new HolderStub(channelState),
@@ -70,19 +79,23 @@ function renderHome(isConnected: boolean, channelState: ChannelState, programSta
   };
   // As the controller sets it: the stored guide's time (a fresh guide's is left out here).
   if (programState instanceof ProgramLoaded) holders.guideTime.set(programState.savedAt);
+  if (programState instanceof ProgramError) holders.guideTime.set(programState.stored?.savedAt);
+  const copy = new StoredGuideCopy();
+  copy.set(storedCopy);
   const provisions = [
     provide(IsConnectedBloc, () => holders.connected as unknown as IsConnectedBloc),
     provide(ChannelBloc, () => holders.channels as unknown as ChannelBloc),
     provide(ProgramBloc, () => holders.programs as unknown as ProgramBloc),
     provide(BannerHideBloc, () => holders.banner as unknown as BannerHideBloc),
     provide(GuideTime, () => holders.guideTime),
+    provide(StoredGuideCopy, () => copy),
   ];
   const wrap = (children: ReactNode) => (
     <BlocProvider provisions={provisions}>
       <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 120 }}>{children}</VirtuosoMockContext.Provider>
     </BlocProvider>
   );
-  render(wrap(<HomePage rewardAd={fake.ads.createRewardedVideo('unit', () => undefined)} />));
+  render(wrap(<HomePage rewardAd={fake.ads.createRewardedVideo('unit', () => undefined)} retry={retry} />));
   return holders;
 }
 
@@ -95,6 +108,8 @@ const contents = {
   'progress indicator': () => document.querySelector('ion-spinner'),
   'offline notice': () => screen.queryByText(/^Hors connexion · programme du 16 décembre à 14:05$/),
   'updated line': () => screen.queryByText(/^Mis à jour le 16 décembre$/),
+  'failure notice': () => screen.queryByText(/^Mise à jour impossible · programme du 16 décembre à 14:05$/),
+  'retry button': () => screen.queryAllByText(allTranslations.text('appText.tryAgain'))[0] ?? null,
 };
 type Content = keyof typeof contents;
 
@@ -113,15 +128,15 @@ const storedChannels = new ChannelLoaded([horizon, lumiere], savedAt);
 
 describe('HomePage', () => {
   it.each<[string, Content | Content[], boolean, ChannelState, ProgramState]>([
-    ['offline, whatever the lists', 'connection panel', false, new ChannelError(), new ProgramError()],
-    ['offline with both lists loaded', 'connection panel', false, channels, guide()],
+    ['offline, whatever the lists', ['connection panel', 'retry button'], false, new ChannelError(), new ProgramError()],
+    ['offline with both lists loaded', ['connection panel', 'retry button'], false, channels, guide()],
     ['offline with the stored guide', ['day pages', 'offline notice'], false, storedChannels, guide(savedAt)],
-    ['offline with the stored channels only', 'connection panel', false, storedChannels, new ProgramUninitialized()],
+    ['offline with the stored channels only', ['connection panel', 'retry button'], false, storedChannels, new ProgramUninitialized()],
     ['the stored guide, online', ['day pages', 'updated line'], true, storedChannels, guide(savedAt)],
-    ['a channel error before a programme error', 'channel error', true, new ChannelError(), new ProgramError()],
-    ['a channel error with programmes loaded', 'channel error', true, new ChannelError(), guide()],
-    ['a programme error', 'programme error', true, channels, new ProgramError()],
-    ['a programme error while channels load', 'programme error', true, new ChannelUninitialized(), new ProgramError()],
+    ['a channel error before a programme error', ['channel error', 'retry button'], true, new ChannelError(), new ProgramError()],
+    ['a channel error with programmes loaded', ['channel error', 'retry button'], true, new ChannelError(), guide()],
+    ['a programme error', ['programme error', 'retry button'], true, channels, new ProgramError()],
+    ['a programme error while channels load', ['programme error', 'retry button'], true, new ChannelUninitialized(), new ProgramError()],
     ['both lists loaded', 'day pages', true, channels, guide()],
     ['channels loaded, programmes loading', 'progress indicator', true, channels, new ProgramUninitialized()],
     ['programmes loaded, channels reloading', 'progress indicator', true, new ChannelUninitialized(), guide()],
@@ -130,12 +145,64 @@ describe('HomePage', () => {
     expect(shownContents()).toEqual([expected].flat());
   });
 
+  const kept: StoredGuide = { country: 'fr', savedAt, channels: [horizon, lumiere], columns: {} as StoredGuide['columns'] };
+
+  // While a stored guide exists, a failure or the loss of the connection shows as a notice over it.
+  it.each<[string, Content[], boolean, ChannelState, ProgramState, StoredGuideCopyState]>([
+    [
+      'a programme error over the stored guide',
+      ['day pages', 'failure notice', 'retry button'],
+      true,
+      storedChannels,
+      new ProgramError(guide(savedAt)),
+      kept,
+    ],
+    [
+      'a channel error over the stored guide',
+      ['day pages', 'failure notice', 'retry button'],
+      true,
+      new ChannelError(storedChannels),
+      guide(savedAt),
+      kept,
+    ],
+    [
+      'offline, the fresh channel list giving way to the stored one',
+      ['day pages', 'offline notice'],
+      false,
+      channels,
+      guide(savedAt),
+      kept,
+    ],
+    [
+      'offline while the stored guide is read',
+      ['progress indicator'],
+      false,
+      new ChannelUninitialized(),
+      new ProgramUninitialized(),
+      readingStoredGuide,
+    ],
+    ['a programme error while the stored guide comes', ['progress indicator'], true, channels, new ProgramError(), kept],
+  ])('%s: shows the %s only', (_case, expected, isConnected, channelState, programState, copy) => {
+    renderHome(isConnected, channelState, programState, bannersShown(), copy);
+    expect(shownContents()).toEqual(expected);
+  });
+
+  it('retries from the failure notice and from the error text', () => {
+    const retry = vi.fn();
+    renderHome(true, storedChannels, new ProgramError(guide(savedAt)), bannersShown(), kept, retry);
+    fireEvent.click(screen.getByText(allTranslations.text('appText.tryAgain')));
+    cleanup();
+    renderHome(true, new ChannelError(), new ProgramUninitialized(), bannersShown(), undefined, retry);
+    fireEvent.click(screen.getByText(allTranslations.text('appText.tryAgain')));
+    expect(retry).toHaveBeenCalledTimes(2);
+  });
+
   it('follows every new state of the holders', () => {
     const { programs, connected } = renderHome(true, channels, new ProgramUninitialized());
     act(() => programs.emit(guide()));
     expect(shownContents()).toEqual(['day pages']);
     act(() => connected.emit(new IsConnectedState(false)));
-    expect(shownContents()).toEqual(['connection panel']);
+    expect(shownContents()).toEqual(['connection panel', 'retry button']);
   });
 
   const built = () => Array.from({ length: 7 }, (_, day) => day).filter((day) => page(day).childElementCount > 0);

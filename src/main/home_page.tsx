@@ -1,11 +1,11 @@
-import { IonSegmentContent, IonSegmentView, IonSpinner } from '@ionic/react';
+import { IonButton, IonSegmentContent, IonSegmentView, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
-import { ChannelError, ChannelLoaded, type ChannelState } from '../bloc/channel_state';
+import { ChannelError, channelsOnScreen, type ChannelState } from '../bloc/channel_state';
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { ProgramBloc } from '../bloc/program_bloc';
-import { ProgramError, ProgramLoaded, type ProgramState } from '../bloc/program_state';
+import { ProgramError, programsOnScreen, type ProgramState } from '../bloc/program_state';
 import { allTranslations } from '../common/global_translations';
 import type { ChannelProgramsForDay } from '../models/channel_programs_for_day';
 import type { RewardedVideoAd } from '../platform/ads_sdk';
@@ -14,6 +14,7 @@ import { ErrorConnection } from '../widgets/error_connection';
 import { pageInView } from '../widgets/paged_view';
 import { useSettledPage } from '../widgets/settled_page';
 import { GuideStatusLine } from './guide_status_line';
+import { StoredGuideCopy, type StoredGuideCopyState } from './stored_guide_copy';
 import { CentredMessage, TabDayContent } from './tab_day_content';
 import './home_page.css';
 
@@ -28,29 +29,54 @@ const builtAroundView = 1;
 const noDays: ReadonlyMap<number, readonly ChannelProgramsForDay[]> = new Map();
 
 /** What the body shows instead of the day pages, or nothing when the pages are ready. */
-function statusContent(isConnected: boolean, channelState: ChannelState, programState: ProgramState): ReactNode {
-  const guideReady = programState instanceof ProgramLoaded && channelState instanceof ChannelLoaded;
-  // Offline, the stored guide still shows, under its notice.
-  if (!isConnected) return guideReady && programState.savedAt !== undefined ? null : <ErrorConnection retry={() => undefined} />;
-  if (channelState instanceof ChannelError) return <CentredMessage text={allTranslations.text('appText.failedLoadChannels')} />;
-  if (programState instanceof ProgramError) return <CentredMessage text={allTranslations.text('appText.failedLoadPrograms')} />;
-  if (guideReady) return null;
+function statusContent(
+  isConnected: boolean,
+  channelState: ChannelState,
+  programState: ProgramState,
+  storedGuide: StoredGuideCopyState,
+  retry: () => void,
+): ReactNode {
+  const programs = programsOnScreen(programState);
+  const failed = channelState instanceof ChannelError || programState instanceof ProgramError;
+  const channelsShown = channelsOnScreen(channelState) !== undefined;
+  // While a stored guide exists, being offline or a failed update is a notice over the guide on screen.
+  const storedGuideExists = programs?.savedAt !== undefined || storedGuide !== undefined;
+  if (programs !== undefined && channelsShown && (storedGuideExists || (isConnected && !failed))) return null;
+  // The stored guide is being read, or is on its way to the holders.
+  if (storedGuide !== undefined) return <IonSpinner className="lumeo-home__spinner" />;
+  if (!isConnected) return <ErrorConnection retry={retry} />;
+  if (channelState instanceof ChannelError) return <FailedLoad text={allTranslations.text('appText.failedLoadChannels')} retry={retry} />;
+  if (programState instanceof ProgramError) return <FailedLoad text={allTranslations.text('appText.failedLoadPrograms')} retry={retry} />;
   return <IonSpinner className="lumeo-home__spinner" />;
+}
+
+/** A load that failed with nothing to show instead, and the way to try again. */
+function FailedLoad({ text, retry }: { readonly text: string; readonly retry: () => void }) {
+  return (
+    <div className="lumeo-home__failed">
+      <CentredMessage text={text} />
+      <IonButton shape="round" className="lumeo-home__retry" onClick={() => retry()}>
+        {allTranslations.text('appText.tryAgain')}
+      </IonButton>
+    </div>
+  );
 }
 
 interface HomePageProps {
   readonly rewardAd: RewardedVideoAd;
+  readonly retry: () => void;
   /** The day page the pages came to rest on after a tap or a swipe. */
   readonly onDaySettled?: (day: number) => void;
 }
 
 /** The body of the main screen: one page per day tab, or what stands in for them. */
-export function HomePage({ rewardAd, onDaySettled }: HomePageProps) {
+export function HomePage({ rewardAd, retry, onDaySettled }: HomePageProps) {
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
   const channelState = useBlocState(useBloc(ChannelBloc));
   const programState = useBlocState(useBloc(ProgramBloc));
-  const status = statusContent(isConnected, channelState, programState);
-  const days = status === null && programState instanceof ProgramLoaded ? programState.mapDayChannelPrograms : noDays;
+  const storedGuide = useBlocState(useBloc(StoredGuideCopy));
+  const status = statusContent(isConnected, channelState, programState, storedGuide, retry);
+  const days = (status === null ? programsOnScreen(programState)?.mapDayChannelPrograms : undefined) ?? noDays;
   // Pages out of sight sit beside the one in view: they stay out of the keyboard's and screen readers' way.
   const [dayInView, setDayInView] = useState(0);
   const neighbours = useNeighboursAfterFirstDraw();
@@ -62,7 +88,7 @@ export function HomePage({ rewardAd, onDaySettled }: HomePageProps) {
     <div className="lumeo-home">
       {/* Kept in place while hidden: the pages beneath keep their height, so no new rows load. */}
       <GuideStatusLine
-        offline={!isConnected}
+        retry={retry}
         className={status === null ? 'lumeo-home__guide-status' : 'lumeo-home__guide-status lumeo-home__days--hidden'}
       />
       <IonSegmentView

@@ -7,7 +7,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { RestartWrapper } from '../platform/app_restart';
 import { createCapacitorPlatform } from '../platform/capacitor_platform';
 import { isNativeApp } from '../platform/native_detection';
@@ -15,6 +15,7 @@ import { platformServices, setPlatformServices } from '../platform/platform_serv
 import { createWebPlatform } from '../platform/web_platform';
 import { App } from './app';
 import { rootErrorOptions } from './framework_errors';
+import { retryDelayMs } from './retry_delay';
 import { prepareStartUp } from './start_up';
 import { StartUpError } from './start_up_error';
 
@@ -32,12 +33,25 @@ export async function main(): Promise<void> {
   installErrorZone();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element in index.html');
-  const root = createRoot(container, rootErrorOptions);
+  await startApp(createRoot(container, rootErrorOptions));
+}
+
+/** Prepares the start and shows the app; a failed start is tried again, by itself with a growing wait or when asked. */
+async function startApp(root: Root, attempts = 0): Promise<void> {
   try {
     await prepareStartUp();
   } catch (error) {
     platformServices().crashReporter.recordError(error);
-    root.render(<StartUpError error={error} />);
+    let retried = false;
+    // Once per failure, whichever comes first: the wait's end or the button.
+    const retry = () => {
+      if (retried) return;
+      retried = true;
+      clearTimeout(timer);
+      void startApp(root, attempts + 1);
+    };
+    const timer = setTimeout(retry, retryDelayMs(attempts));
+    root.render(<StartUpError error={error} retry={retry} />);
     return;
   }
   root.render(

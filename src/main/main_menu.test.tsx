@@ -8,25 +8,31 @@ import { Channel } from '../models/channel';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
 import { GuideTime } from './guide_time';
+import { IsConnectedBloc } from '../bloc/is_connected_bloc';
+import { IsConnectedState } from '../bloc/is_connected_state';
+import { ProgramBloc } from '../bloc/program_bloc';
+import { ProgramUninitialized, type ProgramState } from '../bloc/program_state';
 import { MainMenu } from './main_menu';
 import { MenuSelectionState } from './menu_selection_state';
 import { snackBarShown } from '../testing/snack_bar';
 
 let fake: FakePlatform;
 
-const menuProvisions = (channels: HolderStub<ChannelState>) => [
+const menuProvisions = (channels: HolderStub<ChannelState>, guideTime: GuideTime, isConnected: boolean) => [
   provide(MenuSelectionState, () => new MenuSelectionState()),
-  provide(GuideTime, () => new GuideTime()),
+  provide(GuideTime, () => guideTime),
   provide(ChannelBloc, () => channels as unknown as ChannelBloc),
+  provide(IsConnectedBloc, () => new HolderStub(new IsConnectedState(isConnected)) as unknown as IsConnectedBloc),
+  provide(ProgramBloc, () => new HolderStub<ProgramState>(new ProgramUninitialized()) as unknown as ProgramBloc),
 ];
 
-async function renderMenu(channels: HolderStub<ChannelState>) {
+async function renderMenu(channels: HolderStub<ChannelState>, { guideTime = new GuideTime(), isConnected = true } = {}) {
   return renderScreen(
     <>
       <MainMenu />
       <div id="main" />
     </>,
-    { provisions: menuProvisions(channels) },
+    { provisions: menuProvisions(channels, guideTime, isConnected) },
   );
 }
 
@@ -80,6 +86,19 @@ describe('side menu channel entries', () => {
     expect(entries()).toHaveLength(0);
     await menuEvent('ionWillOpen');
     expect(entries()).toHaveLength(6 + 1 + 2);
+  });
+});
+
+describe('side menu status line', () => {
+  it.each([
+    [true, /^Mis à jour le 16 décembre$/],
+    [false, /^Hors connexion · programme du 16 décembre à 14:05$/],
+  ])('connected %s: says what the home page says of the guide', async (isConnected, text) => {
+    const guideTime = new GuideTime();
+    guideTime.set(new Date(2020, 11, 16, 14, 5).getTime());
+    await renderMenu(new HolderStub<ChannelState>(new ChannelUninitialized()), { guideTime, isConnected });
+    await menuEvent('ionWillOpen');
+    expect(await screen.findByText(text)).toHaveClass('lumeo-guide-status__text');
   });
 });
 

@@ -3,7 +3,7 @@ import { colorPalette, flame, informationCircle, notifications, settings, share,
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
-import { ChannelLoaded } from '../bloc/channel_state';
+import { channelsOnScreen, type ChannelState } from '../bloc/channel_state';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator } from '../common/my_navigator';
 import type { Channel } from '../models/channel';
@@ -23,8 +23,8 @@ export function menuChannelName(name: string): string {
   return name.length > maxNameLength ? `${name.substring(0, maxNameLength)}...` : name;
 }
 
-function shownChannels(state: unknown): readonly Channel[] {
-  return state instanceof ChannelLoaded ? state.channels.filter((channel) => channel.checked === true) : [];
+function shownChannels(state: ChannelState): readonly Channel[] {
+  return channelsOnScreen(state)?.channels.filter((channel) => channel.checked === true) ?? [];
 }
 
 const label = (text: string) => `\u00a0\u00a0${text}`;
@@ -65,7 +65,7 @@ export function MenuEntries({ closeThen, openOverMenu, showDialog }: MenuEntries
 
   return (
     <>
-      <GuideStatusLine offline={false} className="lumeo-menu__guide-status" />
+      <GuideStatusLine className="lumeo-menu__guide-status" />
       <IonList lines="none" className="lumeo-menu__actions">
         <MenuAction
           icon={settings}

@@ -111,6 +111,17 @@ describe('channel choice body', () => {
     expect((await box('Chaîne 0')).checked).toBe(false);
     expect(fake.store.values.has(storeKey)).toBe(false);
   });
+
+  it('keeps the unconfirmed ticks when the fresh list takes the place of the stored one', async () => {
+    await open(new ChannelLoaded(channelList([true, true, true]), Date.now() - 3600_000));
+    await tick('Chaîne 0', false);
+    await tick('Chaîne 1', false);
+    const fresh = channelList([true, true, true]);
+    act(() => holder.emit(new ChannelLoaded(fresh)));
+    const ticks = await Promise.all(['Chaîne 0', 'Chaîne 1', 'Chaîne 2'].map(async (name) => (await box(name)).checked));
+    expect(ticks).toEqual([false, false, true]);
+    expect(fresh.map((channel) => channel.checked)).toEqual([false, false, true]);
+  });
 });
 
 describe('confirming the channel choice', () => {

@@ -60,6 +60,9 @@ export function ChannelChoice() {
   const channelBloc = useBloc(ChannelBloc);
   const [screenState] = useState(() => new _ChannelChoiceState(channelBloc));
   const state = useBlocState(screenState.channelBloc);
+  // The user's ticks not confirmed yet, carried onto the records of each new list (the fresh one after the stored one).
+  const [ticks] = useState(() => new Map<Channel['keyChannel'], boolean>());
+  if (state instanceof ChannelLoaded) carryTicks(state.channels, ticks);
   const view: ChannelChoiceView = {
     close: () => closeScreen(router),
     showAlert: () => setAlertOpen(true),
@@ -80,7 +83,7 @@ export function ChannelChoice() {
       actions={validate}
       className="lumeo-channel-choice"
     >
-      <HomeChannelChoicePage state={state} />
+      <HomeChannelChoicePage state={state} onTick={(channel, checked) => ticks.set(channel.keyChannel, checked)} />
       <Alert
         isOpen={alertOpen}
         header={allTranslations.text('appText.errorChannelSelectionTitle')}
@@ -99,17 +102,32 @@ export function ChannelChoice() {
   );
 }
 
+function carryTicks(channels: readonly Channel[], ticks: ReadonlyMap<Channel['keyChannel'], boolean>): void {
+  for (const channel of channels) {
+    const checked = ticks.get(channel.keyChannel);
+    if (checked !== undefined) channel.checked = checked;
+  }
+}
+
+type TickListener = (channel: Channel, checked: boolean) => void;
+
 /** The body for whatever the channel holder holds. */
-export function HomeChannelChoicePage({ state }: { readonly state: ChannelState }) {
+export function HomeChannelChoicePage({ state, onTick }: { readonly state: ChannelState; readonly onTick?: TickListener | undefined }) {
   if (state instanceof ChannelError) {
     return <p className="lumeo-channel-choice__message">{allTranslations.text('appText.failedLoadChannels')}</p>;
   }
-  if (state instanceof ChannelLoaded) return <ChannelChoiceContent channels={state.channels} />;
+  if (state instanceof ChannelLoaded) return <ChannelChoiceContent channels={state.channels} onTick={onTick} />;
   return <IonSpinner className="lumeo-centred" />;
 }
 
 /** One check row per channel; a tick changes the record itself, nothing is stored here. */
-export function ChannelChoiceContent({ channels }: { readonly channels: readonly Channel[] }) {
+export function ChannelChoiceContent({
+  channels,
+  onTick,
+}: {
+  readonly channels: readonly Channel[];
+  readonly onTick?: TickListener | undefined;
+}) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   if (channels.length === 0) {
@@ -129,6 +147,7 @@ export function ChannelChoiceContent({ channels }: { readonly channels: readonly
             justify="space-between"
             onIonChange={(event) => {
               channel.checked = event.detail.checked;
+              onTick?.(channel, event.detail.checked);
               redraw();
             }}
           >
