@@ -54,25 +54,31 @@ for (const { name, back } of waysBack) {
 
 test('each opening of a route builds a fresh screen', async ({ page, openApp }) => {
   await openApp();
-  await openMenu(page);
-  await channelEntry(page, 0).click();
-  await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
-  const scroller = page.locator('.lumeo-channel-page [data-virtuoso-scroller]');
-  await expect(page.locator('.lumeo-channel-page .lumeo-program-item').first()).toBeVisible();
-  await scroller.evaluate((element) => (element.scrollTop = 1500));
-  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
+  const scroller = page.locator('.lumeo-channel-page:not(.ion-page-hidden) [data-virtuoso-scroller]');
+  const offset = () => scroller.evaluate((element) => element.scrollTop);
+  const openChannel = async (index: number) => {
+    await openMenu(page);
+    await channelEntry(page, index).click();
+    await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
+    await expect(page.locator('.lumeo-channel-page:not(.ion-page-hidden) .lumeo-program-item').first()).toBeVisible();
+  };
+  await openChannel(0);
+  const opening = await offset();
+  await scroller.evaluate((element) => (element.scrollTop += 1500));
+  await expect.poll(offset).toBeGreaterThan(opening + 1000);
   await page.goBack();
   await expect(page).toHaveURL(atRoute(paths.home));
+
+  // Opened again, the page is where a new one opens, not where the last one was left.
+  await openChannel(0);
+  expect(await offset()).toBe(opening);
+  await page.goBack();
 
   await openMenu(page);
   const second = (await channelEntry(page, 1).innerText()).trim().replace(/\.\.\.$/, '');
   await channelEntry(page, 1).click();
   await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
   await expect(page.locator('.lumeo-channel-page:not(.ion-page-hidden) .lumeo-channel-page__name')).toContainText(second);
-  await expect(page.locator('.lumeo-channel-page:not(.ion-page-hidden) .lumeo-program-item').first()).toBeVisible();
-  expect(
-    await page.locator('.lumeo-channel-page:not(.ion-page-hidden) [data-virtuoso-scroller]').evaluate((element) => element.scrollTop),
-  ).toBe(0);
   await page.goBack();
 
   await openMenu(page);

@@ -51,6 +51,11 @@ export class ScrollPosition {
     this.scroller.focus({ preventScroll: true });
   }
 
+  /** Moves the list by `distance` at once, as when rows above the ones in view have grown. */
+  jumpBy(distance: number): void {
+    this.scroller?.scrollBy(0, distance);
+  }
+
   /** Called by the list this position follows. */
   follow(scroller: HTMLElement | undefined): void {
     this.stopMeasuring?.();
@@ -129,8 +134,8 @@ export class SectionLayout {
     return pinnedFraction(stuckAmount(this.tops[section] ?? 0, scrollTop, this.headerHeight));
   }
 
-  /** How far the pinned header is pushed up by the next section's header arriving under it. */
-  pushUp(scrollTop: number): number {
+  /** The section whose header is pinned at `scrollTop`: the last one starting at or above it. */
+  sectionAt(scrollTop: number): number {
     let low = 0;
     let high = this.tops.length - 1;
     while (low < high) {
@@ -138,7 +143,12 @@ export class SectionLayout {
       if ((this.tops[middle] ?? 0) <= scrollTop) low = middle;
       else high = middle - 1;
     }
-    const next = this.tops[low + 1];
+    return low;
+  }
+
+  /** How far the pinned header is pushed up by the next section's header arriving under it. */
+  pushUp(scrollTop: number): number {
+    const next = this.tops[this.sectionAt(scrollTop) + 1];
     return next === undefined ? 0 : Math.min(0, next - scrollTop - this.headerHeight);
   }
 }
