@@ -34,13 +34,13 @@ export interface FocusedRow {
   readonly inView: boolean;
 }
 
-/** The programme row of a day page that has the focus, if any. */
+/** The programme row (or the line standing for the programmes over) of a day page that has the focus, if any. */
 export function focusedRow(page: Page, day: number, headerHeight: number): Promise<FocusedRow> {
   return page.evaluate(
     ({ day: dayIndex, headerHeight: header }) => {
       const active = document.activeElement;
       const list = document.querySelector(`#day-${dayIndex} [data-virtuoso-scroller]`);
-      if (!(active instanceof HTMLElement) || !list?.contains(active) || !active.classList.contains('lumeo-program-item'))
+      if (!(active instanceof HTMLElement) || !list?.contains(active) || !active.matches('.lumeo-program-item, .lumeo-fold-line'))
         return { index: -1, inView: false };
       const row = active.getBoundingClientRect();
       const area = list.getBoundingClientRect();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, firstProgramRow, test } from '../support/fixtures';
+import { expect, firstProgramRow, rowInView, test } from '../support/fixtures';
 import { leftBehind, openMenu } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 
@@ -71,7 +71,7 @@ test('each opening of a route builds a fresh screen', async ({ page, openApp }) 
 
   // Opened again, the page is where a new one opens, not where the last one was left.
   await openChannel(0);
-  expect(await offset()).toBe(opening);
+  await expect.poll(offset).toBe(opening);
   await page.goBack();
 
   await openMenu(page);
@@ -111,3 +111,35 @@ test('a top action leaves the menu open: back from settings finds it as it was',
     .poll(() => page.locator('ion-menu').evaluate((element: HTMLElement & { isOpen(): Promise<boolean> }) => element.isOpen()))
     .toBe(true);
 });
+
+const homeList = (page: Page) => page.locator('ion-segment-content#day-0 [data-virtuoso-scroller]');
+
+const screensOverHome: readonly { readonly name: string; readonly open: (page: Page) => Promise<void>; readonly url: RegExp }[] = [
+  {
+    name: 'a detail page',
+    open: async (page) => (await rowInView(page)).click(),
+    url: atRouteWithArgument(paths.programDetail),
+  },
+  {
+    name: 'a channel page',
+    open: (page) => homeList(page).locator('[data-testid="virtuoso-top-item-list"] .lumeo-channel-header').getByRole('button').click(),
+    url: atRouteWithArgument(paths.channelPage),
+  },
+];
+
+for (const { name, open, url } of screensOverHome) {
+  test(`back from ${name}, the home page is where it was left`, async ({ page, openApp }) => {
+    await openApp();
+    const list = homeList(page);
+    await expect(list.locator('.lumeo-program-item').first()).toBeVisible();
+    await list.evaluate((element) => element.scrollBy(0, 1090));
+    const offset = await list.evaluate((element) => element.scrollTop);
+    expect(offset).toBeGreaterThan(1000);
+    await open(page);
+    await expect(page).toHaveURL(url);
+    await leftBehind(page, '.lumeo-frame');
+    await backHome(page, browserBack);
+    await expect(list.locator('.lumeo-program-item').first()).toBeVisible();
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(offset);
+  });
+}
