@@ -6,8 +6,8 @@ import { platformServices } from '../platform/platform_services';
 import { Bloc } from './bloc';
 import { reportLoadFailure } from './load_failure';
 import { columnRows, programsFromColumns } from './program_columns';
-import { FetchPrograms, InitializePrograms, RestorePrograms, type ProgramEvent } from './program_event';
-import { readProgramsHere, shownKeysOf, type GroupedPrograms, type ProgramListReader } from './program_pipeline';
+import { FetchPrograms, InitializePrograms, RegroupPrograms, RestorePrograms, type ProgramEvent } from './program_event';
+import { groupPrograms, readProgramsHere, shownKeysOf, type GroupedPrograms, type ProgramListReader } from './program_pipeline';
 import { groupRows, programGroupingOf, type GuideSelection } from './program_row_grouping';
 import { ProgramError, ProgramLoaded, ProgramUninitialized, type ProgramState } from './program_state';
 
@@ -25,7 +25,10 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
     /** Where a 200 answer is decoded and converted; this thread unless the composition picks a worker. */
     private readonly readPrograms: ProgramListReader = readProgramsHere,
   ) {
-    super(new ProgramUninitialized(), { debounceMs: 500, atOnce: (event) => event instanceof RestorePrograms });
+    super(new ProgramUninitialized(), {
+      debounceMs: 500,
+      atOnce: (event) => event instanceof RestorePrograms || event instanceof RegroupPrograms,
+    });
   }
 
   protected async *mapEventToState(event: ProgramEvent): AsyncGenerator<ProgramState, void, undefined> {
@@ -34,6 +37,8 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
     else if (event instanceof RestorePrograms) {
       // A stored guide never replaces fresh programmes.
       if (!isFresh(current)) yield storedGuide(event);
+    } else if (event instanceof RegroupPrograms) {
+      if (current instanceof ProgramLoaded) yield regrouped(current, event);
     } else if (event instanceof InitializePrograms) {
       if (!(current instanceof ProgramLoaded && current.savedAt !== undefined)) yield new ProgramUninitialized();
     }
@@ -75,4 +80,11 @@ function storedGuide({ stored, channels }: RestorePrograms): ProgramLoaded {
   const rows = groupRows(columnRows(stored.columns), { dayTexts: guideDayTexts(), shownKeys: shownKeysOf(channels) });
   const { mapDayChannelPrograms, mapChannelPrograms } = programGroupingOf(rows, programs);
   return new ProgramLoaded(programs, mapDayChannelPrograms, mapChannelPrograms, false, stored.savedAt);
+}
+
+/** The same answer grouped for the seven days from today: no request, no state between. */
+function regrouped(loaded: ProgramLoaded, { channels }: RegroupPrograms): ProgramLoaded {
+  const { programs, savedAt } = loaded;
+  const { mapDayChannelPrograms, mapChannelPrograms } = groupPrograms(programs, guideDayTexts(), shownKeysOf(channels));
+  return new ProgramLoaded(programs, mapDayChannelPrograms, mapChannelPrograms, false, savedAt);
 }

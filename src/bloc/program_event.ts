@@ -45,3 +45,14 @@ export class RestorePrograms extends ProgramEvent {
 
 /** Go back to the not-loaded state; the stored guide stays, as it needs no connection. */
 export class InitializePrograms extends ProgramEvent {}
+
+/** Group the loaded programmes again for the days from today on, after the local date has changed. */
+export class RegroupPrograms extends ProgramEvent {
+  constructor(readonly channels: readonly Channel[]) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.channels];
+  }
+}

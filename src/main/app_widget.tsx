@@ -13,7 +13,6 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { menu, search } from 'ionicons/icons';
-import { useState } from 'react';
 import { useBlocState } from '../bloc/bloc_provider';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator } from '../common/my_navigator';
@@ -22,6 +21,7 @@ import { usePageFocus } from '../widgets/page_focus';
 import { whiteLogoAsset } from './app_logo';
 import { useAppShell } from './app_shell';
 import { HomePage, dayContentId } from './home_page';
+import { useRollingDays } from './rolling_days';
 import { TonightButton } from './tonight_button';
 import './app_widget.css';
 
@@ -33,7 +33,7 @@ export function AppWidget() {
   const page = usePageFocus();
   const active = usePageActivity();
   // Held here, not in the tabs: every redraw of the frame would otherwise set today again.
-  const [selectedDay, setSelectedDay] = useState(dayContentId(0));
+  const { listDays, selectedDay, select } = useRollingDays(controller.channelBloc, controller.programBloc);
 
   return (
     <IonPage ref={page} tabIndex={-1} id="main" className="lumeo-frame">
@@ -52,10 +52,10 @@ export function AppWidget() {
           </div>
           <IonButtons slot="end">
             <SearchButton />
-            <TonightButton listDays={controller.listDays} selectedDay={selectedDay} />
+            <TonightButton listDays={listDays} selectedDay={selectedDay} />
           </IonButtons>
         </IonToolbar>
-        <DayTabs listDays={controller.listDays} selectedDay={selectedDay} onSelect={setSelectedDay} />
+        <DayTabs listDays={listDays} selectedDay={selectedDay} onSelect={select} />
       </IonHeader>
       <IonContent scrollY={false} className="lumeo-frame__body">
         <PageActivity value={active}>
@@ -94,7 +94,7 @@ function DayTabs({ listDays, selectedDay, onSelect }: DayTabsProps) {
         }}
       >
         {listDays.map((day, index) => (
-          <IonSegmentButton key={day} value={dayContentId(index)} contentId={dayContentId(index)}>
+          <IonSegmentButton key={dayContentId(index)} value={dayContentId(index)} contentId={dayContentId(index)}>
             <IonLabel>{day}</IonLabel>
           </IonSegmentButton>
         ))}

@@ -13,9 +13,9 @@ import { GuideStorage } from '../bloc/guide_storage';
 import { ProgramBloc, guideDayTexts } from '../bloc/program_bloc';
 import { FetchPrograms, InitializePrograms, RestorePrograms } from '../bloc/program_event';
 import { ProgramLoaded, type ProgramState } from '../bloc/program_state';
+import type { Program } from '../models/program';
 import type { StoredGuide } from '../bloc/stored_guide';
 import { CommonUtils } from '../common/common_utils';
-import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
 import type { InterstitialAd, RewardedVideoAd, RewardedVideoEvent } from '../platform/ads_sdk';
 import type { ConnectivityStatus, ConnectivitySubscription } from '../platform/connectivity';
@@ -45,7 +45,6 @@ export interface AppWidgetDependencies {
 export class AppWidgetController {
   interstitialAd: InterstitialAd | undefined;
   readonly rewardAd: RewardedVideoAd;
-  readonly listDays: readonly string[];
   readonly isConnectedBloc: IsConnectedBloc;
   readonly programBloc: ProgramBloc;
   readonly countryBloc: CountryBloc;
@@ -62,9 +61,10 @@ export class AppWidgetController {
   private readonly blocSubscriptions: Subscription[] = [];
   private disposed = false;
   private wasOffline = false;
+  /** The answer of the programmes on screen. */
+  private programsShown: readonly Program[] | undefined;
 
   constructor(private readonly deps: AppWidgetDependencies) {
-    this.listDays = DateUtils.getXdays(7, allTranslations.text('appText.dateShort'), allTranslations.currentLanguage, { fulltextTT: true });
     const { lookup } = deps;
     this.isConnectedBloc = lookup(IsConnectedBloc);
     this.programBloc = lookup(ProgramBloc);
@@ -217,6 +217,11 @@ export class AppWidgetController {
   }
 
   private onPrograms(state: ProgramState): void {
+    const programs = state instanceof ProgramLoaded ? state.programs : undefined;
+    // The same answer grouped again for a new day: loaded no later, and kept already.
+    const regrouped = programs !== undefined && programs === this.programsShown;
+    this.programsShown = programs;
+    if (regrouped) return;
     if (!(state instanceof ProgramLoaded)) {
       this.guideTime.set(undefined);
     } else if (state.savedAt !== undefined) {

@@ -64,7 +64,7 @@ export class ScrollPosition {
 
   /** Moves the list by `distance` at once, as when rows above the ones in view have grown. */
   jumpBy(distance: number): void {
-    this.scroller?.scrollBy(0, distance);
+    if (this.scroller !== undefined) this.scroller.scrollTop += distance;
   }
 
   /** Called by the list this position follows. */
