@@ -26,6 +26,8 @@ const catalogue = [
   'dateShort',
   'dateSimpleShort',
   'designedBy',
+  'earlierProgramsOne', // the line standing for a section's programmes over on today's lists
+  'earlierProgramsOther',
   'errorChannelSelectionMessage',
   'errorChannelSelectionTitle',
   'failedLoadChannels',
@@ -106,6 +108,8 @@ const catalogue = [
 // The placeholders the app fills, by key; every other text has none.
 const placeholders: Readonly<Record<string, readonly string[]>> = {
   contactSubject: ['AppTitle', 'AppVersion'],
+  earlierProgramsOne: ['count'],
+  earlierProgramsOther: ['count'],
   guideUpdatedAt: ['time'],
   guideUpdatedOn: ['date'],
   offlineGuide: ['date'],
