@@ -86,7 +86,14 @@ async function topIn(list: Locator, element: Locator): Promise<number> {
   return Math.round((box?.y ?? Number.NaN) - (area?.y ?? Number.NaN));
 }
 
-const at19 = async (page: Page) => page.clock.install({ time: zoneInstant(0, 19) });
+/** Home opened at 19:00 today, once the first programme on air is in view. */
+async function homeAt19(page: Page, openApp: () => Promise<void>): Promise<Locator> {
+  await page.clock.install({ time: zoneInstant(0, 19) });
+  await openApp();
+  const list = dayList(page, 0);
+  await expect(list.locator('.lumeo-on-air').first()).toBeInViewport();
+  return list;
+}
 
 for (const { language, locale } of appLanguages) {
   test.describe(`at 19:00, in ${language}`, () => {
@@ -100,10 +107,7 @@ for (const { language, locale } of appLanguages) {
       openApp,
       shot,
     }) => {
-      await at19(page);
-      await openApp();
-      const list = dayList(page, 0);
-      await expect(list.locator('.lumeo-on-air').first()).toBeInViewport();
+      const list = await homeAt19(page, openApp);
       await shot('today-sections-at-19');
       const entries = await listEntries(list);
       const starts = sectionStarts(entries);
@@ -129,16 +133,15 @@ for (const { language, locale } of appLanguages) {
     });
 
     test('the now button brings back the programme on air of the section in view', async ({ page, openApp }) => {
-      await at19(page);
-      await openApp();
-      const list = dayList(page, 0);
+      const list = await homeAt19(page, openApp);
       const heading = pinnedHeader(page).getByRole('heading');
-      await expect(list.locator('.lumeo-on-air').first()).toBeInViewport();
       const first = (await heading.textContent())?.trim();
       // Some 25 rows on: a later channel's section, past its programme on air.
       await list.evaluate((scroller) => scroller.scrollBy(0, 3000));
       await expect(heading).not.toHaveText(first ?? '');
       const name = (await heading.textContent())?.trim() ?? '';
+      // Once it has come in: its entrance moves it.
+      await nowButton(page).evaluate((button) => Promise.all(button.getAnimations().map((animation) => animation.finished)));
       await nowButton(page).click();
       await expect(nowButton(page)).toHaveCount(0);
       await expect(heading).toHaveText(name);
@@ -170,9 +173,7 @@ for (const { language, locale } of appLanguages) {
       openApp,
       shot,
     }) => {
-      await at19(page);
-      await openApp();
-      await expect(dayList(page, 0).locator('.lumeo-on-air').first()).toBeInViewport();
+      await homeAt19(page, openApp);
       await openMenu(page);
       await page.locator('.lumeo-menu__places ion-item').nth(2).click();
       await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));

@@ -89,13 +89,7 @@ const everySection = () => true;
  * Opens at the programme on air, just under its channel's header; every channel's programmes over
  * fold into one line above its programme on air. The clock moves the rows only, never the list.
  */
-function TodayList({
-  groups,
-  onDrawn,
-}: {
-  readonly groups: readonly ChannelProgramsForDay[];
-  readonly onDrawn?: (() => void) | undefined;
-}) {
+function TodayList({ groups, onDrawn }: DayListProps) {
   const folds = useSectionFolds(groups, programsOf, everySection, channelHeaderHeight);
   const [position] = useState(() => new ScrollPosition(folds.opening));
   return (
