@@ -133,11 +133,11 @@ export const screens: readonly Screen[] = [
     },
   },
   {
-    name: 'home at the programme on air, the programmes over above it',
+    name: 'home at the programme on air, the line of the programmes over above it',
     open: async (ctx) => {
       await homeAtOnAir(ctx, { stored: dueBanners });
-      await dayList(ctx.page).evaluate((list) => list.scrollBy(0, -240));
-      await expect(ctx.page.locator('.lumeo-program-item--over').last()).toBeInViewport();
+      await dayList(ctx.page).evaluate((list) => list.scrollBy(0, -120));
+      await expect(dayList(ctx.page).locator('.lumeo-fold-line')).toBeInViewport();
       await expect(onAirRow(ctx.page)).toBeInViewport();
     },
   },
@@ -145,7 +145,7 @@ export const screens: readonly Screen[] = [
     name: 'home scrolled away from the programme on air, with the now button',
     open: async (ctx) => {
       await homeAtOnAir(ctx, { stored: dueBanners });
-      await dayList(ctx.page).evaluate((list) => list.scrollBy(0, -1500));
+      await dayList(ctx.page).evaluate((list) => list.scrollBy(0, 300));
       await expect(ctx.page.locator('.lumeo-now-button')).toBeVisible();
     },
   },

@@ -36,13 +36,13 @@ export interface FocusedRow {
   readonly stop: number;
 }
 
-/** The programme row of a day page that has the focus, if any. */
+/** The programme row (or the line standing for the programmes over) of a day page that has the focus, if any. */
 export function focusedRow(page: Page, day: number, headerHeight: number): Promise<FocusedRow> {
   return page.evaluate(
     ({ day: dayIndex, headerHeight: header }) => {
       const active = document.activeElement;
       const list = document.querySelector(`#day-${dayIndex} [data-virtuoso-scroller]`);
-      const isRow = active instanceof HTMLElement && active.classList.contains('lumeo-program-item');
+      const isRow = active instanceof HTMLElement && active.matches('.lumeo-program-item, .lumeo-fold-line');
       const isShort = active instanceof HTMLElement && active.classList.contains('lumeo-short-program');
       if (!(active instanceof HTMLElement) || !list?.contains(active) || !(isRow || isShort)) return { index: -1, inView: false, stop: 0 };
       const entries = Array.from(active.closest('.lumeo-program-row')?.querySelectorAll('.lumeo-short-program') ?? []);

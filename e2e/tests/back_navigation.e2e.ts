@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, firstProgramRow, test } from '../support/fixtures';
+import { expect, firstProgramRow, rowInView, test } from '../support/fixtures';
 import { leftBehind, menuClosed, openChannelChoice, openMenu, openSettings, tickOnly, validate } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 
@@ -54,25 +54,31 @@ for (const { name, back } of waysBack) {
 
 test('each opening of a route builds a fresh screen', async ({ page, openApp }) => {
   await openApp();
-  await openMenu(page);
-  await channelEntry(page, 0).click();
-  await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
-  const scroller = page.locator('.lumeo-channel-page [data-virtuoso-scroller]');
-  await expect(page.locator('.lumeo-channel-page .lumeo-program-item').first()).toBeVisible();
-  await scroller.evaluate((element) => (element.scrollTop = 1500));
-  await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
+  const scroller = page.locator('.lumeo-channel-page:not(.ion-page-hidden) [data-virtuoso-scroller]');
+  const offset = () => scroller.evaluate((element) => element.scrollTop);
+  const openChannel = async (index: number) => {
+    await openMenu(page);
+    await channelEntry(page, index).click();
+    await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
+    await expect(page.locator('.lumeo-channel-page:not(.ion-page-hidden) .lumeo-program-item').first()).toBeVisible();
+  };
+  await openChannel(0);
+  const opening = await offset();
+  await scroller.evaluate((element) => (element.scrollTop += 1500));
+  await expect.poll(offset).toBeGreaterThan(opening + 1000);
   await page.goBack();
   await expect(page).toHaveURL(atRoute(paths.home));
+
+  // Opened again, the page is where a new one opens, not where the last one was left.
+  await openChannel(0);
+  await expect.poll(offset).toBe(opening);
+  await page.goBack();
 
   await openMenu(page);
   const second = (await channelEntry(page, 1).innerText()).trim().replace(/\.\.\.$/, '');
   await channelEntry(page, 1).click();
   await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
   await expect(page.locator('.lumeo-channel-page:not(.ion-page-hidden) .lumeo-channel-page__name')).toContainText(second);
-  await expect(page.locator('.lumeo-channel-page:not(.ion-page-hidden) .lumeo-program-item').first()).toBeVisible();
-  expect(
-    await page.locator('.lumeo-channel-page:not(.ion-page-hidden) [data-virtuoso-scroller]').evaluate((element) => element.scrollTop),
-  ).toBe(0);
   await page.goBack();
 
   await openMenu(page);
@@ -193,3 +199,35 @@ test('the hardware back closes the topmost layer alone, one at a time, and from 
   await expect(page).toHaveURL(atRoute(paths.home));
   await expect(firstProgramRow(page)).toBeVisible();
 });
+
+const homeList = (page: Page) => page.locator('ion-segment-content#day-0 [data-virtuoso-scroller]');
+
+const screensOverHome: readonly { readonly name: string; readonly open: (page: Page) => Promise<void>; readonly url: RegExp }[] = [
+  {
+    name: 'a detail page',
+    open: async (page) => (await rowInView(page)).click(),
+    url: atRouteWithArgument(paths.programDetail),
+  },
+  {
+    name: 'a channel page',
+    open: (page) => homeList(page).locator('[data-testid="virtuoso-top-item-list"] .lumeo-channel-header').getByRole('button').click(),
+    url: atRouteWithArgument(paths.channelPage),
+  },
+];
+
+for (const { name, open, url } of screensOverHome) {
+  test(`back from ${name}, the home page is where it was left`, async ({ page, openApp }) => {
+    await openApp();
+    const list = homeList(page);
+    await expect(list.locator('.lumeo-program-item').first()).toBeVisible();
+    await list.evaluate((element) => element.scrollBy(0, 1090));
+    const offset = await list.evaluate((element) => element.scrollTop);
+    expect(offset).toBeGreaterThan(1000);
+    await open(page);
+    await expect(page).toHaveURL(url);
+    await leftBehind(page, '.lumeo-frame');
+    await backHome(page, browserBack);
+    await expect(list.locator('.lumeo-program-item').first()).toBeVisible();
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(offset);
+  });
+}

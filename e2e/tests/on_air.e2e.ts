@@ -7,6 +7,7 @@ import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
 const headerHeight = 50;
 const rowHeight = 120;
 const overRows = (page: Page) => todayRows(page).and(page.locator('.lumeo-program-item--over'));
+const foldLine = (page: Page) => dayList(page, 0).locator('[data-testid="virtuoso-item-list"] .lumeo-fold-line');
 
 /** Distance from the top of today's list down to the top of the element. */
 async function topInList(page: Page, element: Locator): Promise<number> {
@@ -24,7 +25,7 @@ for (const { language, locale } of appLanguages) {
     const timeLeft = (minutes: number) => text('onAirTimeLeft', { minutes: String(minutes) });
     const nowButton = (page: Page) => page.getByRole('button', { name: text('backToNow'), exact: true });
 
-    test("today's tab opens at the first channel's programme on air, under its header; the ones before are dimmed", async ({
+    test("today's tab opens at the first channel's programme on air, under its header; the ones before fold into a line that opens to them dimmed", async ({
       page,
       context,
       openApp,
@@ -44,6 +45,11 @@ for (const { language, locale } of appLanguages) {
       await expect(nowButton(page)).toHaveCount(0);
       await shot('on-air-today');
 
+      // The programmes over stand behind one line above the one on air; a tap opens it.
+      await scrollBy(page, -rowHeight);
+      await expect(foldLine(page)).toBeInViewport();
+      await foldLine(page).click();
+      await expect(foldLine(page)).toHaveCount(0);
       // Drawn rows in list order: those over, dimmed, then the one on air, then those to come.
       const states = await todayRows(page).evaluateAll((rows) =>
         rows.map((element) =>
@@ -74,7 +80,8 @@ for (const { language, locale } of appLanguages) {
       const row = onAirRow(page);
       await expect.poll(() => topInList(page, row)).toBe(headerHeight);
 
-      await scrollBy(page, 3000);
+      // Still in the first channel's section: the button brings back its programme on air.
+      await scrollBy(page, 2.5 * rowHeight);
       await expect(nowButton(page)).toBeVisible();
       // Over the list, clear of the banner slot under it.
       const [button, list] = await Promise.all([nowButton(page).boundingBox(), dayList(page, 0).boundingBox()]);
@@ -84,7 +91,7 @@ for (const { language, locale } of appLanguages) {
       await expect.poll(() => topInList(page, row)).toBe(headerHeight);
       await expect(nowButton(page)).toHaveCount(0);
 
-      await scrollBy(page, -1500);
+      await scrollBy(page, 2.5 * rowHeight);
       await expect(nowButton(page)).toBeVisible();
       await dayList(page, 0).focus();
       await page.keyboard.press('Shift+Tab');
@@ -142,6 +149,7 @@ for (const { language, locale } of appLanguages) {
       await backButton(page, language).click();
       await expect(page).toHaveURL(atRoute(paths.home));
       await scrollBy(page, -rowHeight);
+      await foldLine(page).click();
       await overRows(page).last().click();
       await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible();

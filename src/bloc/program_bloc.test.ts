@@ -7,7 +7,7 @@ import { FixtureHttpClient, fixtureResponse } from '../testing/fixture_http_clie
 import { ProgramBloc } from './program_bloc';
 import { programFixture } from '../testing/program_fixture';
 import { programColumnsOf } from './program_columns';
-import { FetchPrograms, InitializePrograms, RestorePrograms } from './program_event';
+import { FetchPrograms, InitializePrograms, RegroupPrograms, RestorePrograms } from './program_event';
 import { ProgramError, ProgramLoaded, type ProgramState } from './program_state';
 
 // Local noon, 16 December 2020 (UTC+1): the seven days are 2020-12-16 to 2020-12-22.
@@ -401,5 +401,50 @@ describe('ProgramBloc and the stored guide', () => {
     expect: ['ProgramError', `ProgramError over A: Stored A saved ${savedAt}`, `A: Stored A saved ${savedAt}`, 'A: P1 saved now'],
     errors: [expect.stringContaining('status 500')],
     verify: () => expect(http.requests).toHaveLength(2),
+  });
+});
+
+describe('ProgramBloc after the local date changes', () => {
+  const answer = () =>
+    fixtureResponse([
+      entry(1, 'A', '2020-12-16T20:00:00.000Z'),
+      entry(2, 'A', '2020-12-17T20:00:00.000Z'),
+      entry(3, 'B', '2020-12-23T20:00:00.000Z'),
+    ]);
+
+  harness.blocTest('regroups the kept answer for the new days at once, with no request and no state between', {
+    build: () => new ProgramBloc((http = new FixtureHttpClient(answer))),
+    act: async ({ bloc, send }) => {
+      await send(new FetchPrograms('fr', shownAB));
+      vi.setSystemTime(new Date(2020, 11, 17, 0, 1));
+      bloc.add(new RegroupPrograms(shownAB));
+      await harness.advance(1);
+    },
+    view: (state) => (state instanceof ProgramLoaded ? views(state) : kind(state)),
+    expect: [
+      {
+        days: { ...emptyDays, 0: ['A: P1'], 1: ['A: P2'] },
+        channels: { A: ['2020-12-16: P1', '2020-12-17: P2'] },
+      },
+      {
+        // Yesterday is gone; the seventh day brings B in.
+        days: { ...emptyDays, 0: ['A: P2'], 6: ['B: P3'] },
+        channels: { A: ['2020-12-17: P2'], B: ['2020-12-23: P3'] },
+      },
+    ],
+    verify: ({ states }) => {
+      expect(http.requests).toEqual(['/api/programs/country/fr/']);
+      expect(lastLoaded(states).programs).toBe((states[0] as ProgramLoaded).programs);
+    },
+  });
+
+  harness.blocTest('leaves a holder without programmes as it is', {
+    build,
+    act: async ({ bloc }) => {
+      bloc.add(new RegroupPrograms(shownAB));
+      await harness.advance(1);
+    },
+    expect: [],
+    verify: () => expect(http.requests).toEqual([]),
   });
 });

@@ -6,8 +6,8 @@ import { platformServices } from '../platform/platform_services';
 import { Bloc } from './bloc';
 import { reportLoadFailure } from './load_failure';
 import { columnRows, programsFromColumns } from './program_columns';
-import { FetchPrograms, InitializePrograms, RestorePrograms, type ProgramEvent } from './program_event';
-import { readProgramsHere, shownKeysOf, type GroupedPrograms, type ProgramListReader } from './program_pipeline';
+import { FetchPrograms, InitializePrograms, RegroupPrograms, RestorePrograms, type ProgramEvent } from './program_event';
+import { groupPrograms, readProgramsHere, shownKeysOf, type GroupedPrograms, type ProgramListReader } from './program_pipeline';
 import { groupRows, programGroupingOf, type GuideSelection } from './program_row_grouping';
 import { ProgramError, ProgramLoaded, ProgramUninitialized, type ProgramState } from './program_state';
 
@@ -28,7 +28,10 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
     /** Where a 200 answer is decoded and converted; this thread unless the composition picks a worker. */
     private readonly readPrograms: ProgramListReader = readProgramsHere,
   ) {
-    super(new ProgramUninitialized(), { debounceMs: 500, atOnce: (event) => event instanceof RestorePrograms });
+    super(new ProgramUninitialized(), {
+      debounceMs: 500,
+      atOnce: (event) => event instanceof RestorePrograms || event instanceof RegroupPrograms,
+    });
   }
 
   protected async *mapEventToState(event: ProgramEvent): AsyncGenerator<ProgramState, void, undefined> {
@@ -38,6 +41,9 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
       // A stored guide never replaces fresh programmes; under an error it only shows, the error and its rules stay.
       if (current instanceof ProgramError) yield new ProgramError(this.storedGuideFor(event, current.stored));
       else if (!isFresh(current)) yield this.storedGuideFor(event, current);
+    } else if (event instanceof RegroupPrograms) {
+      if (current instanceof ProgramLoaded) yield regrouped(current, event);
+      else if (current instanceof ProgramError && current.stored !== undefined) yield new ProgramError(regrouped(current.stored, event));
     } else if (event instanceof InitializePrograms) {
       const shown = current instanceof ProgramError ? current.stored : current;
       if (event.stored !== undefined) yield this.storedGuideFor({ stored: event.stored, channels: event.channels }, shown);
@@ -93,4 +99,11 @@ function storedGuide({ stored, channels }: StoredGuideRestore): ProgramLoaded {
   const rows = groupRows(columnRows(stored.columns), { dayTexts: guideDayTexts(), shownKeys: shownKeysOf(channels) });
   const { mapDayChannelPrograms, mapChannelPrograms } = programGroupingOf(rows, programs);
   return new ProgramLoaded(programs, mapDayChannelPrograms, mapChannelPrograms, false, stored.savedAt);
+}
+
+/** The same answer grouped for the seven days from today: no request, no state between. */
+function regrouped(loaded: ProgramLoaded, { channels }: RegroupPrograms): ProgramLoaded {
+  const { programs, savedAt } = loaded;
+  const { mapDayChannelPrograms, mapChannelPrograms } = groupPrograms(programs, guideDayTexts(), shownKeysOf(channels));
+  return new ProgramLoaded(programs, mapDayChannelPrograms, mapChannelPrograms, false, savedAt);
 }

@@ -59,3 +59,14 @@ export class InitializePrograms extends ProgramEvent {
     return [this.stored, this.channels];
   }
 }
+
+/** Group the loaded programmes again for the days from today on, after the local date has changed. */
+export class RegroupPrograms extends ProgramEvent {
+  constructor(readonly channels: readonly Channel[]) {
+    super();
+  }
+
+  protected override get props(): readonly unknown[] {
+    return [this.channels];
+  }
+}

@@ -27,6 +27,8 @@ const catalogue = [
   'dateShort',
   'dateSimpleShort',
   'designedBy',
+  'earlierProgramsOne', // the line standing for a section's programmes over on today's lists
+  'earlierProgramsOther',
   'errorChannelSelectionMessage',
   'errorChannelSelectionTitle',
   'failedLoadChannels',
@@ -127,6 +129,8 @@ const catalogue = [
 const placeholders: Readonly<Record<string, readonly string[]>> = {
   contactSubject: ['AppTitle', 'AppVersion'],
   failedUpdateGuide: ['date'],
+  earlierProgramsOne: ['count'],
+  earlierProgramsOther: ['count'],
   guideUpdatedAt: ['time'],
   guideUpdatedOn: ['date'],
   offlineGuide: ['date'],

@@ -13,7 +13,7 @@ import {
   useIonRouter,
 } from '@ionic/react';
 import { menu, search } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useBlocState } from '../bloc/bloc_provider';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator } from '../common/my_navigator';
@@ -23,6 +23,7 @@ import { useScreenCovered } from '../widgets/screen_cover';
 import { whiteLogoAsset } from './app_logo';
 import { useAppShell } from './app_shell';
 import { HomePage, dayContentId } from './home_page';
+import { useRollingDays } from './rolling_days';
 import { TonightButton } from './tonight_button';
 import './app_widget.css';
 
@@ -39,7 +40,7 @@ export function AppWidget() {
     return () => controller.setHomeClear(false);
   }, [controller, active, covered]);
   // Held here, not in the tabs: every redraw of the frame would otherwise set today again.
-  const [selectedDay, setSelectedDay] = useState(dayContentId(0));
+  const { listDays, selectedDay, select } = useRollingDays(controller.channelBloc, controller.programBloc);
 
   return (
     <IonPage ref={page} tabIndex={-1} id="main" className="lumeo-frame">
@@ -58,10 +59,10 @@ export function AppWidget() {
           </div>
           <IonButtons slot="end">
             <SearchButton />
-            <TonightButton listDays={controller.listDays} selectedDay={selectedDay} />
+            <TonightButton listDays={listDays} selectedDay={selectedDay} />
           </IonButtons>
         </IonToolbar>
-        <DayTabs listDays={controller.listDays} selectedDay={selectedDay} onSelect={setSelectedDay} />
+        <DayTabs listDays={listDays} selectedDay={selectedDay} onSelect={select} />
       </IonHeader>
       <IonContent scrollY={false} className="lumeo-frame__body">
         <PageActivity value={active}>
@@ -69,7 +70,7 @@ export function AppWidget() {
           <HomePage
             rewardAd={controller.rewardAd}
             retry={() => controller.retryGuide()}
-            onDaySettled={(day) => setSelectedDay(dayContentId(day))}
+            onDaySettled={(day) => select(dayContentId(day))}
           />
         </PageActivity>
       </IonContent>
@@ -105,7 +106,7 @@ function DayTabs({ listDays, selectedDay, onSelect }: DayTabsProps) {
         }}
       >
         {listDays.map((day, index) => (
-          <IonSegmentButton key={day} value={dayContentId(index)} contentId={dayContentId(index)}>
+          <IonSegmentButton key={dayContentId(index)} value={dayContentId(index)} contentId={dayContentId(index)}>
             <IonLabel>{day}</IonLabel>
           </IonSegmentButton>
         ))}

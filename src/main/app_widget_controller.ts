@@ -15,7 +15,7 @@ import { FetchPrograms, InitializePrograms, RestorePrograms } from '../bloc/prog
 import { ProgramError, ProgramLoaded, programsOnScreen, type ProgramState } from '../bloc/program_state';
 import { CommonUtils } from '../common/common_utils';
 import type { Channel } from '../models/channel';
-import { DateUtils } from '../common/date_utils';
+import type { Program } from '../models/program';
 import { allTranslations } from '../common/global_translations';
 import type { RewardedVideoAd, RewardedVideoEvent } from '../platform/ads_sdk';
 import type { ConnectivityStatus, ConnectivitySubscription } from '../platform/connectivity';
@@ -48,7 +48,6 @@ export interface AppWidgetDependencies {
 export class AppWidgetController {
   private readonly launchInterstitial: LaunchInterstitial | undefined;
   readonly rewardAd: RewardedVideoAd;
-  readonly listDays: readonly string[];
   readonly isConnectedBloc: IsConnectedBloc;
   readonly programBloc: ProgramBloc;
   readonly countryBloc: CountryBloc;
@@ -66,9 +65,10 @@ export class AppWidgetController {
   private readonly blocSubscriptions: Subscription[] = [];
   private disposed = false;
   private wasOffline = false;
+  /** The answer of the programmes on screen. */
+  private programsShown: readonly Program[] | undefined;
 
   constructor(private readonly deps: AppWidgetDependencies) {
-    this.listDays = DateUtils.getXdays(7, allTranslations.text('appText.dateShort'), allTranslations.currentLanguage, { fulltextTT: true });
     const { lookup } = deps;
     this.isConnectedBloc = lookup(IsConnectedBloc);
     this.programBloc = lookup(ProgramBloc);
@@ -243,6 +243,11 @@ export class AppWidgetController {
   }
 
   private onPrograms(state: ProgramState): void {
+    const programs = state instanceof ProgramLoaded ? state.programs : undefined;
+    // The same answer grouped again for a new day: loaded no later, and kept already.
+    const regrouped = programs !== undefined && programs === this.programsShown;
+    this.programsShown = programs;
+    if (regrouped) return;
     if (state instanceof ProgramError) {
       this.guideTime.set(state.stored?.savedAt);
       this.showStoredGuide();

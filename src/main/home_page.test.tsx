@@ -104,7 +104,7 @@ const contents = {
   'connection panel': () => screen.queryByText(allTranslations.text('appText.connectionError')),
   'channel error': () => screen.queryByText(allTranslations.text('appText.failedLoadChannels')),
   'programme error': () => screen.queryByText(allTranslations.text('appText.failedLoadPrograms')),
-  'day pages': () => screen.queryAllByRole('button', { name: /^Matin,/ })[0] ?? null,
+  'day pages': () => screen.queryAllByRole('heading', { name: 'Horizon Un' })[0] ?? null,
   'progress indicator': () => document.querySelector('ion-spinner'),
   'offline notice': () => screen.queryByText(/^Hors connexion · programme du 16 décembre à 14:05$/),
   'updated line': () => screen.queryByText(/^Mis à jour le 16 décembre$/),
@@ -273,13 +273,35 @@ describe('TabDayContent', () => {
       .queryAllByRole('heading')
       .map((heading) => heading.textContent);
 
+  const foldLines = (day: number) =>
+    within(page(day))
+      .queryAllByRole('button', { name: /plus tôt$/ })
+      .map((line) => line.textContent);
+
   it('shows on page i the channel sections of day i, in the given order, a channel twice when it comes in two runs', () => {
     renderHome(true, channels, guide());
     showDay(1);
     expect(headings(0)).toEqual(['  Horizon Un', '  Lumière Deux', '  Horizon Un']);
-    expect(rowTitles(0)).toEqual(['Matin', 'Midi', 'Documentaire', 'Soir']);
     expect(headings(2)).toEqual(['  Lumière Deux']);
     expect(rowTitles(2)).toEqual(['Après-demain']);
+  });
+
+  it("folds each section's programmes over on today's tab into one line, which opens to them dimmed; other days show theirs undimmed", () => {
+    renderHome(true, channels, guide());
+    showDay(1);
+    expect(rowTitles(0)).toEqual([]);
+    expect(foldLines(0)).toEqual(['2 programmes plus tôt', '1 programme plus tôt', '1 programme plus tôt']);
+    fireEvent.click(within(page(0)).getByRole('button', { name: '2 programmes plus tôt' }));
+    expect(foldLines(0)).toEqual(['1 programme plus tôt', '1 programme plus tôt']);
+    const dimmed = (day: number) =>
+      within(page(day))
+        .getAllByRole('button', { name: /, 20:50, 30 min$/ })
+        .map((row) => [row.getAttribute('aria-label')?.split(',')[0], row.classList.contains('lumeo-program-item--over')]);
+    expect(dimmed(0)).toEqual([
+      ['Matin', true],
+      ['Midi', true],
+    ]);
+    expect(dimmed(2)).toEqual([['Après-demain', false]]);
   });
 
   it('shows the no-programme text and no banner slot on a day without programmes, a banner slot on the others', () => {
@@ -290,17 +312,6 @@ describe('TabDayContent', () => {
     expect(within(page(0)).getByTestId('banner')).toBeInTheDocument();
     expect(within(page(2)).getByTestId('banner')).toBeInTheDocument();
     expect(screen.getAllByTestId('banner')).toHaveLength(2);
-  });
-
-  it("dims the programmes over on today's tab only", () => {
-    renderHome(true, channels, guide());
-    showDay(1);
-    const dimmed = (day: number) =>
-      within(page(day))
-        .getAllByRole('button', { name: /, 20:50, 30 min$/ })
-        .map((row) => row.classList.contains('lumeo-program-item--over'));
-    expect(dimmed(0)).toEqual([true, true, true, true]);
-    expect(dimmed(2)).toEqual([false]);
   });
 
   it('removes and brings back the banner slots as the banner-hide state changes', () => {

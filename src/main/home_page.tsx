@@ -6,6 +6,7 @@ import { ChannelError, channelsOnScreen, type ChannelState } from '../bloc/chann
 import { IsConnectedBloc } from '../bloc/is_connected_bloc';
 import { ProgramBloc } from '../bloc/program_bloc';
 import { ProgramError, programsOnScreen, type ProgramState } from '../bloc/program_state';
+import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
 import type { ChannelProgramsForDay } from '../models/channel_programs_for_day';
 import type { RewardedVideoAd } from '../platform/ads_sdk';
@@ -19,6 +20,12 @@ import { CentredMessage, TabDayContent } from './tab_day_content';
 import './home_page.css';
 
 export const dayContentId = (index: number) => `day-${index}`;
+
+/** The day index of a content id of `dayContentId`; none for another text. */
+export function dayIndexOf(id: string): number | undefined {
+  const match = /^day-(\d)$/.exec(id);
+  return match === null ? undefined : Number(match[1]);
+}
 
 const dayCount = 7;
 /**
@@ -79,6 +86,7 @@ export function HomePage({ rewardAd, retry, onDaySettled }: HomePageProps) {
   const days = (status === null ? programsOnScreen(programState)?.mapDayChannelPrograms : undefined) ?? noDays;
   // Pages out of sight sit beside the one in view: they stay out of the keyboard's and screen readers' way.
   const [dayInView, setDayInView] = useState(0);
+  const groupedDay = useGroupedDay(programState);
   const neighbours = useNeighboursAfterFirstDraw();
   const builtAround = neighbours.wanted ? builtAroundView : 0;
   const pages = useSettledPage<HTMLIonSegmentViewElement>(dayCount, (day) => onDaySettled?.(day));
@@ -104,6 +112,7 @@ export function HomePage({ rewardAd, retry, onDaySettled }: HomePageProps) {
           <IonSegmentContent key={index} id={dayContentId(index)} className="lumeo-home__day" inert={index !== dayInView}>
             {status === null && Math.abs(index - dayInView) <= builtAround && (
               <TabDayContent
+                key={groupedDay}
                 rewardAd={rewardAd}
                 listChannelPrograms={days.get(index) ?? []}
                 isToday={index === 0}
@@ -116,6 +125,18 @@ export function HomePage({ rewardAd, retry, onDaySettled }: HomePageProps) {
       {status !== null && <div className="lumeo-home__status">{status}</div>}
     </div>
   );
+}
+
+/**
+ * The local date the programmes shown were grouped for, taken as each programme state comes: the
+ * pages of a new date are built anew, today's opening at what is then on air.
+ */
+function useGroupedDay(programState: ProgramState): string {
+  const [grouped, setGrouped] = useState(() => ({ state: programState, day: DateUtils.formatDateToUsString(new Date()) }));
+  if (grouped.state === programState) return grouped.day;
+  const next = { state: programState, day: DateUtils.formatDateToUsString(new Date()) };
+  setGrouped(next);
+  return next.day;
 }
 
 interface Neighbours {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { BannerHideBloc } from '../bloc/banner_hide_bloc';
 import { allTranslations } from '../common/global_translations';
@@ -6,11 +6,10 @@ import type { ChannelProgramsForDay } from '../models/channel_programs_for_day';
 import type { RewardedVideoAd } from '../platform/ads_sdk';
 import { AdItem } from '../widgets/ad_item';
 import { ChannelHeader, channelHeaderHeight } from '../widgets/channel_header';
-import { currentMinute } from '../widgets/minute_clock';
+import { FoldedProgramList, useSectionFolds } from '../widgets/folded_program_list';
 import { ProgramItem, programItemHeight, programRowProps } from '../widgets/program_item';
-import { ScrollPosition, SectionLayout, StickySectionList } from '../widgets/sticky_section_list';
+import { ScrollPosition, StickySectionList } from '../widgets/sticky_section_list';
 import { NowButton, nowButtonRoom } from './now_button';
-import { nowRow } from './now_row';
 
 /** A line of white text in the middle of the page. */
 export function CentredMessage({ text }: { readonly text: string }) {
@@ -59,48 +58,52 @@ function DayColumn({ rewardAd, listChannelPrograms, isToday, onDrawn }: TabDayCo
 
 interface DayListProps {
   readonly groups: readonly ChannelProgramsForDay[];
-  readonly dimWhenOver?: boolean;
-  readonly position?: ScrollPosition;
-  readonly endSpace?: number;
   readonly onDrawn?: (() => void) | undefined;
 }
 
-function DayList({ groups, dimWhenOver = false, position, endSpace, onDrawn }: DayListProps) {
+const renderChannelHeader = (group: ChannelProgramsForDay, pinned: number, inPinnedCopy: boolean) => (
+  <ChannelHeader channel={group.channel} pinned={pinned} focusable={inPinnedCopy} />
+);
+
+function DayList({ groups, onDrawn }: DayListProps) {
   return (
     <StickySectionList
       sections={groups}
       itemCount={programCount}
       headerHeight={channelHeaderHeight}
       itemHeight={programItemHeight}
-      {...(position === undefined ? {} : { position })}
-      {...(endSpace === undefined ? {} : { endSpace })}
       onRowsDrawn={onDrawn}
-      renderHeader={(group, pinned, inPinnedCopy) => <ChannelHeader channel={group.channel} pinned={pinned} focusable={inPinnedCopy} />}
+      renderHeader={renderChannelHeader}
       renderItem={(group, index) => {
         const row = programRowProps(group, index);
-        return row && <ProgramItem {...row} dimWhenOver={dimWhenOver} />;
+        return row && <ProgramItem {...row} />;
       }}
     />
   );
 }
 
-/** Opens at the programme on air, just under its channel's header; the clock moves the rows only, never the list. */
-function TodayList({
-  groups,
-  onDrawn,
-}: {
-  readonly groups: readonly ChannelProgramsForDay[];
-  readonly onDrawn?: (() => void) | undefined;
-}) {
-  const layout = useMemo(() => new SectionLayout(groups.map(programCount), channelHeaderHeight, programItemHeight), [groups]);
-  const [position] = useState(() => {
-    const row = nowRow(groups, currentMinute());
-    return new ScrollPosition(row === undefined ? 0 : layout.rowOffset(row.section, row.index));
-  });
+const programsOf = (group: ChannelProgramsForDay) => group.listPrograms;
+const shortsOf = (group: ChannelProgramsForDay, index: number) => group.shortProgramsAt(index);
+const everySection = () => true;
+
+/**
+ * Opens at the programme on air, just under its channel's header; every channel's programmes over
+ * fold into one line above its programme on air. The clock moves the rows only, never the list.
+ */
+function TodayList({ groups, onDrawn }: DayListProps) {
+  const folds = useSectionFolds(groups, programsOf, everySection, channelHeaderHeight, shortsOf);
+  const [position] = useState(() => new ScrollPosition(folds.opening));
   return (
     <>
-      <NowButton groups={groups} layout={layout} position={position} />
-      <DayList groups={groups} dimWhenOver position={position} endSpace={nowButtonRoom} onDrawn={onDrawn} />
+      <NowButton folds={folds} position={position} />
+      <FoldedProgramList
+        folds={folds}
+        position={position}
+        endSpace={nowButtonRoom}
+        onRowsDrawn={onDrawn}
+        renderHeader={renderChannelHeader}
+        rowProps={programRowProps}
+      />
     </>
   );
 }

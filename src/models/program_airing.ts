@@ -27,10 +27,18 @@ export function airingAt(program: Program, nowMillis: number): Airing {
   return { kind: 'onAir', elapsed: (nowMillis - start) / (end - start), minutesLeft: Math.ceil((end - nowMillis) / minuteMillis) };
 }
 
-/** The first programme of a list in time order that has not ended at `nowMillis`. */
-export function firstNotOverIndex(programs: readonly Program[], nowMillis: number): number {
-  return programs.findIndex((program) => {
+/**
+ * The first programme of a list in time order that has not ended at `nowMillis`, or whose row's
+ * short programmes (`shortsAt`) have not all ended: the answer need not list them in time order.
+ */
+export function firstNotOverIndex(
+  programs: readonly Program[],
+  nowMillis: number,
+  shortsAt: (index: number) => readonly Program[] = () => [],
+): number {
+  const notOver = (program: Program) => {
     const end = programEndMillis(program);
     return end !== undefined && end > nowMillis;
-  });
+  };
+  return programs.findIndex((program, index) => notOver(program) || shortsAt(index).some(notOver));
 }

@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { addDays } from 'date-fns';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { Route } from 'react-router-dom';
@@ -112,7 +112,9 @@ describe('ChannelPage', () => {
       allTranslations.text('appText.tomorrow'),
       DateUtils.formatDateToLocalString(addDays(new Date(), 3), allTranslations.text('appText.dateLong'), 'fr'),
     ]);
-    expect(rowTitles()).toEqual(['Matin', 'Soir', 'Demain matin', 'Plus tard']);
+    // Today's programmes, over, behind one line.
+    expect(screen.getByRole('button', { name: '2 programmes plus tôt' })).toBeInTheDocument();
+    expect(rowTitles()).toEqual(['Demain matin', 'Plus tard']);
     expect(noProgram()).toBeNull();
   });
 
@@ -131,7 +133,7 @@ describe('ChannelPage', () => {
     expect(document.querySelector('ion-title')?.textContent).toBe('  ');
   });
 
-  it('marks the programme on air in its row, and dims none of those over', async () => {
+  it("marks the programme on air in its row; today's programmes over fold above it and show dimmed once unfolded", async () => {
     // Only the date is fixed: the toolkit runs on real timers.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-12-20T12:10:00.000Z'));
@@ -139,8 +141,10 @@ describe('ChannelPage', () => {
     await openChannelPage(
       loaded({ fr_c01: [new DayProgramsForChannel(dayText(0), [programOf('Matin'), programOf('En ce moment', startedTenMinutesAgo)])] }),
     );
+    expect(rowTitles()).toEqual(['En ce moment']);
+    fireEvent.click(screen.getByRole('button', { name: '1 programme plus tôt' }));
     const rows = screen.getAllByRole('button', { name: /, Horizon Un,/ });
-    expect(rows.map((row) => row.classList.contains('lumeo-program-item--over'))).toEqual([false, false]);
+    expect(rows.map((row) => row.classList.contains('lumeo-program-item--over'))).toEqual([true, false]);
     expect(rows.map((row) => row.querySelector('[role="progressbar"]') !== null)).toEqual([false, true]);
     expect(rows[1]).toHaveAccessibleName(/, en cours, encore 20 min$/);
   });

@@ -9,8 +9,10 @@ import type { DayProgramsForChannel } from '../models/day_programs_for_channel';
 import { channelHeaderHeight, headerBackground } from '../widgets/channel_header';
 import { NetworkImage } from '../widgets/network_image';
 import { PageFrame } from '../widgets/page_frame';
-import { ProgramItem, programItemHeight, programRowProps } from '../widgets/program_item';
-import { ScrollPosition, StickySectionList } from '../widgets/sticky_section_list';
+import { FoldedProgramList, useSectionFolds, type SectionFolds } from '../widgets/folded_program_list';
+import { currentMinute } from '../widgets/minute_clock';
+import { programRowProps } from '../widgets/program_item';
+import { ScrollPosition } from '../widgets/sticky_section_list';
 import { useRouteArgument } from '../widgets/use_route_argument';
 import './channel_page.css';
 
@@ -46,39 +48,39 @@ function NoProgram() {
 
 /** Lives as long as the body: its scroll position outlasts new programme states. */
 class _HomePageState {
-  readonly scrollController = new ScrollPosition();
+  constructor(readonly scrollController: ScrollPosition) {}
 }
 
 type DayGroups = readonly DayProgramsForChannel[] | undefined;
 
-function HomePage({ listDayPrograms }: { readonly listDayPrograms: DayGroups }) {
-  const [state] = useState(() => new _HomePageState());
-  return <ChannelContent scrollController={state.scrollController} listDayPrograms={listDayPrograms} />;
-}
+const noDays: readonly DayProgramsForChannel[] = [];
+const programsOf = (group: DayProgramsForChannel) => group.listPrograms;
+const shortsOf = (group: DayProgramsForChannel, index: number) => group.shortProgramsAt(index);
+/** Today's programmes over fold, as on the home page; the other days have none over. */
+const isToday = (group: DayProgramsForChannel) => group.dateProgram === DateUtils.formatDateToUsString(new Date(currentMinute()));
 
-const programCount = (group: DayProgramsForChannel) => group.listPrograms.length;
+/** Opens at the programme on air today, just under its day's header. */
+function HomePage({ listDayPrograms }: { readonly listDayPrograms: DayGroups }) {
+  const folds = useSectionFolds(listDayPrograms ?? noDays, programsOf, isToday, channelHeaderHeight, shortsOf);
+  const [state] = useState(() => new _HomePageState(new ScrollPosition(folds.opening)));
+  return <ChannelContent scrollController={state.scrollController} folds={folds} />;
+}
 
 function ChannelContent({
   scrollController,
-  listDayPrograms,
+  folds,
 }: {
   readonly scrollController: ScrollPosition;
-  readonly listDayPrograms: DayGroups;
+  readonly folds: SectionFolds<DayProgramsForChannel>;
 }) {
-  if (listDayPrograms === undefined || listDayPrograms.length === 0) return <NoProgram />;
+  if (folds.sections.length === 0) return <NoProgram />;
   return (
     <div className="lumeo-channel-page__list">
-      <StickySectionList
-        sections={listDayPrograms}
-        itemCount={programCount}
-        headerHeight={channelHeaderHeight}
-        itemHeight={programItemHeight}
+      <FoldedProgramList
+        folds={folds}
         position={scrollController}
         renderHeader={(group, pinned) => <DayHeader dateProgram={group.dateProgram} pinned={pinned} />}
-        renderItem={(group, index) => {
-          const row = programRowProps(group, index);
-          return row && <ProgramItem {...row} />;
-        }}
+        rowProps={programRowProps}
       />
     </div>
   );

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { DateUtils } from '../common/date_utils';
 
 const minuteMillis = 60_000;
 
@@ -62,4 +63,11 @@ export const currentMinute = (): number => minuteClock.now();
 /** The start of the current minute; the component draws again when the minute changes. */
 export function useCurrentMinute(): number {
   return useSyncExternalStore(minuteClock.subscribe, minuteClock.now);
+}
+
+const dayOf = (): string => DateUtils.formatDateToUsString(new Date(minuteClock.now()));
+
+/** Today's "yyyy-MM-dd" on the device clock; the component draws again when the local date changes. */
+export function useCurrentDay(): string {
+  return useSyncExternalStore(minuteClock.subscribe, dayOf);
 }

@@ -8,9 +8,14 @@ function pluralRulesOf(language: string): Intl.PluralRules {
   return rules;
 }
 
-/** "1 résultat", "12 résultats": the plural form the language gives the number. */
-export function resultCountText(count: number): string {
+/** The text of `oneKey` or `otherKey`, as the language's plural form for the number asks, with the number in it. */
+export function pluralCountText(count: number, oneKey: string, otherKey: string): string {
   const language = allTranslations.currentLanguage;
-  const form = pluralRulesOf(language).select(count) === 'one' ? 'searchResultCountOne' : 'searchResultCountOther';
-  return allTranslations.text(`appText.${form}`, { count: count.toLocaleString(language || undefined) });
+  const key = pluralRulesOf(language).select(count) === 'one' ? oneKey : otherKey;
+  return allTranslations.text(`appText.${key}`, { count: count.toLocaleString(language || undefined) });
+}
+
+/** "1 résultat", "12 résultats". */
+export function resultCountText(count: number): string {
+  return pluralCountText(count, 'searchResultCountOne', 'searchResultCountOther');
 }

@@ -1,4 +1,15 @@
-import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  use,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { GroupedVirtuoso, type GroupProps, type ItemProps, type ListProps, type TopItemListProps } from 'react-virtuoso';
 import { afterNextPaint } from './after_paint';
 import { glideScroll } from './scroll_glide';
@@ -49,6 +60,11 @@ export class ScrollPosition {
     if (this.scroller === undefined) return;
     glideScroll(this.scroller, offset);
     this.scroller.focus({ preventScroll: true });
+  }
+
+  /** Moves the list by `distance` at once, as when rows above the ones in view have grown. */
+  jumpBy(distance: number): void {
+    if (this.scroller !== undefined) this.scroller.scrollTop += distance;
   }
 
   /** Called by the list this position follows. */
@@ -129,8 +145,8 @@ export class SectionLayout {
     return pinnedFraction(stuckAmount(this.tops[section] ?? 0, scrollTop, this.headerHeight));
   }
 
-  /** How far the pinned header is pushed up by the next section's header arriving under it. */
-  pushUp(scrollTop: number): number {
+  /** The section whose header is pinned at `scrollTop`: the last one starting at or above it. */
+  sectionAt(scrollTop: number): number {
     let low = 0;
     let high = this.tops.length - 1;
     while (low < high) {
@@ -138,7 +154,12 @@ export class SectionLayout {
       if ((this.tops[middle] ?? 0) <= scrollTop) low = middle;
       else high = middle - 1;
     }
-    const next = this.tops[low + 1];
+    return low;
+  }
+
+  /** How far the pinned header is pushed up by the next section's header arriving under it. */
+  pushUp(scrollTop: number): number {
+    const next = this.tops[this.sectionAt(scrollTop) + 1];
     return next === undefined ? 0 : Math.min(0, next - scrollTop - this.headerHeight);
   }
 }
@@ -220,8 +241,6 @@ export function StickySectionList<Section>({
       // even pressed again before the list has drawn the rows after it. They come once the rows in
       // view are painted, not to slow the list's first draw.
       increaseViewportBy={firstRows.painted ? 2 * itemHeight : 0}
-      // A row brought into view by the keyboard is not left under the pinned header.
-      style={{ scrollPaddingTop: headerHeight }}
       scrollerRef={scroller}
       itemsRendered={(items) => {
         if (items.length > 0) firstRows.drawn();
@@ -330,15 +349,19 @@ function PinnedHeaderList({ children, style, context }: WithContext<TopItemListP
   const { tracker, layout } = context;
   const shift = useSyncExternalStore(tracker.subscribe, () => layout.pushUp(tracker.scrollTop));
   return (
-    <div style={shift === 0 ? style : { ...style, transform: `translateY(${shift}px)` }}>
+    <div className="lumeo-sticky-list__pinned" style={shift === 0 ? style : { ...style, transform: `translateY(${shift}px)` }}>
       <PinnedCopy value={true}>{children}</PinnedCopy>
     </div>
   );
 }
 
 // Virtuoso's own attributes pass through; the list and its entries get list roles.
-function SectionList({ context: _context, ...attributes }: WithContext<ListProps>) {
-  return <div {...attributes} role="list" />;
+function SectionList({ context, style, ...attributes }: WithContext<ListProps>) {
+  // A row brought into view by the keyboard is not left under the pinned header. The room is kept
+  // by the rows, not by the list: the pinned header itself, at the very top, then counts as in view,
+  // so focusing or pointing at it does not scroll the list.
+  const room = { ...style, '--lumeo-pinned-room': `${context.layout.headerHeight}px` } as CSSProperties;
+  return <div {...attributes} style={room} className="lumeo-sticky-list__flow" role="list" />;
 }
 
 function SectionEntry({
