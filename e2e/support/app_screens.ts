@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, firstProgramRow, type OpenAppOptions } from './fixtures';
 import { onAirMoment, type OnAirMoment } from './on_air_moment';
 import {
@@ -32,6 +32,23 @@ export const dayList = (page: Page, day = 0) => page.locator(`ion-segment-conten
 export const pinnedHeader = (page: Page) => dayList(page).locator('[data-testid="virtuoso-top-item-list"] .lumeo-channel-header');
 /** The rows drawn in today's list, without the pinned header's copy. */
 export const todayRows = (page: Page) => dayList(page).locator('[data-testid="virtuoso-item-list"] .lumeo-program-item');
+/**
+ * The server day (`data-day`) of each of `rows`, leaving out the rows that head a channel's section
+ * with what the day before (`dayBefore`) still has on at midnight.
+ */
+export function rowDaysPastHeads(rows: Locator, dayBefore: string): Promise<(string | null)[]> {
+  return rows.evaluateAll((elements, before) => {
+    let section: string | null | undefined;
+    let inHead = false;
+    return elements.flatMap((element) => {
+      const ofSection = element.closest('[data-item-group-index]')?.getAttribute('data-item-group-index');
+      if (ofSection !== section) [section, inHead] = [ofSection, true];
+      inHead &&= element.getAttribute('data-day') === before;
+      return inHead ? [] : [element.getAttribute('data-day')];
+    });
+  }, dayBefore);
+}
+
 export const onAirRow = (page: Page) => todayRows(page).filter({ has: page.locator('.lumeo-on-air') });
 
 /** The home screen with the page's clock a few minutes into a programme of the first channel, the list at it. */

@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
-import { dayList } from '../support/app_screens';
+import { dayList, rowDaysPastHeads } from '../support/app_screens';
 import { expect, test } from '../support/fixtures';
 import { zoneDayText, zoneInstant } from '../support/local_clock';
 import { appLanguages, showDay, translations } from '../support/page_steps';
 
 const tabLabels = (page: Page) => page.locator('ion-segment-button ion-label').allTextContents();
+// What the day before still has on at midnight heads a section, before the day's own rows.
 const rowDays = (page: Page, day: number) =>
-  dayList(page, day)
-    .locator('[data-testid="virtuoso-item-list"] .lumeo-program-item')
-    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-day')));
+  rowDaysPastHeads(dayList(page, day).locator('[data-testid="virtuoso-item-list"] .lumeo-program-item'), zoneDayText(0));
 
 for (const { language, locale } of appLanguages) {
   test.describe(`in ${language}`, () => {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { rowDaysPastHeads } from '../support/app_screens';
 import { expect, firstProgramRow, rowInView, test } from '../support/fixtures';
 import { backButton, openMenu, rowFacts } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
@@ -111,16 +112,7 @@ test('each day tab shows the programmes of its own day only', async ({ page, ope
     await expect(await rowInView(page, day)).toBeInViewport();
     // What the day before still has on at midnight heads a channel's section, before the day's own rows.
     const dayBefore = await localDay(page, day - 1);
-    const days = await rows.evaluateAll((elements, before) => {
-      let section: string | null | undefined;
-      let inHead = false;
-      return elements.flatMap((element) => {
-        const ofSection = element.closest('[data-item-group-index]')?.getAttribute('data-item-group-index');
-        if (ofSection !== section) [section, inHead] = [ofSection, true];
-        inHead &&= element.getAttribute('data-day') === before;
-        return inHead ? [] : [element.getAttribute('data-day')];
-      });
-    }, dayBefore);
+    const days = await rowDaysPastHeads(rows, dayBefore);
     expect(new Set(days), `rows of tab ${day}`).toEqual(new Set([await localDay(page, day)]));
   }
 });
