@@ -7,7 +7,7 @@ import { allTranslations } from '../common/global_translations';
 import { Channel } from '../models/channel';
 import type { DayProgramsForChannel } from '../models/day_programs_for_channel';
 import { channelHeaderHeight, headerBackground } from '../widgets/channel_header';
-import { NetworkImage } from '../widgets/network_image';
+import { ChannelLogo } from '../widgets/channel_logo';
 import { PageFrame } from '../widgets/page_frame';
 import { ProgramItem, programItemHeight } from '../widgets/program_item';
 import { ScrollPosition, StickySectionList } from '../widgets/sticky_section_list';
@@ -34,7 +34,7 @@ export function ChannelPage() {
 function ChannelTitle({ channel }: { readonly channel: Channel | undefined }) {
   return (
     <span className="lumeo-channel-page__title">
-      <NetworkImage src={channel?.logo} height={35} className="lumeo-channel-page__logo" />
+      <ChannelLogo logo={channel?.logo} name={channel?.name} size={35} className="lumeo-channel-page__logo" />
       <span className="lumeo-channel-page__name">{`  ${channel?.name ?? ''}`}</span>
     </span>
   );
