@@ -81,6 +81,7 @@ const catalogue = [
   'selectedChannels',
   'settings',
   'settingsChannels',
+  'settingsCountry',
   'settingsPersonalized',
   'settingsReminderLead',
   'settingsReminders',
