@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   dayList,
   homeWithRows,
+  openChannelPage,
   openDetailPage,
   pinnedHeader,
   presenting,
@@ -9,7 +10,7 @@ import {
   todayRows,
   type ScreenContext,
 } from '../support/app_screens';
-import { seriousFindings } from '../support/axe_check';
+import { axeFindings, seriousFindings } from '../support/axe_check';
 import { expect, firstProgramRow, test } from '../support/fixtures';
 import { focusedElement, focusedRow, focusIsOn, layoutFaults } from '../support/focus_probe';
 import {
@@ -27,7 +28,7 @@ import {
 } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, literally, paths } from '../support/route_urls';
 import { reminderScreens } from '../support/reminder_steps';
-import { searchScreens } from '../support/search_steps';
+import { openSearch, resultList, searchFor, searchScreens } from '../support/search_steps';
 
 const headerHeight = 50;
 const everyScreen = [...screens, ...searchScreens, ...reminderScreens];
@@ -129,7 +130,145 @@ for (const { language, locale } of appLanguages) {
   });
 }
 
+/**
+ * The colour seen at a point of the page: the backgrounds of the elements there, from the top one
+ * down to the first opaque one, laid over each other; white when none is opaque.
+ */
+function colourAt(page: Page, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    ({ x: left, y: top }) => {
+      const layers: number[][] = [];
+      for (const element of document.elementsFromPoint(left, top)) {
+        const [r = 0, g = 0, b = 0, a = 1] = (getComputedStyle(element).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+        if (a > 0) layers.push([r, g, b, a]);
+        if (a >= 1) break;
+      }
+      return layers.reduceRight(
+        (under, [r = 0, g = 0, b = 0, a = 1]) => {
+          const [ur = 255, ug = 255, ub = 255] = under;
+          return [r * a + ur * (1 - a), g * a + ug * (1 - a), b * a + ub * (1 - a)];
+        },
+        [255, 255, 255],
+      );
+    },
+    { x, y },
+  );
+}
+
+/** WCAG contrast ratio between two sRGB colours. */
+function contrast(one: readonly number[], two: readonly number[]): number {
+  const luminance = (rgb: readonly number[]) => {
+    const [r = 0, g = 0, b = 0] = rgb.map((value) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(one), luminance(two)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+const white = [255, 255, 255];
+
+test.describe('dark surfaces', () => {
+  /** What shows where no row covers a list (under its end, and when it is pulled past an end): its own ground and its holders'. */
+  function groundOf(list: Locator): Promise<number[]> {
+    return list.evaluate((scroller) => {
+      const layers: number[][] = [];
+      for (let element: Element | null = scroller; element; element = element.parentElement) {
+        const [r = 0, g = 0, b = 0, a = 1] = (getComputedStyle(element).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+        if (a > 0) layers.push([r, g, b, a]);
+        if (a >= 1) break;
+      }
+      return layers.reduceRight(
+        (under, [r = 0, g = 0, b = 0, a = 1]) => {
+          const [ur = 255, ug = 255, ub = 255] = under;
+          return [r * a + ur * (1 - a), g * a + ug * (1 - a), b * a + ub * (1 - a)];
+        },
+        [255, 255, 255],
+      );
+    });
+  }
+
+  test('no light band under the end of the home, channel and search lists', async ({ page, context, openApp, allowConsole }) => {
+    const ctx: ScreenContext = { page, context, openApp, allowConsole, language: 'fr' };
+    await homeWithRows(ctx);
+    const grounds: Record<string, number[]> = { home: await groundOf(dayList(page, 0)) };
+    // The room left under today's last row, clear of the now button, shows that ground.
+    const list = dayList(page, 0);
+    await expect
+      .poll(() =>
+        list.evaluate(async (element) => {
+          element.scrollTo(0, element.scrollHeight);
+          await new Promise((resolve) => setTimeout(resolve, 200));
+          return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        }),
+      )
+      .toBe(true);
+    const last = (await todayRows(page).last().boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    grounds['home, under its last row'] = await colourAt(page, last.x + 8, last.y + last.height + 4);
+    await openChannelPage(ctx);
+    grounds['channel page'] = await groundOf(page.locator('.lumeo-channel-page [data-virtuoso-scroller]'));
+    await openSearch(ctx);
+    await searchFor(page, 'journal');
+    grounds['search'] = await groundOf(resultList(page));
+    // White text would read on it: a dark surface, as the rest of the screen.
+    const light = Object.entries(grounds).filter(([, colour]) => contrast(colour, white) < 4.5);
+    expect(light.map(([name, colour]) => `${name}: rgb(${colour.map(Math.round).join(', ')})`)).toEqual([]);
+  });
+
+  test('the channel page day headings read at 4.5:1 or more, resting and pinned', async ({ page, context, openApp, allowConsole }) => {
+    await openChannelPage({ page, context, openApp, allowConsole, language: 'fr' });
+    const list = page.locator('.lumeo-channel-page [data-virtuoso-scroller]');
+    const top = (await list.boundingBox())?.y ?? 0;
+    const ratioOf = async (heading: Locator) => {
+      const box = (await heading.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+      const ground = await colourAt(page, box.x + box.width - 4, box.y + box.height / 2);
+      const colour = (await heading.evaluate((element) => getComputedStyle(element).color.match(/[\d.]+/g) ?? [])).map(Number);
+      return contrast(colour, ground);
+    };
+    const pinned = list.locator('[data-testid="virtuoso-top-item-list"] .lumeo-channel-page__day');
+    const resting = list.locator('[data-testid="virtuoso-item-list"] .lumeo-channel-page__day');
+    const ratios: Record<string, number> = { pinned: await ratioOf(pinned) };
+    // Down the list until the next day's heading rests well below the top.
+    for (let offset = 0; offset < 40_000 && ratios['resting'] === undefined; offset += 300) {
+      await list.evaluate((element, to) => element.scrollTo(0, to), offset);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      for (const heading of await resting.all()) {
+        const box = await heading.boundingBox();
+        if (box !== null && box.y > top + 150 && box.y < top + 500) ratios['resting'] = await ratioOf(heading);
+      }
+    }
+    expect(Object.keys(ratios)).toEqual(['pinned', 'resting']);
+    expect(Object.entries(ratios).filter(([, ratio]) => ratio < 4.5)).toEqual([]);
+  });
+
+  test('the detail page has no axe finding of any impact', async ({ page, context, openApp, allowConsole }) => {
+    await openDetailPage({ page, context, openApp, allowConsole, language: 'fr' });
+    // The home page under it has gone from view, its main area with it. On a busy machine axe may
+    // still catch that area for a moment after the page swap: a finding must outlast it.
+    await expect(page.locator('.lumeo-frame')).toBeHidden();
+    await expect.poll(() => axeFindings(page, ['minor', 'moderate', 'serious', 'critical'])).toEqual([]);
+  });
+});
+
 test.describe('keyboard', () => {
+  test('Escape closes the side menu and gives the focus back to the menu button', async ({ page, context, openApp, allowConsole }) => {
+    await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' });
+    const toggle = page.getByRole('button', { name: 'Menu', exact: true });
+    await page.keyboard.press('Tab');
+    await expect(toggle).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.locator('ion-menu').evaluate((menu: HTMLElement & { isOpen(): Promise<boolean> }) => menu.isOpen()))
+      .toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(page.locator('.lumeo-menu__actions ion-item').first()).toBeFocused();
+    await closeMenu(page);
+    await expect(toggle).toBeFocused();
+    expect((await focusedElement(page)).hasRing).toBe(true);
+  });
+
   test('Tab reaches the menu toggle, the search and evening buttons, then the day tabs; arrows move, Enter and Space select, and the list that follows is the chosen day', async ({
     page,
     context,

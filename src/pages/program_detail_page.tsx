@@ -38,7 +38,8 @@ function ProgramDetail({ program }: { readonly program: Program }) {
   return (
     <IonPage ref={page} tabIndex={-1} className="lumeo-detail">
       <IonContent className="lumeo-detail__content">
-        <header className="lumeo-detail__header">
+        {/* Inside the page's main area: a plain block, not a banner landmark. */}
+        <div className="lumeo-detail__header">
           <NetworkImage src={program.image} className="lumeo-detail__image" />
           <div className="lumeo-detail__panel">
             <div className="lumeo-detail__title-line">
@@ -66,7 +67,7 @@ function ProgramDetail({ program }: { readonly program: Program }) {
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <ReminderBell program={program} className="lumeo-detail__bell" />
-        </header>
+        </div>
         <p className="lumeo-detail__description">{program.descLong ?? ''}</p>
       </IonContent>
     </IonPage>
