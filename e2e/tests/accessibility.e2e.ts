@@ -477,7 +477,42 @@ test.describe('text at twice the default size', () => {
       .first()
       .evaluate((element) => getComputedStyle(element).fontSize);
 
-  test('the home page texts double inside rows and headers that keep their heights, cut rather than overlapping', async ({
+  /** Texts among `selectors` inside `scope` that are cut: wider or taller than the box that shows them. */
+  const cutTexts = (page: Page, scope: string, selectors: readonly string[]) =>
+    page.evaluate(
+      ({ scope: scopeSelector, selectors: textSelectors }) =>
+        Array.from(document.querySelectorAll(scopeSelector)).flatMap((container, index) =>
+          textSelectors.flatMap((selector) => {
+            const text = container.querySelector(selector);
+            if (!(text instanceof HTMLElement) || text.textContent === '') return [];
+            const cut = text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
+            return cut ? [`#${index} ${selector} "${text.textContent}"`] : [];
+          }),
+        ),
+      { scope, selectors },
+    );
+
+  /** Boxes of the elements that overlap another of them. */
+  const overlaps = (page: Page, selectors: readonly string[]) =>
+    page.evaluate((all) => {
+      const boxes = all.map((selector) => ({ selector, box: document.querySelector(selector)?.getBoundingClientRect() }));
+      return boxes.flatMap(({ selector, box }, i) =>
+        boxes
+          .slice(i + 1)
+          .filter(
+            ({ box: other }) =>
+              box &&
+              other &&
+              box.right > other.left + 0.5 &&
+              other.right > box.left + 0.5 &&
+              box.bottom > other.top + 0.5 &&
+              other.bottom > box.top + 0.5,
+          )
+          .map(({ selector: other }) => `${selector} overlaps ${other}`),
+      );
+    }, selectors);
+
+  test('the home rows grow taller and keep every time, duration and title whole; the app bar and headers keep their parts apart', async ({
     page,
     context,
     openApp,
@@ -490,30 +525,64 @@ test.describe('text at twice the default size', () => {
 
     expect(await fontSize(page, '.lumeo-program-item__title')).toBe('30px');
     expect(await fontSize(page, '.lumeo-channel-header__name')).toBe('34px');
-    expect(await fontSize(page, '.lumeo-ad-item__close')).toBe('20px');
-    expect((await firstProgramRow(page).boundingBox())?.height).toBe(120);
-    expect((await pinnedHeader(page).boundingBox())?.height).toBe(headerHeight);
-    const rowTexts = ['title', 'description', 'category', 'channel', 'time', 'duration'].map((name) => `.lumeo-program-item__${name}`);
+    const rows = '#day-0 [data-testid="virtuoso-item-list"] .lumeo-program-item';
     expect(
-      await layoutFaults(page, '#day-0 .lumeo-program-item', rowTexts, '.lumeo-program-item__center, .lumeo-program-item__right'),
+      await cutTexts(page, rows, ['.lumeo-program-item__time', '.lumeo-program-item__duration', '.lumeo-program-item__title']),
     ).toEqual([]);
+    const rowTexts = ['title', 'description', 'category', 'channel', 'time', 'duration', 'logo'].map(
+      (name) => `.lumeo-program-item__${name}`,
+    );
+    expect(await layoutFaults(page, rows, rowTexts, '.lumeo-program-item')).toEqual([]);
+    // The list places its rows at the height they are drawn at: each starts where the one above ends.
+    const tops = await page
+      .locator(rows)
+      .evaluateAll((items) =>
+        items.map((item) => ({ top: item.getBoundingClientRect().top, height: item.getBoundingClientRect().height })),
+      );
+    expect(tops.length).toBeGreaterThan(1);
+    expect(tops[0]?.height).toBeGreaterThan(240);
+    const gaps = tops.slice(1).map((row, i) => row.top - (tops[i]?.top ?? 0) - (tops[i]?.height ?? 0));
+    expect(gaps.filter((gap) => Math.abs(gap) > 1 && Math.abs(gap) < (tops[0]?.height ?? 0))).toEqual([]);
+
     const headerParts = ['.lumeo-channel-header__logo', '.lumeo-channel-header__name', '.lumeo-channel-header__open'];
     expect(await layoutFaults(page, '#day-0 .lumeo-channel-header', headerParts, '.lumeo-channel-header')).toEqual([]);
+    expect(await fontSize(page, '.lumeo-channel-header__open')).toBe('48px');
     expect(await layoutFaults(page, 'ion-segment-button', ['ion-label'], 'ion-segment-button')).toEqual([]);
-    // Cut texts end with an ellipsis.
-    const cutTitles = await page
-      .locator('#day-0 .lumeo-program-item__title')
-      .evaluateAll((titles) =>
-        titles.filter((title) => title.scrollWidth > title.clientWidth).map((title) => getComputedStyle(title).textOverflow),
-      );
-    expect(cutTitles.length).toBeGreaterThan(0);
-    expect(new Set(cutTitles)).toEqual(new Set(['ellipsis']));
+    const bar = ['.lumeo-frame ion-menu-toggle', '.lumeo-frame__title', '.lumeo-frame ion-buttons[slot="end"]'];
+    expect(await overlaps(page, bar)).toEqual([]);
+    expect(await cutTexts(page, '.lumeo-frame ion-toolbar', ['.lumeo-frame__title span'])).toEqual([]);
     await shot('home-large-text');
 
-    // Still usable: the menu opens and a channel entry leads on.
+    // Still usable: the menu opens, its labels are whole, and a channel entry leads on.
     await openMenu(page);
+    expect(await cutTexts(page, '.lumeo-menu__row', ['ion-label'])).toEqual([]);
     await page.locator('.lumeo-menu__places ion-item').nth(1).click();
     await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
+    const channelRows = '.lumeo-channel-page [data-testid="virtuoso-item-list"] .lumeo-program-item';
+    await expect(page.locator(channelRows).first()).toBeVisible();
+    expect(
+      await cutTexts(page, channelRows, ['.lumeo-program-item__time', '.lumeo-program-item__duration', '.lumeo-program-item__title']),
+    ).toEqual([]);
+  });
+
+  test('the search field keeps its icon and its clear button off the typed text', async ({ page, context, openApp, allowConsole }) => {
+    await openSearch({ page, context, openApp, allowConsole, language: 'fr' });
+    await searchFor(page, 'journal');
+    const [icon, clear, input, padding] = await page.locator('.lumeo-search__field').evaluate((field) => {
+      const box = (selector: string) => field.querySelector(selector)?.getBoundingClientRect() ?? new DOMRect();
+      const entry = field.querySelector('input') as HTMLInputElement;
+      const style = getComputedStyle(entry);
+      return [
+        box('.lumeo-search__field-icon'),
+        box('.lumeo-search__clear'),
+        box('input'),
+        [parseFloat(style.paddingLeft), parseFloat(style.paddingRight)],
+      ] as const;
+    });
+    // The typed text runs between the paddings: the icon ends before it starts, the clear button starts after it ends.
+    expect(icon.right).toBeLessThanOrEqual(input.left + (padding[0] ?? 0));
+    expect(clear.left).toBeGreaterThanOrEqual(input.right - (padding[1] ?? 0));
+    expect(icon.height).toBeGreaterThanOrEqual(40);
   });
 
   test('the detail page grows its facts without covering the back arrow or leaving the header', async ({
@@ -525,6 +594,11 @@ test.describe('text at twice the default size', () => {
   }) => {
     await openDetailPage({ page, context, openApp, allowConsole, language: 'fr' });
     expect(await fontSize(page, '.lumeo-detail__title')).toBe('48px');
+    expect(
+      await cutTexts(page, '.lumeo-detail__header', ['.lumeo-detail__title', '.lumeo-detail__time', '.lumeo-detail__duration']),
+    ).toEqual([]);
+    // The back arrow grows with the text.
+    expect(await fontSize(page, '.lumeo-detail__back')).toBe('52px');
     const parts = [
       '.lumeo-detail__back',
       '.lumeo-detail__title',
@@ -540,6 +614,13 @@ test.describe('text at twice the default size', () => {
     const time = await page.locator('.lumeo-detail__time').innerText();
     await backButton(page).click();
     await expect(todayRows(page).filter({ hasText: title }).filter({ hasText: time })).toBeInViewport();
+
+    // A programme still to come has a bell, which grows too.
+    await todayRows(page)
+      .filter({ hasNot: page.locator('.lumeo-on-air') })
+      .last()
+      .click();
+    expect(await fontSize(page, '.lumeo-detail:not(.ion-page-hidden) .lumeo-detail__bell')).toBe('52px');
   });
 
   test('the country dialog keeps its text and both buttons inside its card', async ({ page, context, openApp, allowConsole }) => {

@@ -5,10 +5,11 @@ import { allTranslations } from '../common/global_translations';
 import type { ChannelProgramsForDay } from '../models/channel_programs_for_day';
 import type { RewardedVideoAd } from '../platform/ads_sdk';
 import { AdItem } from '../widgets/ad_item';
-import { ChannelHeader, channelHeaderHeight } from '../widgets/channel_header';
+import { ChannelHeader } from '../widgets/channel_header';
 import { currentMinute } from '../widgets/minute_clock';
-import { ProgramItem, programItemHeight } from '../widgets/program_item';
+import { ProgramItem } from '../widgets/program_item';
 import { ScrollPosition, SectionLayout, StickySectionList } from '../widgets/sticky_section_list';
+import { useListHeights } from '../widgets/text_size';
 import { NowButton, nowButtonRoom } from './now_button';
 import { nowRow } from './now_row';
 
@@ -66,12 +67,13 @@ interface DayListProps {
 }
 
 function DayList({ groups, dimWhenOver = false, position, endSpace, onDrawn }: DayListProps) {
+  const { headerHeight, itemHeight } = useListHeights();
   return (
     <StickySectionList
       sections={groups}
       itemCount={programCount}
-      headerHeight={channelHeaderHeight}
-      itemHeight={programItemHeight}
+      headerHeight={headerHeight}
+      itemHeight={itemHeight}
       {...(position === undefined ? {} : { position })}
       {...(endSpace === undefined ? {} : { endSpace })}
       onRowsDrawn={onDrawn}
@@ -92,7 +94,8 @@ function TodayList({
   readonly groups: readonly ChannelProgramsForDay[];
   readonly onDrawn?: (() => void) | undefined;
 }) {
-  const layout = useMemo(() => new SectionLayout(groups.map(programCount), channelHeaderHeight, programItemHeight), [groups]);
+  const { headerHeight, itemHeight } = useListHeights();
+  const layout = useMemo(() => new SectionLayout(groups.map(programCount), headerHeight, itemHeight), [groups, headerHeight, itemHeight]);
   const [position] = useState(() => {
     const row = nowRow(groups, currentMinute());
     return new ScrollPosition(row === undefined ? 0 : layout.rowOffset(row.section, row.index));

@@ -6,11 +6,12 @@ import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
 import { Channel } from '../models/channel';
 import type { DayProgramsForChannel } from '../models/day_programs_for_channel';
-import { channelHeaderHeight, headerBackground } from '../widgets/channel_header';
+import { headerBackground } from '../widgets/channel_header';
 import { ChannelLogo } from '../widgets/channel_logo';
 import { PageFrame } from '../widgets/page_frame';
-import { ProgramItem, programItemHeight } from '../widgets/program_item';
+import { ProgramItem } from '../widgets/program_item';
 import { ScrollPosition, StickySectionList } from '../widgets/sticky_section_list';
+import { useListHeights } from '../widgets/text_size';
 import { useRouteArgument } from '../widgets/use_route_argument';
 import './channel_page.css';
 
@@ -65,14 +66,15 @@ function ChannelContent({
   readonly scrollController: ScrollPosition;
   readonly listDayPrograms: DayGroups;
 }) {
+  const { headerHeight, itemHeight } = useListHeights();
   if (listDayPrograms === undefined || listDayPrograms.length === 0) return <NoProgram />;
   return (
     <div className="lumeo-channel-page__list">
       <StickySectionList
         sections={listDayPrograms}
         itemCount={programCount}
-        headerHeight={channelHeaderHeight}
-        itemHeight={programItemHeight}
+        headerHeight={headerHeight}
+        itemHeight={itemHeight}
         position={scrollController}
         renderHeader={(group, pinned) => <DayHeader dateProgram={group.dateProgram} pinned={pinned} />}
         renderItem={(group, index) => {

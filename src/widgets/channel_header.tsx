@@ -5,8 +5,6 @@ import type { Channel } from '../models/channel';
 import { ChannelLogo } from './channel_logo';
 import './channel_header.css';
 
-export const channelHeaderHeight = 50;
-
 const restingGrey = 0x61;
 const pinnedGrey = 0x42;
 

@@ -8,8 +8,6 @@ import { NetworkImage } from './network_image';
 import { OnAirMarker, timeLeftText, useAiring } from './on_air_marker';
 import './program_item.css';
 
-export const programItemHeight = 120;
-
 /** A duration in minutes as the row and the detail page write it. */
 export function minutesText(duree: number | undefined): string {
   return `${duree ?? 0} min`;
