@@ -615,12 +615,13 @@ test.describe('text at twice the default size', () => {
     await backButton(page).click();
     await expect(todayRows(page).filter({ hasText: title }).filter({ hasText: time })).toBeInViewport();
 
-    // A programme still to come has a bell, which grows too.
-    await todayRows(page)
-      .filter({ hasNot: page.locator('.lumeo-on-air') })
-      .last()
-      .click();
-    expect(await fontSize(page, '.lumeo-detail:not(.ion-page-hidden) .lumeo-detail__bell')).toBe('52px');
+    // A programme of tomorrow has a bell, which grows too.
+    await page.locator('ion-segment-button').nth(1).click();
+    await page.locator('#day-1 .lumeo-program-item').first().click();
+    await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
+    const bell = page.locator('.lumeo-detail:not(.ion-page-hidden) .lumeo-detail__bell');
+    await expect(bell).toBeVisible();
+    expect(await bell.evaluate((element) => getComputedStyle(element).fontSize)).toBe('52px');
   });
 
   test('the country dialog keeps its text and both buttons inside its card', async ({ page, context, openApp, allowConsole }) => {
