@@ -40,22 +40,23 @@ for (const name of noLogoNames) {
     await expect(firstProgramRow(page)).toBeVisible();
     const initials = 'HU';
 
-    await expect(pinnedHeader(page).locator('.lumeo-channel-logo')).toHaveText(initials);
+    await expect(pinnedHeader(page).locator('.lumeo-channel-logo')).toHaveAttribute('data-initials', initials);
     await expect(pinnedHeader(page).locator('img')).toHaveCount(0);
-    await expect(todayRows(page).first().locator('.lumeo-channel-logo')).toHaveText(initials);
+    await expect(todayRows(page).first().locator('.lumeo-channel-logo')).toHaveAttribute('data-initials', initials);
 
     await openMenu(page);
     const entry = page.locator('.lumeo-menu__places ion-item').nth(1);
-    await expect(entry).toContainText(channelName);
-    await expect(entry.locator('.lumeo-channel-logo')).toHaveText(initials);
+    // The entry reads as the channel's name alone.
+    await expect(entry).toHaveText(channelName);
+    await expect(entry.locator('.lumeo-channel-logo')).toHaveAttribute('data-initials', initials);
     await expect(entry.locator('img')).toHaveCount(0);
     await entry.click();
     await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
-    await expect(page.locator('.lumeo-channel-page ion-toolbar .lumeo-channel-logo')).toHaveText(initials);
+    await expect(page.locator('.lumeo-channel-page ion-toolbar .lumeo-channel-logo')).toHaveAttribute('data-initials', initials);
 
     await page.locator('.lumeo-channel-page .lumeo-program-item').first().click();
     await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
-    await expect(page.locator('.lumeo-detail__logo')).toHaveText(initials);
+    await expect(page.locator('.lumeo-detail__logo')).toHaveAttribute('data-initials', initials);
     await expect(page.locator('.lumeo-detail__channel')).toHaveText(channelName);
     expect(logoRequests).toEqual([]);
   });

@@ -31,9 +31,14 @@ export function ChannelLogo({ logo, name, size, className, slot }: ChannelLogoPr
       />
     );
   const classes = className === undefined ? 'lumeo-channel-logo' : `lumeo-channel-logo ${className}`;
+  // The initials are drawn by the style sheet: the entry's text stays the channel's name alone.
   return (
-    <span className={classes} slot={slot} style={{ width: size, height: size, fontSize: Math.round(size * 0.4) }} aria-hidden="true">
-      {channelInitials(name ?? '')}
-    </span>
+    <span
+      className={classes}
+      slot={slot}
+      data-initials={channelInitials(name ?? '')}
+      style={{ width: size, height: size, fontSize: Math.round(size * 0.4) }}
+      aria-hidden="true"
+    />
   );
 }
