@@ -28,7 +28,7 @@ import {
 } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, literally, paths } from '../support/route_urls';
 import { reminderScreens } from '../support/reminder_steps';
-import { openSearch, resultList, searchFor, searchScreens } from '../support/search_steps';
+import { openSearch, resultList, resultRows, searchFor, searchScreens } from '../support/search_steps';
 
 const headerHeight = 50;
 const everyScreen = [...screens, ...searchScreens, ...reminderScreens];
@@ -583,6 +583,10 @@ test.describe('text at twice the default size', () => {
     expect(icon.right).toBeLessThanOrEqual(input.left + (padding[0] ?? 0));
     expect(clear.left).toBeGreaterThanOrEqual(input.right - (padding[1] ?? 0));
     expect(icon.height).toBeGreaterThanOrEqual(40);
+    // The results keep their times, durations and titles whole too.
+    const parts = ['time', 'duration', 'title'].map((name) => `.lumeo-search-result__${name}`);
+    await expect(resultRows(page).first()).toBeVisible();
+    expect(await cutTexts(page, '.lumeo-search:not(.ion-page-hidden) .lumeo-search-result', parts)).toEqual([]);
   });
 
   test('the detail page grows its facts without covering the back arrow or leaving the header', async ({

@@ -21,13 +21,15 @@ import { headerBackground } from '../widgets/channel_header';
 import { GenreChips } from '../widgets/genre_chips';
 import { PageFrame } from '../widgets/page_frame';
 import { resultCountText } from '../widgets/result_count';
-import { SearchResultItem, searchResultItemHeight } from '../widgets/search_result_item';
+import { SearchResultItem, searchResultItemHeightAt } from '../widgets/search_result_item';
 import { StickySectionList } from '../widgets/sticky_section_list';
+import { useRootFontSize } from '../widgets/text_size';
 import { useAfterTypingPause } from '../widgets/use_typing_pause';
 import '../widgets/message_panel.css';
 import './search_page.css';
 
-const dayHeaderHeight = 44;
+/** 44 px at the default text size, as in the day headers' CSS. */
+const dayHeaderHeightAt = (rootPx: number) => 1.5 * rootPx + 20;
 
 /** Lets the page draw and take keys between two days of the index. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -167,12 +169,13 @@ function SearchMessage({ text, more }: { readonly text: string; readonly more?: 
 const hitCount = (day: DayResults) => day.hits.length;
 
 function ResultList({ days, words }: { readonly days: readonly DayResults[]; readonly words: readonly SearchWord[] }) {
+  const rootPx = useRootFontSize();
   return (
     <StickySectionList
       sections={days}
       itemCount={hitCount}
-      headerHeight={dayHeaderHeight}
-      itemHeight={searchResultItemHeight}
+      headerHeight={dayHeaderHeightAt(rootPx)}
+      itemHeight={searchResultItemHeightAt(rootPx)}
       renderHeader={(day, pinned) => <ResultDayHeader dateDay={day.dateDay} pinned={pinned} />}
       renderItem={(day, indexInDay) => {
         const hit = day.hits[indexInDay];

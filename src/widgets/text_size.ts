@@ -68,8 +68,13 @@ function snapshot(): number {
   return (rootPx ??= readRootPx());
 }
 
-/** The heights of a list's rows and section headers at the user's text size, kept up to date. */
+/** The root font size in px, kept up to date. */
+export function useRootFontSize(): number {
+  return useSyncExternalStore(subscribe, snapshot);
+}
+
+/** The heights of a programme list's rows and section headers at the user's text size, kept up to date. */
 export function useListHeights(): { readonly itemHeight: number; readonly headerHeight: number } {
-  const px = useSyncExternalStore(subscribe, snapshot);
+  const px = useRootFontSize();
   return { itemHeight: programItemHeightAt(px), headerHeight: sectionHeaderHeightAt(px) };
 }
