@@ -553,11 +553,17 @@ test.describe('text at twice the default size', () => {
     expect(await cutTexts(page, '.lumeo-frame ion-toolbar', ['.lumeo-frame__title span'])).toEqual([]);
     await shot('home-large-text');
 
-    // Still usable: the menu opens, its labels are whole, and a channel entry leads on.
+    // Still usable: the menu opens, its labels are whole, and a channel entry (one of the longer names) leads on.
     await openMenu(page);
     expect(await cutTexts(page, '.lumeo-menu__row', ['ion-label'])).toEqual([]);
-    await page.locator('.lumeo-menu__places ion-item').nth(1).click();
+    await page.locator('.lumeo-menu__places ion-item').nth(3).click();
     await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
+    const name = await page.locator('.lumeo-channel-page__name').evaluate((element) => {
+      const title = element.closest('ion-title')?.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return { inside: title !== undefined && box.right <= title.right + 1, cut: element.scrollWidth > element.clientWidth + 1 };
+    });
+    expect(name).toEqual({ inside: true, cut: false });
     const channelRows = '.lumeo-channel-page [data-testid="virtuoso-item-list"] .lumeo-program-item';
     await expect(page.locator(channelRows).first()).toBeVisible();
     expect(
