@@ -130,29 +130,35 @@ for (const { language, locale } of appLanguages) {
   });
 }
 
-/**
- * The colour seen at a point of the page: the backgrounds of the elements there, from the top one
- * down to the first opaque one, laid over each other; white when none is opaque.
- */
-function colourAt(page: Page, x: number, y: number): Promise<number[]> {
-  return page.evaluate(
-    ({ x: left, y: top }) => {
-      const layers: number[][] = [];
-      for (const element of document.elementsFromPoint(left, top)) {
-        const [r = 0, g = 0, b = 0, a = 1] = (getComputedStyle(element).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
-        if (a > 0) layers.push([r, g, b, a]);
-        if (a >= 1) break;
-      }
-      return layers.reduceRight(
-        (under, [r = 0, g = 0, b = 0, a = 1]) => {
-          const [ur = 255, ug = 255, ub = 255] = under;
-          return [r * a + ur * (1 - a), g * a + ug * (1 - a), b * a + ub * (1 - a)];
-        },
-        [255, 255, 255],
-      );
-    },
-    { x, y },
+const white = [255, 255, 255];
+
+/** Background colours laid over each other, the top one first; white under them all. */
+function laidOver(layers: readonly (readonly number[])[]): number[] {
+  return layers.reduceRight<number[]>((under, [r = 0, g = 0, b = 0, a = 1]) => {
+    const [ur = 255, ug = 255, ub = 255] = under;
+    return [r * a + ur * (1 - a), g * a + ug * (1 - a), b * a + ub * (1 - a)];
+  }, white);
+}
+
+/** The backgrounds of `elements` (rgba), from the first down to the first opaque one. */
+function backgroundLayers(elements: Iterable<Element>): number[][] {
+  const layers: number[][] = [];
+  for (const element of elements) {
+    const [r = 0, g = 0, b = 0, a = 1] = (getComputedStyle(element).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+    if (a > 0) layers.push([r, g, b, a]);
+    if (a >= 1) break;
+  }
+  return layers;
+}
+
+/** The colour seen at a point of the page: the backgrounds of the elements there, laid over each other. */
+async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
+  const layers = await page.evaluate(
+    ({ x: left, y: top, collect }) =>
+      (new Function(`return ${collect}`)() as typeof backgroundLayers)(document.elementsFromPoint(left, top)),
+    { x, y, collect: backgroundLayers.toString() },
   );
+  return laidOver(layers);
 }
 
 /** WCAG contrast ratio between two sRGB colours. */
@@ -168,26 +174,15 @@ function contrast(one: readonly number[], two: readonly number[]): number {
   return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
 }
 
-const white = [255, 255, 255];
-
 test.describe('dark surfaces', () => {
   /** What shows where no row covers a list (under its end, and when it is pulled past an end): its own ground and its holders'. */
-  function groundOf(list: Locator): Promise<number[]> {
-    return list.evaluate((scroller) => {
-      const layers: number[][] = [];
-      for (let element: Element | null = scroller; element; element = element.parentElement) {
-        const [r = 0, g = 0, b = 0, a = 1] = (getComputedStyle(element).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
-        if (a > 0) layers.push([r, g, b, a]);
-        if (a >= 1) break;
-      }
-      return layers.reduceRight(
-        (under, [r = 0, g = 0, b = 0, a = 1]) => {
-          const [ur = 255, ug = 255, ub = 255] = under;
-          return [r * a + ur * (1 - a), g * a + ug * (1 - a), b * a + ub * (1 - a)];
-        },
-        [255, 255, 255],
-      );
-    });
+  async function groundOf(list: Locator): Promise<number[]> {
+    const layers = await list.evaluate((scroller, collect) => {
+      const chain: Element[] = [];
+      for (let element: Element | null = scroller; element; element = element.parentElement) chain.push(element);
+      return (new Function(`return ${collect}`)() as typeof backgroundLayers)(chain);
+    }, backgroundLayers.toString());
+    return laidOver(layers);
   }
 
   test('no light band under the end of the home, channel and search lists', async ({ page, context, openApp, allowConsole }) => {
