@@ -602,6 +602,9 @@ test.describe('text at twice the default size', () => {
     expect(
       await cutTexts(page, '.lumeo-detail__header', ['.lumeo-detail__title', '.lumeo-detail__time', '.lumeo-detail__duration']),
     ).toEqual([]);
+    // The facts keep inside the screen, the start time at the end of its line whole.
+    const timeBox = await page.locator('.lumeo-detail__time').boundingBox();
+    expect((timeBox?.x ?? 0) + (timeBox?.width ?? 0)).toBeLessThanOrEqual(390);
     // The back arrow grows with the text.
     expect(await fontSize(page, '.lumeo-detail__back')).toBe('52px');
     const parts = [
