@@ -105,12 +105,13 @@ describe('channels', () => {
     expect(guide.programs[0]?.extraChannelLogo).toBe(logo);
   });
 
-  it('gives a channel without a fetchable icon a logo name that no URL has', () => {
-    const guide = map([], { channels: [channel('a'), channel('b', { icons: ['file:///etc/passwd'] })] });
-    const logos = guide.channels.map((c) => c.logo);
-    expect(logos[0]).toBe(logos[1]);
-    expect(logos[0]).not.toBe('');
+  it('gives a channel without a fetchable icon an empty logo name, which the app reads as no logo', () => {
+    const guide = map([programme({ channel: 'a' })], { channels: [channel('a'), channel('b', { icons: ['file:///etc/passwd'] })] });
+    expect(guide.channels.map((c) => c.logo)).toEqual(['', '']);
+    expect(guide.programs[0]?.extraChannelLogo).toBe('');
     expect(guide.images.channels.size).toBe(0);
+    const answer = JSON.parse(JSON.stringify(guide)) as typeof guide;
+    expect(Channel.listFromJson(answer.channels, imageBase).map((c) => c.logo)).toEqual([undefined, undefined]);
   });
 });
 
@@ -577,7 +578,9 @@ describe('the app reads every entry', () => {
       expect(Channel.listFromJson(answer(guide.channels), imageBase)).toHaveLength(3);
       const converted = Program.listFromJson(answer(guide.programs), imageBase);
       expect(converted).toHaveLength(4);
-      expect(converted.map((p) => p.extraChannelLogo)).toEqual(guide.programs.map((p) => `${imageBase}/channels/${p.extraChannelLogo}`));
+      expect(converted.map((p) => p.extraChannelLogo)).toEqual(
+        guide.programs.map((p) => (p.extraChannelLogo === '' ? undefined : `${imageBase}/channels/${p.extraChannelLogo}`)),
+      );
     },
   );
 

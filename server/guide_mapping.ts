@@ -32,8 +32,8 @@ export interface MappingOptions {
   readonly now: Date;
 }
 
-/** A name no icon gets: the service answers 404 for it and the app leaves the logo's place empty. */
-const noLogo = 'none';
+/** The logo name of a channel without an icon: the app then requests no logo and draws its initials. */
+const noLogo = '';
 const msPerMinute = 60_000;
 const msPerDay = 86_400_000;
 const twoDigits = Array.from({ length: 60 }, (_, value) => String(value).padStart(2, '0'));

@@ -9,10 +9,15 @@ export interface Finding {
 }
 
 /** Serious and critical axe findings on what the page shows now, element by element. */
-export async function seriousFindings(page: Page): Promise<Finding[]> {
+export function seriousFindings(page: Page): Promise<Finding[]> {
+  return axeFindings(page, ['serious', 'critical']);
+}
+
+/** The axe findings of these impacts on what the page shows now, element by element. */
+export async function axeFindings(page: Page, impacts: readonly string[]): Promise<Finding[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
-    .filter((result) => result.impact === 'serious' || result.impact === 'critical')
+    .filter((result) => impacts.includes(result.impact ?? ''))
     .flatMap((result) =>
       result.nodes.map((node) => ({
         rule: result.id,

@@ -133,7 +133,7 @@ export async function openSettings(page: Page): Promise<void> {
   await menuClosed(page);
 }
 
-export const channelEntry = (page: Page) => page.locator('.lumeo-settings__field');
+export const channelEntry = (page: Page) => page.locator('.lumeo-settings__field--channels');
 export const channelBoxes = (page: Page) => page.locator('.lumeo-channel-choice ion-checkbox');
 export const validate = (page: Page) => page.locator('.lumeo-channel-choice__validate');
 

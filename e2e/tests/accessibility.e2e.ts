@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import {
   dayList,
   homeWithRows,
+  openChannelPage,
   openDetailPage,
   pinnedHeader,
   presenting,
@@ -9,7 +10,7 @@ import {
   todayRows,
   type ScreenContext,
 } from '../support/app_screens';
-import { seriousFindings } from '../support/axe_check';
+import { axeFindings, seriousFindings } from '../support/axe_check';
 import { expect, firstProgramRow, test } from '../support/fixtures';
 import { focusedElement, focusedRow, focusIsOn, layoutFaults } from '../support/focus_probe';
 import {
@@ -27,7 +28,7 @@ import {
 } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, literally, paths } from '../support/route_urls';
 import { reminderScreens } from '../support/reminder_steps';
-import { searchScreens } from '../support/search_steps';
+import { openSearch, resultList, resultRows, searchFor, searchScreens } from '../support/search_steps';
 
 const headerHeight = 50;
 const everyScreen = [...screens, ...searchScreens, ...reminderScreens];
@@ -132,7 +133,140 @@ for (const { language, locale } of appLanguages) {
   });
 }
 
+const white = [255, 255, 255];
+
+/** Background colours laid over each other, the top one first; white under them all. */
+function laidOver(layers: readonly (readonly number[])[]): number[] {
+  return layers.reduceRight<number[]>((under, [r = 0, g = 0, b = 0, a = 1]) => {
+    const [ur = 255, ug = 255, ub = 255] = under;
+    return [r * a + ur * (1 - a), g * a + ug * (1 - a), b * a + ub * (1 - a)];
+  }, white);
+}
+
+/** The backgrounds of `elements` (rgba), from the first down to the first opaque one. */
+function backgroundLayers(elements: Iterable<Element>): number[][] {
+  const layers: number[][] = [];
+  for (const element of elements) {
+    const [r = 0, g = 0, b = 0, a = 1] = (getComputedStyle(element).backgroundColor.match(/[\d.]+/g) ?? []).map(Number);
+    if (a > 0) layers.push([r, g, b, a]);
+    if (a >= 1) break;
+  }
+  return layers;
+}
+
+/** The colour seen at a point of the page: the backgrounds of the elements there, laid over each other. */
+async function colourAt(page: Page, x: number, y: number): Promise<number[]> {
+  const layers = await page.evaluate(
+    ({ x: left, y: top, collect }) =>
+      (new Function(`return ${collect}`)() as typeof backgroundLayers)(document.elementsFromPoint(left, top)),
+    { x, y, collect: backgroundLayers.toString() },
+  );
+  return laidOver(layers);
+}
+
+/** WCAG contrast ratio between two sRGB colours. */
+function contrast(one: readonly number[], two: readonly number[]): number {
+  const luminance = (rgb: readonly number[]) => {
+    const [r = 0, g = 0, b = 0] = rgb.map((value) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(one), luminance(two)].sort((a, b) => b - a);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+test.describe('dark surfaces', () => {
+  /** What shows where no row covers a list (under its end, and when it is pulled past an end): its own ground and its holders'. */
+  async function groundOf(list: Locator): Promise<number[]> {
+    const layers = await list.evaluate((scroller, collect) => {
+      const chain: Element[] = [];
+      for (let element: Element | null = scroller; element; element = element.parentElement) chain.push(element);
+      return (new Function(`return ${collect}`)() as typeof backgroundLayers)(chain);
+    }, backgroundLayers.toString());
+    return laidOver(layers);
+  }
+
+  test('no light band under the end of the home, channel and search lists', async ({ page, context, openApp, allowConsole }) => {
+    const ctx: ScreenContext = { page, context, openApp, allowConsole, language: 'fr' };
+    await homeWithRows(ctx);
+    const grounds: Record<string, number[]> = { home: await groundOf(dayList(page, 0)) };
+    // The room left under today's last row, clear of the now button, shows that ground.
+    const list = dayList(page, 0);
+    await expect
+      .poll(() =>
+        list.evaluate(async (element) => {
+          element.scrollTo(0, element.scrollHeight);
+          await new Promise((resolve) => setTimeout(resolve, 200));
+          return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        }),
+      )
+      .toBe(true);
+    const last = (await todayRows(page).last().boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+    grounds['home, under its last row'] = await colourAt(page, last.x + 8, last.y + last.height + 4);
+    await openChannelPage(ctx);
+    grounds['channel page'] = await groundOf(page.locator('.lumeo-channel-page [data-virtuoso-scroller]'));
+    await openSearch(ctx);
+    await searchFor(page, 'journal');
+    grounds['search'] = await groundOf(resultList(page));
+    // White text would read on it: a dark surface, as the rest of the screen.
+    const light = Object.entries(grounds).filter(([, colour]) => contrast(colour, white) < 4.5);
+    expect(light.map(([name, colour]) => `${name}: rgb(${colour.map(Math.round).join(', ')})`)).toEqual([]);
+  });
+
+  test('the channel page day headings read at 4.5:1 or more, resting and pinned', async ({ page, context, openApp, allowConsole }) => {
+    await openChannelPage({ page, context, openApp, allowConsole, language: 'fr' });
+    const list = page.locator('.lumeo-channel-page [data-virtuoso-scroller]');
+    const top = (await list.boundingBox())?.y ?? 0;
+    const ratioOf = async (heading: Locator) => {
+      const box = (await heading.boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+      const ground = await colourAt(page, box.x + box.width - 4, box.y + box.height / 2);
+      const colour = (await heading.evaluate((element) => getComputedStyle(element).color.match(/[\d.]+/g) ?? [])).map(Number);
+      return contrast(colour, ground);
+    };
+    const pinned = list.locator('[data-testid="virtuoso-top-item-list"] .lumeo-channel-page__day');
+    const resting = list.locator('[data-testid="virtuoso-item-list"] .lumeo-channel-page__day');
+    const ratios: Record<string, number> = { pinned: await ratioOf(pinned) };
+    // Down the list until the next day's heading rests well below the top.
+    for (let offset = 0; offset < 40_000 && ratios['resting'] === undefined; offset += 300) {
+      await list.evaluate((element, to) => element.scrollTo(0, to), offset);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      for (const heading of await resting.all()) {
+        const box = await heading.boundingBox();
+        if (box !== null && box.y > top + 150 && box.y < top + 500) ratios['resting'] = await ratioOf(heading);
+      }
+    }
+    expect(Object.keys(ratios)).toEqual(['pinned', 'resting']);
+    expect(Object.entries(ratios).filter(([, ratio]) => ratio < 4.5)).toEqual([]);
+  });
+
+  test('the detail page has no axe finding of any impact', async ({ page, context, openApp, allowConsole }) => {
+    await openDetailPage({ page, context, openApp, allowConsole, language: 'fr' });
+    // The home page under it has gone from view, its main area with it. On a busy machine axe may
+    // still catch that area for a moment after the page swap: a finding must outlast it.
+    await expect(page.locator('.lumeo-frame')).toBeHidden();
+    await expect.poll(() => axeFindings(page, ['minor', 'moderate', 'serious', 'critical'])).toEqual([]);
+  });
+});
+
 test.describe('keyboard', () => {
+  test('Escape closes the side menu and gives the focus back to the menu button', async ({ page, context, openApp, allowConsole }) => {
+    await homeWithRows({ page, context, openApp, allowConsole, language: 'fr' });
+    const toggle = page.getByRole('button', { name: 'Menu', exact: true });
+    await page.keyboard.press('Tab');
+    await expect(toggle).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => page.locator('ion-menu').evaluate((menu: HTMLElement & { isOpen(): Promise<boolean> }) => menu.isOpen()))
+      .toBe(true);
+    await page.keyboard.press('Tab');
+    await expect(page.locator('.lumeo-menu__actions ion-item').first()).toBeFocused();
+    await closeMenu(page);
+    await expect(toggle).toBeFocused();
+    expect((await focusedElement(page)).hasRing).toBe(true);
+  });
+
   test('Tab reaches the menu toggle, the search and evening buttons, then the day tabs; arrows move, Enter and Space select, and the list that follows is the chosen day', async ({
     page,
     context,
@@ -346,7 +480,42 @@ test.describe('text at twice the default size', () => {
       .first()
       .evaluate((element) => getComputedStyle(element).fontSize);
 
-  test('the home page texts double inside rows and headers that keep their heights, cut rather than overlapping', async ({
+  /** Texts among `selectors` inside `scope` that are cut: wider or taller than the box that shows them. */
+  const cutTexts = (page: Page, scope: string, selectors: readonly string[]) =>
+    page.evaluate(
+      ({ scope: scopeSelector, selectors: textSelectors }) =>
+        Array.from(document.querySelectorAll(scopeSelector)).flatMap((container, index) =>
+          textSelectors.flatMap((selector) => {
+            const text = container.querySelector(selector);
+            if (!(text instanceof HTMLElement) || text.textContent === '') return [];
+            const cut = text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1;
+            return cut ? [`#${index} ${selector} "${text.textContent}"`] : [];
+          }),
+        ),
+      { scope, selectors },
+    );
+
+  /** Boxes of the elements that overlap another of them. */
+  const overlaps = (page: Page, selectors: readonly string[]) =>
+    page.evaluate((all) => {
+      const boxes = all.map((selector) => ({ selector, box: document.querySelector(selector)?.getBoundingClientRect() }));
+      return boxes.flatMap(({ selector, box }, i) =>
+        boxes
+          .slice(i + 1)
+          .filter(
+            ({ box: other }) =>
+              box &&
+              other &&
+              box.right > other.left + 0.5 &&
+              other.right > box.left + 0.5 &&
+              box.bottom > other.top + 0.5 &&
+              other.bottom > box.top + 0.5,
+          )
+          .map(({ selector: other }) => `${selector} overlaps ${other}`),
+      );
+    }, selectors);
+
+  test('the home rows grow taller and keep every time, duration and title whole; the app bar and headers keep their parts apart', async ({
     page,
     context,
     openApp,
@@ -359,30 +528,74 @@ test.describe('text at twice the default size', () => {
 
     expect(await fontSize(page, '.lumeo-program-item__title')).toBe('30px');
     expect(await fontSize(page, '.lumeo-channel-header__name')).toBe('34px');
-    expect(await fontSize(page, '.lumeo-ad-item__close')).toBe('20px');
-    expect((await firstProgramRow(page).boundingBox())?.height).toBe(120);
-    expect((await pinnedHeader(page).boundingBox())?.height).toBe(headerHeight);
-    const rowTexts = ['title', 'description', 'category', 'channel', 'time', 'duration'].map((name) => `.lumeo-program-item__${name}`);
+    const rows = '#day-0 [data-testid="virtuoso-item-list"] .lumeo-program-item';
     expect(
-      await layoutFaults(page, '#day-0 .lumeo-program-item', rowTexts, '.lumeo-program-item__center, .lumeo-program-item__right'),
+      await cutTexts(page, rows, ['.lumeo-program-item__time', '.lumeo-program-item__duration', '.lumeo-program-item__title']),
     ).toEqual([]);
+    const rowTexts = ['title', 'description', 'category', 'channel', 'time', 'duration', 'logo'].map(
+      (name) => `.lumeo-program-item__${name}`,
+    );
+    expect(await layoutFaults(page, rows, rowTexts, '.lumeo-program-item')).toEqual([]);
+    // The list places its rows at the height they are drawn at: each starts where the one above ends.
+    const tops = await page
+      .locator(rows)
+      .evaluateAll((items) =>
+        items.map((item) => ({ top: item.getBoundingClientRect().top, height: item.getBoundingClientRect().height })),
+      );
+    expect(tops.length).toBeGreaterThan(1);
+    expect(tops[0]?.height).toBeGreaterThan(240);
+    const gaps = tops.slice(1).map((row, i) => row.top - (tops[i]?.top ?? 0) - (tops[i]?.height ?? 0));
+    expect(gaps.filter((gap) => Math.abs(gap) > 1 && Math.abs(gap) < (tops[0]?.height ?? 0))).toEqual([]);
+
     const headerParts = ['.lumeo-channel-header__logo', '.lumeo-channel-header__name', '.lumeo-channel-header__open'];
     expect(await layoutFaults(page, '#day-0 .lumeo-channel-header', headerParts, '.lumeo-channel-header')).toEqual([]);
+    expect(await fontSize(page, '.lumeo-channel-header__open')).toBe('48px');
     expect(await layoutFaults(page, 'ion-segment-button', ['ion-label'], 'ion-segment-button')).toEqual([]);
-    // Cut texts end with an ellipsis.
-    const cutTitles = await page
-      .locator('#day-0 .lumeo-program-item__title')
-      .evaluateAll((titles) =>
-        titles.filter((title) => title.scrollWidth > title.clientWidth).map((title) => getComputedStyle(title).textOverflow),
-      );
-    expect(cutTitles.length).toBeGreaterThan(0);
-    expect(new Set(cutTitles)).toEqual(new Set(['ellipsis']));
+    const bar = ['.lumeo-frame ion-menu-toggle', '.lumeo-frame__title', '.lumeo-frame ion-buttons[slot="end"]'];
+    expect(await overlaps(page, bar)).toEqual([]);
+    expect(await cutTexts(page, '.lumeo-frame ion-toolbar', ['.lumeo-frame__title span'])).toEqual([]);
     await shot('home-large-text');
 
-    // Still usable: the menu opens and a channel entry leads on.
+    // Still usable: the menu opens, its labels are whole, and a channel entry (one of the longer names) leads on.
     await openMenu(page);
-    await page.locator('.lumeo-menu__places ion-item').nth(1).click();
+    expect(await cutTexts(page, '.lumeo-menu__row', ['ion-label'])).toEqual([]);
+    await page.locator('.lumeo-menu__places ion-item').nth(3).click();
     await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
+    const name = await page.locator('.lumeo-channel-page__name').evaluate((element) => {
+      const title = element.closest('ion-title')?.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return { inside: title !== undefined && box.right <= title.right + 1, cut: element.scrollWidth > element.clientWidth + 1 };
+    });
+    expect(name).toEqual({ inside: true, cut: false });
+    const channelRows = '.lumeo-channel-page [data-testid="virtuoso-item-list"] .lumeo-program-item';
+    await expect(page.locator(channelRows).first()).toBeVisible();
+    expect(
+      await cutTexts(page, channelRows, ['.lumeo-program-item__time', '.lumeo-program-item__duration', '.lumeo-program-item__title']),
+    ).toEqual([]);
+  });
+
+  test('the search field keeps its icon and its clear button off the typed text', async ({ page, context, openApp, allowConsole }) => {
+    await openSearch({ page, context, openApp, allowConsole, language: 'fr' });
+    await searchFor(page, 'journal');
+    const [icon, clear, input, padding] = await page.locator('.lumeo-search__field').evaluate((field) => {
+      const box = (selector: string) => field.querySelector(selector)?.getBoundingClientRect() ?? new DOMRect();
+      const entry = field.querySelector('input') as HTMLInputElement;
+      const style = getComputedStyle(entry);
+      return [
+        box('.lumeo-search__field-icon'),
+        box('.lumeo-search__clear'),
+        box('input'),
+        [parseFloat(style.paddingLeft), parseFloat(style.paddingRight)],
+      ] as const;
+    });
+    // The typed text runs between the paddings: the icon ends before it starts, the clear button starts after it ends.
+    expect(icon.right).toBeLessThanOrEqual(input.left + (padding[0] ?? 0));
+    expect(clear.left).toBeGreaterThanOrEqual(input.right - (padding[1] ?? 0));
+    expect(icon.height).toBeGreaterThanOrEqual(40);
+    // The results keep their times, durations and titles whole too.
+    const parts = ['time', 'duration', 'title'].map((name) => `.lumeo-search-result__${name}`);
+    await expect(resultRows(page).first()).toBeVisible();
+    expect(await cutTexts(page, '.lumeo-search:not(.ion-page-hidden) .lumeo-search-result', parts)).toEqual([]);
   });
 
   test('the detail page grows its facts without covering the back arrow or leaving the header', async ({
@@ -394,6 +607,14 @@ test.describe('text at twice the default size', () => {
   }) => {
     await openDetailPage({ page, context, openApp, allowConsole, language: 'fr' });
     expect(await fontSize(page, '.lumeo-detail__title')).toBe('48px');
+    expect(
+      await cutTexts(page, '.lumeo-detail__header', ['.lumeo-detail__title', '.lumeo-detail__time', '.lumeo-detail__duration']),
+    ).toEqual([]);
+    // The facts keep inside the screen, the start time at the end of its line whole.
+    const timeBox = await page.locator('.lumeo-detail__time').boundingBox();
+    expect((timeBox?.x ?? 0) + (timeBox?.width ?? 0)).toBeLessThanOrEqual(390);
+    // The back arrow grows with the text.
+    expect(await fontSize(page, '.lumeo-detail__back')).toBe('52px');
     const parts = [
       '.lumeo-detail__back',
       '.lumeo-detail__title',
@@ -409,6 +630,14 @@ test.describe('text at twice the default size', () => {
     const time = await page.locator('.lumeo-detail__time').innerText();
     await backButton(page).click();
     await expect(todayRows(page).filter({ hasText: title }).filter({ hasText: time })).toBeInViewport();
+
+    // A programme of tomorrow has a bell, which grows too.
+    await page.locator('ion-segment-button').nth(1).click();
+    await page.locator('#day-1 .lumeo-program-item').first().click();
+    await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
+    const bell = page.locator('.lumeo-detail:not(.ion-page-hidden) .lumeo-detail__bell');
+    await expect(bell).toBeVisible();
+    expect(await bell.evaluate((element) => getComputedStyle(element).fontSize)).toBe('52px');
   });
 
   test('the country dialog keeps its text and both buttons inside its card', async ({ page, context, openApp, allowConsole }) => {

@@ -122,7 +122,7 @@ test.describe('server texts holding markup', () => {
     await openMenu(page);
     await page.locator('.lumeo-menu__actions ion-item').first().click();
     await expect(page).toHaveURL(atRoute(paths.settings));
-    await page.locator('.lumeo-settings__field').click();
+    await page.locator('.lumeo-settings__field--channels').click();
     await expect(page).toHaveURL(atRoute(paths.channelsChoice));
     await expect(page.locator('.lumeo-channel-choice ion-checkbox').first()).toHaveText(guide.channel.name);
     await expectNothingInjected(page, guide);

@@ -152,6 +152,27 @@ test('confirming Spain from the country screen while in French restarts everythi
   await expect(page.locator('.lumeo-menu__actions')).toContainText('Ajustes');
 });
 
+for (const { language, locale, label, country } of [
+  { language: 'fr', locale: 'fr-FR', label: 'Pays', country: 'France' },
+  { language: 'es', locale: 'es-ES', label: 'País', country: 'España' },
+] as const) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+
+    test('the settings name the country, and their country entry opens the country choice', async ({ page, openApp, shot }) => {
+      await openApp();
+      await expect(firstProgramRow(page)).toBeVisible();
+      await openSettings(page);
+      const entry = page.locator('.lumeo-settings__field--country');
+      await expect(entry).toHaveText(`${label}${country}`);
+      await shot('settings-country');
+      await entry.click();
+      await expect(page).toHaveURL(atRoute(paths.countriesChoice));
+      await expect(page.locator('.lumeo-country-choice__card')).toHaveCount(2);
+    });
+  });
+}
+
 test('about shows the version, opens the change log and offers sharing', async ({ page, openApp, shot }) => {
   await openApp();
   await openMenu(page);

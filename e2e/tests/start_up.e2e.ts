@@ -7,13 +7,18 @@ const titles = {
 };
 
 test.describe('start-up language', () => {
-  for (const { locale, stored, language } of [
+  for (const { locale, timezoneId = 'Europe/Paris', stored, language } of [
     { locale: 'fr-FR', stored: undefined, language: 'fr' },
     { locale: 'es-ES', stored: undefined, language: 'es' },
     { locale: 'fr-FR', stored: 'es_es', language: 'es' },
+    // A language the app does not serve: the phone's region, else its time zone, tells Spain.
+    { locale: 'ca-ES', timezoneId: 'Europe/Madrid', stored: undefined, language: 'es' },
+    { locale: 'en-US', timezoneId: 'Atlantic/Canary', stored: undefined, language: 'es' },
+    { locale: 'en-US', timezoneId: 'America/New_York', stored: undefined, language: 'fr' },
+    { locale: 'fr-BE', timezoneId: 'Europe/Brussels', stored: undefined, language: 'fr' },
   ] as const) {
-    test.describe(`device ${locale}, stored country ${stored ?? 'none'}`, () => {
-      test.use({ locale });
+    test.describe(`device ${locale} in ${timezoneId}, stored country ${stored ?? 'none'}`, () => {
+      test.use({ locale, timezoneId });
 
       test(`shows the ${language} texts`, async ({ page, openApp }) => {
         await openApp(stored ? { stored: { settingsCountrySelected: stored } } : {});

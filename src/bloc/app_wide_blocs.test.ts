@@ -27,14 +27,29 @@ describe('CountryBloc', () => {
   const country = (state: CountryState) => state.country;
 
   it.each([
-    ['fr_FR', 'fr_fr'],
-    ['es_ES', 'es_es'],
-    ['es_MX', 'fr_fr'],
-    ['en_US', 'fr_fr'],
-  ])('on a first run with device locale %s derives and stores %s', (locale, expected) =>
+    // device locale, device time zone, country
+    ['fr_FR', 'Europe/Paris', 'fr_fr'],
+    ['es_ES', 'Europe/Madrid', 'es_es'],
+    ['es_MX', 'America/Mexico_City', 'fr_fr'],
+    ['en_US', 'America/New_York', 'fr_fr'],
+    ['fr_BE', 'Europe/Brussels', 'fr_fr'],
+    // Where the chain would fall to its default, a Spanish region or time zone gives Spain.
+    ['ca_ES', 'Europe/Madrid', 'es_es'],
+    ['eu_ES', 'Europe/Paris', 'es_es'],
+    ['gl_ES', 'Atlantic/Canary', 'es_es'],
+    ['en_US', 'Europe/Madrid', 'es_es'],
+    ['en_GB', 'Africa/Ceuta', 'es_es'],
+    ['es_MX', 'Atlantic/Canary', 'es_es'],
+    ['ca', 'Europe/Madrid', 'es_es'],
+    ['en_GB', 'Europe/London', 'fr_fr'],
+    ['ca_AD', '', 'fr_fr'],
+    // A served locale keeps its country whatever the time zone.
+    ['fr_FR', 'Europe/Madrid', 'fr_fr'],
+  ])('on a first run with device locale %s in time zone %j derives and stores %s', (locale, timeZone, expected) =>
     harness.run({
       setUp: async () => {
         fake.locale = locale;
+        fake.timeZoneName = timeZone;
         await allTranslations.setNewLanguage();
       },
       build: () => new CountryBloc(),

@@ -1,5 +1,7 @@
 import { CommonUtils } from '../common/common_utils';
+import { countryOfPlace } from '../common/countries';
 import { allTranslations } from '../common/global_translations';
+import { normaliseLocale, parseLocaleName } from '../common/locale_codes';
 import { Preferences, preferences } from '../common/preferences';
 import { platformServices } from '../platform/platform_services';
 import { Bloc } from './bloc';
@@ -23,17 +25,18 @@ export class CountryBloc extends Bloc<CountryEvent, CountryState> {
   }
 }
 
-/** The translations' locale, else the device locale, else the default country. */
+/**
+ * The device locale when it names a served country. Otherwise the translations' locale would be
+ * their default (a language the app does not serve) or unserved: the phone's region or time zone
+ * decides first, so that a phone in Spain set to Catalan, Basque, Galician or English gets Spain.
+ */
 function firstRunCountry(): string {
-  let candidate = '';
-  if (allTranslations.currentLanguage !== '' && allTranslations.currentCountry !== '') {
-    candidate = allTranslations.currentLocale;
-  }
-  if (!CommonUtils.isLocaleManaged(candidate)) {
-    candidate = platformServices().platformInfo.localeName().toLowerCase();
-  }
-  if (!CommonUtils.isLocaleManaged(candidate)) {
-    candidate = Preferences.defaultCountryCode;
-  }
-  return candidate;
+  const { platformInfo } = platformServices();
+  const deviceLocale = platformInfo.localeName().toLowerCase();
+  if (CommonUtils.isLocaleManaged(deviceLocale)) return deviceLocale;
+  const region = normaliseLocale('', parseLocaleName(deviceLocale).countryCode.toUpperCase()).countryCode;
+  const fromPlace = countryOfPlace(region, platformInfo.timeZoneName());
+  if (fromPlace !== undefined) return fromPlace;
+  const translated = allTranslations.currentLanguage !== '' && allTranslations.currentCountry !== '' ? allTranslations.currentLocale : '';
+  return CommonUtils.isLocaleManaged(translated) ? translated : Preferences.defaultCountryCode;
 }

@@ -68,7 +68,7 @@ describe('GuideStorage', () => {
     ['another country', (record) => ({ ...record, country: 'es' })],
     ['no time of saving', (record) => ({ ...record, savedAt: undefined })],
     ['no channel list', (record) => ({ ...record, channels: {} })],
-    ['a channel without logo', (record) => ({ ...record, channels: [{ keyChannel: 'fr_c01' }] })],
+    ['a channel whose logo is no text', (record) => ({ ...record, channels: [{ keyChannel: 'fr_c01', logo: 7 }] })],
     ['no programme columns', (record) => ({ ...record, programs: [] })],
     [
       'a column of the wrong length',

@@ -2,6 +2,7 @@
 // UI thread as a few transferable arrays and one short table of distinct texts.
 import { forEachEntry } from '../models/json_fields';
 import { customDateTimeConverter } from '../models/custom_date_time_converter';
+import { keptChannelLogo } from '../models/channel_logo';
 import { Program, type ProgramRow } from '../models/program';
 import type { GroupedRows } from './program_row_grouping';
 
@@ -152,7 +153,8 @@ export function programsFromColumns(columns: ProgramColumns): Program[] {
         categoryProgramId: number(n.categoryProgramId, i),
         extraChannelKeyChannel: text(t.extraChannelKeyChannel, i),
         extraChannelName: text(t.extraChannelName, i),
-        extraChannelLogo: text(t.extraChannelLogo, i),
+        // Guides kept by earlier versions may name "none" for a channel without a logo.
+        extraChannelLogo: keptChannelLogo(text(t.extraChannelLogo, i)),
         extraChannelPosition: number(n.extraChannelPosition, i),
         extraCategoryProgramName: text(t.extraCategoryProgramName, i),
         extraParticipation: text(t.extraParticipation, i),

@@ -9,12 +9,31 @@ export interface CountryEntry {
   readonly countryCode: string;
   readonly flagImage: string;
   readonly primeTime: ClockTime;
+  /** The device region (upper case) and the IANA time zones that tell a phone is in this country. */
+  readonly region: string;
+  readonly timeZones: readonly string[];
 }
 
 export const countryEntries: readonly CountryEntry[] = [
-  { countryCode: 'fr_fr', flagImage: 'flag_fr.png', primeTime: { hours: 21, minutes: 10 } },
-  { countryCode: 'es_es', flagImage: 'flag_es.png', primeTime: { hours: 22, minutes: 45 } },
+  { countryCode: 'fr_fr', flagImage: 'flag_fr.png', primeTime: { hours: 21, minutes: 10 }, region: 'FR', timeZones: ['Europe/Paris'] },
+  {
+    countryCode: 'es_es',
+    flagImage: 'flag_es.png',
+    primeTime: { hours: 22, minutes: 45 },
+    region: 'ES',
+    timeZones: ['Europe/Madrid', 'Atlantic/Canary', 'Africa/Ceuta'],
+  },
 ];
+
+/**
+ * The served country a phone is in, from its region (the device locale's country code, upper case,
+ * deprecated codes replaced), else from its time zone; undefined when neither names one.
+ */
+export function countryOfPlace(region: string, timeZone: string): string | undefined {
+  const entry =
+    countryEntries.find((country) => country.region === region) ?? countryEntries.find((country) => country.timeZones.includes(timeZone));
+  return entry?.countryCode;
+}
 
 /** The prime time of a served country; undefined for any other code (none chosen yet). */
 export function primeTimeOf(countryCode: string): ClockTime | undefined {

@@ -101,6 +101,7 @@ const catalogue = [
   'selectedChannels',
   'settings',
   'settingsChannels',
+  'settingsCountry',
   'settingsPersonalized',
   'settingsReminderLead',
   'settingsReminders',

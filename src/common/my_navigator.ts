@@ -25,6 +25,10 @@ export class MyNavigator {
     context.push(paths.channelsChoice);
   }
 
+  static goToCountryChoice(context: NavigationContext): void {
+    context.push(paths.countriesChoice);
+  }
+
   static goToSettings(context: NavigationContext): void {
     context.push(paths.settings);
   }

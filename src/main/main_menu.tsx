@@ -10,6 +10,16 @@ import './main_menu.css';
 // Held in state rather than lazy(): a suspended boundary would hold the entries back ~300 ms.
 const loadPanel = retryOnce(() => import('./menu_panel'));
 
+/**
+ * The toolkit hands the focus back to the toggle's host element, which cannot take it, so a menu
+ * closed from the keyboard left the focus on the page body: the toggle's own button takes it.
+ */
+function focusToggleIfLost(menu: HTMLElement | null): void {
+  const active = document.activeElement;
+  if (active !== null && active !== document.body && !menu?.contains(active)) return;
+  document.querySelector('ion-menu-toggle ion-button')?.shadowRoot?.querySelector('button')?.focus();
+}
+
 /** The side menu under the frame; its entries are drawn only while it is open. */
 export function MainMenu() {
   const router = useIonRouter();
@@ -51,7 +61,10 @@ export function MainMenu() {
           setOpen(true);
           if (panel === undefined) loadPanel().then(setPanel, (error: unknown) => platformServices().crashReporter.recordError(error));
         }}
-        onIonDidClose={() => setOpen(false)}
+        onIonDidClose={() => {
+          setOpen(false);
+          focusToggleIfLost(menu.current);
+        }}
       >
         <IonContent className="lumeo-menu__content">
           {open && panel && <panel.MenuEntries closeThen={closeThen} openOverMenu={openOverMenu} showDialog={setDialog} />}

@@ -8,6 +8,7 @@ import { allTranslations } from '../common/global_translations';
 import { MyNavigator } from '../common/my_navigator';
 import type { Channel } from '../models/channel';
 import { platformServices } from '../platform/platform_services';
+import { ChannelLogo } from '../widgets/channel_logo';
 import { shareApp, shareCopiedMessage } from '../widgets/share_app';
 import { WhatsNewPage } from '../widgets/whats_new_page';
 import { GuideStatusLine } from './guide_status_line';
@@ -113,7 +114,7 @@ export function MenuEntries({ closeThen, openOverMenu, showDialog }: MenuEntries
             aria-current={selectedIndex === index + 1 ? 'page' : undefined}
             onClick={() => goToPlace(index + 1, () => MyNavigator.goToChannelPage(router, channel))}
           >
-            <img src={channel.logo} alt="" width={25} height={25} slot="start" className="lumeo-menu__logo" loading="lazy" />
+            <ChannelLogo logo={channel.logo} name={channel.name} size={25} slot="start" className="lumeo-menu__logo" />
             {/* A span takes the server's text: ion-label's own textContent setter parses HTML. */}
             <IonLabel>
               <span>{label(menuChannelName(channel.name ?? ''))}</span>

@@ -5,10 +5,11 @@ import { allTranslations } from '../common/global_translations';
 import type { ChannelProgramsForDay } from '../models/channel_programs_for_day';
 import type { RewardedVideoAd } from '../platform/ads_sdk';
 import { AdItem } from '../widgets/ad_item';
-import { ChannelHeader, channelHeaderHeight } from '../widgets/channel_header';
+import { ChannelHeader } from '../widgets/channel_header';
 import { FoldedProgramList, useSectionFolds } from '../widgets/folded_program_list';
-import { ProgramItem, programItemHeight, programRowProps } from '../widgets/program_item';
+import { ProgramItem, programRowProps } from '../widgets/program_item';
 import { ScrollPosition, StickySectionList } from '../widgets/sticky_section_list';
+import { useListHeights } from '../widgets/text_size';
 import { NowButton, nowButtonRoom } from './now_button';
 
 /** A line of white text in the middle of the page. */
@@ -66,12 +67,13 @@ const renderChannelHeader = (group: ChannelProgramsForDay, pinned: number, inPin
 );
 
 function DayList({ groups, onDrawn }: DayListProps) {
+  const { headerHeight, itemHeight } = useListHeights();
   return (
     <StickySectionList
       sections={groups}
       itemCount={programCount}
-      headerHeight={channelHeaderHeight}
-      itemHeight={programItemHeight}
+      headerHeight={headerHeight}
+      itemHeight={itemHeight}
       onRowsDrawn={onDrawn}
       renderHeader={renderChannelHeader}
       renderItem={(group, index) => {
@@ -91,7 +93,7 @@ const everySection = () => true;
  * fold into one line above its programme on air. The clock moves the rows only, never the list.
  */
 function TodayList({ groups, onDrawn }: DayListProps) {
-  const folds = useSectionFolds(groups, programsOf, everySection, channelHeaderHeight, shortsOf);
+  const folds = useSectionFolds(groups, programsOf, everySection, shortsOf);
   const [position] = useState(() => new ScrollPosition(folds.opening));
   return (
     <>

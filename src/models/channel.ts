@@ -1,7 +1,8 @@
 import type { SelectableChannel } from '../common/preferences';
 import { fieldList } from '../common/field_list';
 import { ValueObject } from '../common/value_equality';
-import { asJsonObject, convertEntries, optionalInteger, optionalText, requiredText } from './json_fields';
+import { channelLogoUrl, keptChannelLogo } from './channel_logo';
+import { asJsonObject, convertEntries, type JsonObject, optionalInteger, optionalText, requiredText } from './json_fields';
 
 export interface ChannelFields {
   readonly id: number | undefined;
@@ -31,7 +32,7 @@ export class Channel extends ValueObject implements ChannelFields, SelectableCha
   readonly id: number | undefined;
   readonly keyChannel: string | undefined;
   readonly name: string | undefined;
-  /** Full URL of the logo. */
+  /** Full URL of the logo; absent for a channel without one. */
   readonly logo: string | undefined;
   readonly position: number | undefined;
   readonly status: string | undefined;
@@ -67,21 +68,21 @@ export class Channel extends ValueObject implements ChannelFields, SelectableCha
 
   /** One entry of the web service's channel list; raises on a value of the wrong kind or an absent "logo". */
   static fromJson(value: unknown, imageBaseUrl: string): Channel {
-    return Channel.read(value, (logo) => `${imageBaseUrl}/channels/${logo}`);
+    return Channel.read(value, (entry) => channelLogoUrl(`${imageBaseUrl}/channels/`, requiredText(entry['logo'], 'logo')));
   }
 
-  /** The stored form of `toJson`, whose logo is a full URL; the selection flag is left to be merged again. */
+  /** The stored form of `toJson`, whose logo is a full URL or null; the selection flag is left to be merged again. */
   static fromStoredJson(value: unknown): Channel {
-    return Channel.read(value, (logo) => logo);
+    return Channel.read(value, (entry) => keptChannelLogo(optionalText(entry['logo'], 'logo')));
   }
 
-  private static read(value: unknown, logoUrl: (logo: string) => string): Channel {
+  private static read(value: unknown, logoOf: (entry: JsonObject) => string | undefined): Channel {
     const entry = asJsonObject(value);
     return new Channel({
       id: optionalInteger(entry['id'], 'id'),
       keyChannel: optionalText(entry['keyChannel'], 'keyChannel'),
       name: optionalText(entry['name'], 'name'),
-      logo: logoUrl(requiredText(entry['logo'], 'logo')),
+      logo: logoOf(entry),
       position: optionalInteger(entry['position'], 'position'),
       status: optionalText(entry['status'], 'status'),
       categoryChannelId: optionalInteger(entry['categoryChannelId'], 'categoryChannelId'),

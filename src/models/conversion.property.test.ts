@@ -119,7 +119,7 @@ function referenceProgram(entry: unknown): Record<string, unknown> | undefined {
       categoryProgramId: integer(entry, 'categoryProgramId'),
       extraChannelKeyChannel: text(entry, 'extraChannelKeyChannel'),
       extraChannelName: text(entry, 'extraChannelName'),
-      extraChannelLogo: `${base}/channels/${requiredText(entry, 'extraChannelLogo')}`,
+      extraChannelLogo: logoAddress(requiredText(entry, 'extraChannelLogo')),
       extraChannelPosition: integer(entry, 'extraChannelPosition'),
       extraCategoryProgramName: category,
       extraParticipation: text(entry, 'extraParticipation'),
@@ -130,6 +130,11 @@ function referenceProgram(entry: unknown): Record<string, unknown> | undefined {
   }
 }
 
+/** A blank name or "none" stands for a channel without a logo. */
+function logoAddress(name: string): string | undefined {
+  return name.trim() === '' || name.trim() === 'none' ? undefined : `${base}/channels/${name}`;
+}
+
 function referenceChannel(entry: unknown): Record<string, unknown> | undefined {
   if (!isObject(entry)) return undefined;
   try {
@@ -137,7 +142,7 @@ function referenceChannel(entry: unknown): Record<string, unknown> | undefined {
       id: integer(entry, 'id'),
       keyChannel: text(entry, 'keyChannel'),
       name: text(entry, 'name'),
-      logo: `${base}/channels/${requiredText(entry, 'logo')}`,
+      logo: logoAddress(requiredText(entry, 'logo')),
       position: integer(entry, 'position'),
       status: text(entry, 'status'),
       categoryChannelId: integer(entry, 'categoryChannelId'),

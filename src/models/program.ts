@@ -1,6 +1,7 @@
 import { fieldList } from '../common/field_list';
 import { ValueObject } from '../common/value_equality';
 import { customDateTimeConverter } from './custom_date_time_converter';
+import { channelLogoUrl } from './channel_logo';
 import { asJsonObject, convertEntries, optionalInteger, optionalText, requiredText } from './json_fields';
 
 export interface ProgramFields {
@@ -164,7 +165,7 @@ export class ProgramEntryReader {
   private readonly programImageUrl: string;
   private readonly channelLogoUrl: string;
   private readonly images = new Map<string, string>();
-  private readonly channelLogos = new Map<string, string>();
+  private readonly channelLogos = new Map<string, string | undefined>();
   private readonly labels = new Map<string, Map<string, string>>();
   private previousDay = '';
 
@@ -202,15 +203,19 @@ export class ProgramEntryReader {
       categoryProgramId: optionalInteger(entry['categoryProgramId'], 'categoryProgramId'),
       extraChannelKeyChannel: optionalText(entry['extraChannelKeyChannel'], 'extraChannelKeyChannel'),
       extraChannelName: optionalText(entry['extraChannelName'], 'extraChannelName'),
-      extraChannelLogo: ProgramEntryReader.shared(
-        this.channelLogos,
-        this.channelLogoUrl,
-        requiredText(entry['extraChannelLogo'], 'extraChannelLogo'),
-      ),
+      extraChannelLogo: this.logoOf(requiredText(entry['extraChannelLogo'], 'extraChannelLogo')),
       extraChannelPosition: optionalInteger(entry['extraChannelPosition'], 'extraChannelPosition'),
       extraCategoryProgramName: category,
       extraParticipation: optionalText(entry['extraParticipation'], 'extraParticipation'),
     };
+  }
+
+  /** One text per logo file name; none for a name that stands for no logo. */
+  private logoOf(fileName: string): string | undefined {
+    if (this.channelLogos.has(fileName)) return this.channelLogos.get(fileName);
+    const url = channelLogoUrl(this.channelLogoUrl, fileName);
+    this.channelLogos.set(fileName, url);
+    return url;
   }
 
   /** The first ten characters; consecutive entries mostly share their day. */

@@ -6,8 +6,8 @@ import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
 import { Channel } from '../models/channel';
 import type { DayProgramsForChannel } from '../models/day_programs_for_channel';
-import { channelHeaderHeight, headerBackground } from '../widgets/channel_header';
-import { NetworkImage } from '../widgets/network_image';
+import { headerBackground } from '../widgets/channel_header';
+import { ChannelLogo } from '../widgets/channel_logo';
 import { PageFrame } from '../widgets/page_frame';
 import { FoldedProgramList, useSectionFolds, type SectionFolds } from '../widgets/folded_program_list';
 import { currentMinute } from '../widgets/minute_clock';
@@ -36,7 +36,7 @@ export function ChannelPage() {
 function ChannelTitle({ channel }: { readonly channel: Channel | undefined }) {
   return (
     <span className="lumeo-channel-page__title">
-      <NetworkImage src={channel?.logo} height={35} className="lumeo-channel-page__logo" />
+      <ChannelLogo logo={channel?.logo} name={channel?.name} size={35} className="lumeo-channel-page__logo" />
       <span className="lumeo-channel-page__name">{`  ${channel?.name ?? ''}`}</span>
     </span>
   );
@@ -61,7 +61,7 @@ const isToday = (group: DayProgramsForChannel) => group.dateProgram === DateUtil
 
 /** Opens at the programme on air today, just under its day's header. */
 function HomePage({ listDayPrograms }: { readonly listDayPrograms: DayGroups }) {
-  const folds = useSectionFolds(listDayPrograms ?? noDays, programsOf, isToday, channelHeaderHeight, shortsOf);
+  const folds = useSectionFolds(listDayPrograms ?? noDays, programsOf, isToday, shortsOf);
   const [state] = useState(() => new _HomePageState(new ScrollPosition(folds.opening)));
   return <ChannelContent scrollController={state.scrollController} folds={folds} />;
 }

@@ -5,6 +5,7 @@ import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
 import { paths } from '../common/route_paths';
 import { Program } from '../models/program';
+import { ChannelLogo } from '../widgets/channel_logo';
 import { NetworkImage } from '../widgets/network_image';
 import { OnAirMarker, useAiring } from '../widgets/on_air_marker';
 import { usePageFocus } from '../widgets/page_focus';
@@ -37,13 +38,15 @@ function ProgramDetail({ program }: { readonly program: Program }) {
   return (
     <IonPage ref={page} tabIndex={-1} className="lumeo-detail">
       <IonContent className="lumeo-detail__content">
-        <header className="lumeo-detail__header">
+        {/* Inside the page's main area: a plain block, not a banner landmark. */}
+        <div className="lumeo-detail__header">
           <NetworkImage src={program.image} className="lumeo-detail__image" />
           <div className="lumeo-detail__panel">
             <div className="lumeo-detail__title-line">
-              <NetworkImage src={program.extraChannelLogo} width={35} height={35} className="lumeo-detail__logo" />
+              <ChannelLogo logo={program.extraChannelLogo} name={program.extraChannelName} size={35} className="lumeo-detail__logo" />
               <h1 className="lumeo-detail__title">{program.titre ?? ''}</h1>
             </div>
+            <p className="lumeo-detail__channel">{program.extraChannelName ?? ''}</p>
             <div className="lumeo-detail__rule" />
             <p className="lumeo-detail__facts">
               <span className="lumeo-detail__category">{program.categoryTheme ?? ''}</span>
@@ -64,7 +67,7 @@ function ProgramDetail({ program }: { readonly program: Program }) {
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <ReminderBell program={program} className="lumeo-detail__bell" />
-        </header>
+        </div>
         <p className="lumeo-detail__description">{program.descLong ?? ''}</p>
       </IonContent>
     </IonPage>

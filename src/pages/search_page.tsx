@@ -26,13 +26,15 @@ import { GenreChips } from '../widgets/genre_chips';
 import { useCurrentMinute } from '../widgets/minute_clock';
 import { PageFrame } from '../widgets/page_frame';
 import { resultCountText } from '../widgets/result_count';
-import { SearchResultItem, searchResultItemHeight } from '../widgets/search_result_item';
+import { SearchResultItem, searchResultItemHeightAt } from '../widgets/search_result_item';
 import { StickySectionList } from '../widgets/sticky_section_list';
+import { useRootFontSize } from '../widgets/text_size';
 import { useAfterTypingPause } from '../widgets/use_typing_pause';
 import '../widgets/message_panel.css';
 import './search_page.css';
 
-const dayHeaderHeight = 44;
+/** 44 px at the default text size, as in the day headers' CSS. */
+const dayHeaderHeightAt = (rootPx: number) => 1.5 * rootPx + 20;
 
 /** Lets the page draw and take keys between two days of the index. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -195,12 +197,13 @@ function SearchMessage({ text, more }: { readonly text: string; readonly more?: 
 const resultCount = (section: ResultSection) => section.results.length;
 
 function ResultList({ sections, words }: { readonly sections: readonly ResultSection[]; readonly words: readonly SearchWord[] }) {
+  const rootPx = useRootFontSize();
   return (
     <StickySectionList
       sections={sections}
       itemCount={resultCount}
-      headerHeight={dayHeaderHeight}
-      itemHeight={searchResultItemHeight}
+      headerHeight={dayHeaderHeightAt(rootPx)}
+      itemHeight={searchResultItemHeightAt(rootPx)}
       renderHeader={(section, pinned) => <ResultSectionHeader dateDay={section.dateDay} pinned={pinned} />}
       renderItem={(section, indexInSection) => {
         const result = section.results[indexInSection];

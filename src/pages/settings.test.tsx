@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { provide } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
+import { CountryBloc } from '../bloc/country_bloc';
+import { CountryState } from '../bloc/country_state';
 import { ReminderBloc } from '../bloc/reminder_bloc';
 import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from '../bloc/channel_state';
 import { allTranslations } from '../common/global_translations';
@@ -20,6 +22,7 @@ function channels(...checked: (boolean | undefined)[]): Channel[] {
 }
 
 let holder: HolderStub<ChannelState>;
+let country: HolderStub<CountryState>;
 
 beforeAll(async () => {
   installFakePlatform();
@@ -28,8 +31,13 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   holder = new HolderStub<ChannelState>(new ChannelUninitialized());
+  country = new HolderStub<CountryState>(new CountryState('fr_fr'));
   await renderScreen(<Settings />, {
-    provisions: [provide(ChannelBloc, () => holder as unknown as ChannelBloc), provide(ReminderBloc, () => new ReminderBloc())],
+    provisions: [
+      provide(ChannelBloc, () => holder as unknown as ChannelBloc),
+      provide(CountryBloc, () => country as unknown as CountryBloc),
+      provide(ReminderBloc, () => new ReminderBloc()),
+    ],
   });
 });
 
@@ -61,5 +69,14 @@ describe('settings page', () => {
   it('opens the channel choice, also before the channels are loaded', async () => {
     fireEvent.click(await entry());
     await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(paths.channelsChoice));
+  });
+
+  it('names the chosen country in its own entry, which opens the country choice', async () => {
+    const countryEntry = async () => (await screen.findByText('Pays')).closest('ion-item') as HTMLElement;
+    expect(await countryEntry()).toHaveTextContent('France');
+    act(() => country.emit(new CountryState('es_es')));
+    expect(await countryEntry()).toHaveTextContent('Espagne');
+    fireEvent.click(await countryEntry());
+    await waitFor(() => expect(screen.getByTestId('path')).toHaveTextContent(paths.countriesChoice));
   });
 });

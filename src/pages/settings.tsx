@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { ChannelLoaded, type ChannelState } from '../bloc/channel_state';
+import { CountryBloc } from '../bloc/country_bloc';
 import { ReminderBloc } from '../bloc/reminder_bloc';
 import { ReminderLeadChange, RemindersMoveToLead } from '../bloc/reminder_event';
 import { allTranslations } from '../common/global_translations';
@@ -19,7 +20,7 @@ function selectedCount(state: ChannelState): number {
   return state instanceof ChannelLoaded ? state.channels.filter((channel) => channel.checked === true).length : 0;
 }
 
-/** The guide's personalisation (the channel selection) and when reminders ring. */
+/** The guide's personalisation (the country and the channel selection) and when reminders ring. */
 export function Settings() {
   return (
     <PageFrame title={allTranslations.text('appText.settings')} className="lumeo-settings">
@@ -28,6 +29,7 @@ export function Settings() {
         <h2 className="lumeo-settings__section">{allTranslations.text('appText.settingsPersonalized')}</h2>
         <div role="separator" className="lumeo-settings__divider" />
         <IonList lines="none">
+          <CountryEntry />
           <ChannelSelectionEntry />
         </IonList>
       </section>
@@ -36,15 +38,49 @@ export function Settings() {
   );
 }
 
+/** The chosen country; the country choice changes it. */
+function CountryEntry() {
+  const router = useIonRouter();
+  const { country } = useBlocState(useBloc(CountryBloc));
+  const name = country === '' ? '' : allTranslations.text(`appText.country_${country}`);
+  return (
+    <SettingsField
+      kind="country"
+      label={allTranslations.text('appText.settingsCountry')}
+      value={name}
+      onClick={() => MyNavigator.goToCountryChoice(router)}
+    />
+  );
+}
+
 /** Follows every channel state on its own, so the count changes while the screen stays. */
 function ChannelSelectionEntry() {
   const router = useIonRouter();
   const count = selectedCount(useBlocState(useBloc(ChannelBloc)));
   return (
-    <IonItem button detail={false} className="lumeo-settings__field" onClick={() => MyNavigator.goToChannelChoice(router)}>
+    <SettingsField
+      kind="channels"
+      label={allTranslations.text('appText.settingsChannels')}
+      value={`${count} ${allTranslations.text('appText.selectedChannels')}`}
+      onClick={() => MyNavigator.goToChannelChoice(router)}
+    />
+  );
+}
+
+interface SettingsFieldProps {
+  readonly kind: 'country' | 'channels';
+  readonly label: string;
+  readonly value: string;
+  readonly onClick: () => void;
+}
+
+/** A tappable field: its floating label over its value. */
+function SettingsField({ kind, label, value, onClick }: SettingsFieldProps) {
+  return (
+    <IonItem button detail={false} className={`lumeo-settings__field lumeo-settings__field--${kind}`} onClick={onClick}>
       <div className="lumeo-settings__field-body">
-        <span className="lumeo-settings__field-label">{allTranslations.text('appText.settingsChannels')}</span>
-        <span className="lumeo-settings__field-value">{`${count} ${allTranslations.text('appText.selectedChannels')}`}</span>
+        <span className="lumeo-settings__field-label">{label}</span>
+        <span className="lumeo-settings__field-value">{value}</span>
       </div>
     </IonItem>
   );

@@ -14,4 +14,8 @@ export class CapacitorPlatformInfo implements PlatformInfo {
   localeName(): string {
     return localeNameFromTag(navigator.language);
   }
+
+  timeZoneName(): string {
+    return new Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  }
 }

@@ -158,6 +158,8 @@ export interface FakePlatform extends PlatformServices {
   readonly mails: MailMessage[];
   platformKind: PlatformKind;
   locale: string;
+  /** The device's IANA time zone name, as the platform reports it. */
+  timeZoneName: string;
   version: string;
 }
 
@@ -179,6 +181,7 @@ export function installFakePlatform(): FakePlatform {
     mails: [],
     platformKind: 'android',
     locale: 'fr_FR',
+    timeZoneName: 'Europe/Paris',
     version: '1.4.0',
     shareSheet: {
       share: async (text, subject) => {
@@ -203,6 +206,7 @@ export function installFakePlatform(): FakePlatform {
         return fake.platformKind;
       },
       localeName: () => fake.locale,
+      timeZoneName: () => fake.timeZoneName,
     },
     assets: { loadString: (path) => readFile(publicDir + path, 'utf8') },
     appExit: { leave: async () => undefined },

@@ -14,6 +14,14 @@ if (typeof Element !== 'undefined') {
   Element.prototype.scrollTo = () => undefined;
 }
 
+/** jsdom lays nothing out, so nothing is ever resized. */
+class InertResizeObserver implements ResizeObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
 if (typeof window !== 'undefined') {
   window.IntersectionObserver ??= FakeIntersectionObserver;
+  window.ResizeObserver ??= InertResizeObserver;
 }

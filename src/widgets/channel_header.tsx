@@ -2,10 +2,8 @@ import { IonIcon, useIonRouter } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { MyNavigator } from '../common/my_navigator';
 import type { Channel } from '../models/channel';
-import { NetworkImage } from './network_image';
+import { ChannelLogo } from './channel_logo';
 import './channel_header.css';
-
-export const channelHeaderHeight = 50;
 
 const restingGrey = 0x61;
 const pinnedGrey = 0x42;
@@ -34,7 +32,7 @@ export function ChannelHeader({ channel, pinned, focusable }: ChannelHeaderProps
   const name = channel.name ?? '';
   return (
     <div className="lumeo-channel-header" style={{ background: headerBackground(pinned) }}>
-      <NetworkImage src={channel.logo} width={35} height={35} className="lumeo-channel-header__logo" />
+      <ChannelLogo logo={channel.logo} name={channel.name} size={35} className="lumeo-channel-header__logo" />
       <h2 className="lumeo-channel-header__name">{`  ${name}`}</h2>
       {pinned > 0 && (
         <button

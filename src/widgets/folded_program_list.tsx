@@ -2,9 +2,10 @@ import { useLayoutEffect, useMemo, useState, type ComponentProps, type ReactNode
 import type { Program } from '../models/program';
 import { FoldLine } from './fold_line';
 import { currentMinute } from './minute_clock';
-import { ProgramItem, programItemHeight } from './program_item';
+import { ProgramItem } from './program_item';
 import { foldSections, nowRowOf, programIndexAt, rowCount, type FoldedSection } from './section_folds';
 import { ScrollPosition, SectionLayout, StickySectionList } from './sticky_section_list';
+import { useListHeights } from './text_size';
 
 /** A list of programme sections, with the programmes over of some folded behind one line each. */
 export interface SectionFolds<Section> {
@@ -36,7 +37,6 @@ export function useSectionFolds<Section>(
   sections: readonly Section[],
   programsOf: (section: Section) => readonly Program[],
   folds: (section: Section) => boolean,
-  headerHeight: number,
   shortsOf: (section: Section, index: number) => readonly Program[],
 ): SectionFolds<Section> {
   const [state, setState] = useState<FoldState<Section>>(() => ({ sections, minute: currentMinute(), unfolded: new Set(), shift: 0 }));
@@ -47,7 +47,8 @@ export function useSectionFolds<Section>(
     () => foldSections(sections, programsOf, folds, minute, unfolded, shortsOf),
     [sections, programsOf, folds, minute, unfolded, shortsOf],
   );
-  const layout = useMemo(() => new SectionLayout(folded.map(rowCount), headerHeight, programItemHeight), [folded, headerHeight]);
+  const { headerHeight, itemHeight } = useListHeights();
+  const layout = useMemo(() => new SectionLayout(folded.map(rowCount), headerHeight, itemHeight), [folded, headerHeight, itemHeight]);
   const opening = useMemo(() => {
     const row = nowRowOf(folded, folds, minute);
     return row === undefined ? 0 : layout.rowOffset(row.section, row.index);
@@ -57,7 +58,7 @@ export function useSectionFolds<Section>(
       ...previous,
       unfolded: new Set([...previous.unfolded, index]),
       // The line gives way to the programmes it stood for; the rows after it stay where they were.
-      shift: ((folded[index]?.folded ?? 1) - 1) * programItemHeight,
+      shift: ((folded[index]?.folded ?? 1) - 1) * itemHeight,
     }));
   return { sections: folded, layout, folds, unfold, opening, shift: current.shift };
 }
@@ -90,7 +91,7 @@ export function FoldedProgramList<Section>({
       sections={folds.sections}
       itemCount={rowCount}
       headerHeight={folds.layout.headerHeight}
-      itemHeight={programItemHeight}
+      itemHeight={folds.layout.itemHeight}
       position={position}
       {...(endSpace === undefined ? {} : { endSpace })}
       onRowsDrawn={onRowsDrawn}

@@ -9,16 +9,18 @@ interface NetworkImageProps {
   readonly className?: string;
   readonly width?: number;
   readonly height?: number;
+  /** The toolkit slot the image takes in its parent. */
+  readonly slot?: string;
 }
 
 /**
  * An image from the network. Without an address nothing is requested; a failed load hides the
  * image and reports it. In both cases the box stays, so the layout does not move.
  */
-export function NetworkImage({ src, alt = '', className, width, height }: NetworkImageProps) {
+export function NetworkImage({ src, alt = '', className, width, height, slot }: NetworkImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | undefined>();
   const box: CSSProperties = { ...(width === undefined ? {} : { width }), ...(height === undefined ? {} : { height }) };
-  const classes = className === undefined ? {} : { className };
+  const classes = { ...(className === undefined ? {} : { className }), ...(slot === undefined ? {} : { slot }) };
 
   if (!src) return <span {...classes} style={{ display: 'inline-block', ...box }} aria-hidden="true" />;
   return (

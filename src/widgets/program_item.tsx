@@ -3,11 +3,10 @@ import { allTranslations } from '../common/global_translations';
 import { MyNavigator } from '../common/my_navigator';
 import type { Program } from '../models/program';
 import type { Airing } from '../models/program_airing';
+import { ChannelLogo } from './channel_logo';
 import { NetworkImage } from './network_image';
 import { OnAirMarker, timeLeftText, useAiring } from './on_air_marker';
 import './program_item.css';
-
-export const programItemHeight = 120;
 
 /** A duration in minutes as the row and the detail page write it. */
 export function minutesText(duree: number | undefined): string {
@@ -91,7 +90,7 @@ export function ProgramItem({ program, dimWhenOver = false, shortPrograms = [], 
           category={program.categoryTheme ?? ''}
           channelTime={channelTimeText(program)}
         />
-        <BodyRight logo={program.extraChannelLogo} time={program.hourProgram ?? ''} duration={minutesText(program.duree)} />
+        <BodyRight program={program} />
       </span>
     </button>
   );
@@ -160,12 +159,12 @@ function BodyCenter({ title, description, category, channelTime }: BodyCenterPro
   );
 }
 
-function BodyRight({ logo, time, duration }: { readonly logo: string | undefined; readonly time: string; readonly duration: string }) {
+function BodyRight({ program }: { readonly program: Program }) {
   return (
     <span className="lumeo-program-item__right">
-      <NetworkImage src={logo} width={35} height={35} className="lumeo-program-item__logo" />
-      <span className="lumeo-program-item__time">{time}</span>
-      <span className="lumeo-program-item__duration">{duration}</span>
+      <ChannelLogo logo={program.extraChannelLogo} name={program.extraChannelName} size={35} className="lumeo-program-item__logo" />
+      <span className="lumeo-program-item__time">{program.hourProgram ?? ''}</span>
+      <span className="lumeo-program-item__duration">{minutesText(program.duree)}</span>
     </span>
   );
 }

@@ -6,12 +6,13 @@ import { excerptAround, highlightRanges, type SearchWord } from '../common/word_
 import type { Program } from '../models/program';
 import type { SearchResult } from '../models/program_search';
 import { MarkedText } from './marked_text';
-import { NetworkImage } from './network_image';
+import { ChannelLogo } from './channel_logo';
 import { OnAirMarker, timeLeftText, useAiring } from './on_air_marker';
 import { minutesText } from './program_item';
 import './search_result_item.css';
 
-export const searchResultItemHeight = 112;
+/** 112 px at the default text size (7rem, as in the row's CSS). */
+export const searchResultItemHeightAt = (rootPx: number) => 7 * rootPx;
 
 // A description cut to its found word once that word lies past what its lines show.
 const descriptionShown = 100;
@@ -69,7 +70,7 @@ export function SearchResultItem({ result, words }: SearchResultItemProps) {
       onClick={() => MyNavigator.goToProgramDetail(router, program)}
     >
       <span className="lumeo-search-result__side">
-        <NetworkImage src={program.extraChannelLogo} width={35} height={35} className="lumeo-search-result__logo" />
+        <ChannelLogo logo={program.extraChannelLogo} name={program.extraChannelName} size={35} className="lumeo-search-result__logo" />
         <span className="lumeo-search-result__time">{time}</span>
         <span className="lumeo-search-result__duration">{minutesText(program.duree)}</span>
       </span>
