@@ -167,7 +167,8 @@ test.describe('search', () => {
     await expect(genreChip(page, genre)).toHaveAttribute('aria-pressed', 'true');
     expect(await countShown(page)).toBe(count);
     expect(await resultList(page).evaluate((list) => list.scrollTop)).toBe(1500);
-    expect(await drawnTitles(page)).toEqual(titles);
+    // The list draws the rows at its place again after it comes back: on a busy machine that is not at once.
+    await expect.poll(() => drawnTitles(page)).toEqual(titles);
   });
 
   test('a programme on air now shows the on-air marker with its time left', async ({ page, context, openApp, allowConsole, shot }) => {
