@@ -536,12 +536,14 @@ test.describe('text at twice the default size', () => {
       (name) => `.lumeo-program-item__${name}`,
     );
     expect(await layoutFaults(page, rows, rowTexts, '.lumeo-program-item')).toEqual([]);
-    // The list places its rows at the height they are drawn at: each starts where the one above ends.
-    const tops = await page
-      .locator(rows)
-      .evaluateAll((items) =>
-        items.map((item) => ({ top: item.getBoundingClientRect().top, height: item.getBoundingClientRect().height })),
-      );
+    // The list places its rows at the height they are drawn at: each starts where the one above ends
+    // (a row with a line of short programmes is the row and its line).
+    const tops = await page.locator(rows).evaluateAll((items) =>
+      items.map((item) => {
+        const box = (item.closest('.lumeo-program-row') ?? item).getBoundingClientRect();
+        return { top: box.top, height: box.height };
+      }),
+    );
     expect(tops.length).toBeGreaterThan(1);
     expect(tops[0]?.height).toBeGreaterThan(240);
     const gaps = tops.slice(1).map((row, i) => row.top - (tops[i]?.top ?? 0) - (tops[i]?.height ?? 0));
