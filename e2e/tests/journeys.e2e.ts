@@ -29,6 +29,7 @@ import {
   video,
 } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
+import { refuseGuideStore } from '../support/stored_guide_steps';
 
 const day = 24 * 3600_000;
 const tabs = (page: Page) => page.locator('ion-segment-button');
@@ -171,6 +172,8 @@ for (const { language, locale, country, other } of journeyLanguages) {
     });
 
     test('offline shows the panel, and back online the guide returns', async ({ page, context, openApp, shot }) => {
+      // With no guide kept: a kept one would stay on screen, under the offline notice.
+      await refuseGuideStore(page);
       await openApp();
       await expect(firstProgramRow(page)).toBeVisible();
       await context.setOffline(true);

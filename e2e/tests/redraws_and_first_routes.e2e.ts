@@ -12,11 +12,14 @@ import {
   validate,
 } from '../support/page_steps';
 import { atRoute, paths } from '../support/route_urls';
+import { refuseGuideStore } from '../support/stored_guide_steps';
 
 const selectedTab = (page: Page) => page.locator('ion-segment-button.segment-button-checked');
 
 test.describe('the chosen day tab stays chosen when the frame redraws', () => {
   test('going offline and back online', async ({ page, context, openApp }) => {
+    // With no guide kept, so that the offline panel replaces the pages.
+    await refuseGuideStore(page);
     await openApp();
     await showDay(page, 3);
     const day = await selectedTab(page).innerText();

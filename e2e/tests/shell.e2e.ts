@@ -1,5 +1,6 @@
 import { expect, firstProgramRow, storedValue, test } from '../support/fixtures';
 import { menuName, openMenu } from '../support/page_steps';
+import { refuseGuideStore } from '../support/stored_guide_steps';
 
 interface ChannelEntry {
   readonly name: string;
@@ -42,6 +43,8 @@ test.describe('Spanish device', () => {
 });
 
 test('offline shows the offline state, and back online loads channels and programmes again', async ({ page, context, openApp }) => {
+  // With no guide kept: a kept one would stay on screen, under the offline notice.
+  await refuseGuideStore(page);
   await openApp();
   await expect(firstProgramRow(page)).toBeVisible();
   const requests: string[] = [];
