@@ -118,6 +118,13 @@ describe('ChannelPage', () => {
     expect(noProgram()).toBeNull();
   });
 
+  it('shows the stored guide still on screen under a failed update', async () => {
+    const stored = loaded({ fr_c01: [new DayProgramsForChannel(dayText(1), [programOf('Demain matin')])] });
+    await openChannelPage(new ProgramError(stored));
+    expect(rowTitles()).toEqual(['Demain matin']);
+    expect(noProgram()).toBeNull();
+  });
+
   it('rebuilds its sections from every new programme state', async () => {
     const holder = await openChannelPage(loaded({ fr_c01: [new DayProgramsForChannel(dayText(0), [programOf('Matin')])] }));
     act(() => holder.emit(loaded({ fr_c01: [new DayProgramsForChannel(dayText(1), [programOf('Demain matin')])] })));

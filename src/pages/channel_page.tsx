@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ProgramBloc } from '../bloc/program_bloc';
-import { ProgramLoaded } from '../bloc/program_state';
+import { programsOnScreen } from '../bloc/program_state';
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
 import { Channel } from '../models/channel';
@@ -21,14 +21,11 @@ export function ChannelPage() {
   const argument = useRouteArgument();
   // After a reload the record is gone: the page then shows its empty text.
   const channel = argument instanceof Channel ? argument : undefined;
-  const programState = useBlocState(useBloc(ProgramBloc));
+  // A stored guide stays on screen under a failed update, as on the home page.
+  const programs = programsOnScreen(useBlocState(useBloc(ProgramBloc)));
   return (
     <PageFrame title={<ChannelTitle channel={channel} />} scrollY={false} className="lumeo-channel-page">
-      {programState instanceof ProgramLoaded ? (
-        <HomePage listDayPrograms={programState.mapChannelPrograms.get(channel?.keyChannel ?? '')} />
-      ) : (
-        <NoProgram />
-      )}
+      {programs !== undefined ? <HomePage listDayPrograms={programs.mapChannelPrograms.get(channel?.keyChannel ?? '')} /> : <NoProgram />}
     </PageFrame>
   );
 }

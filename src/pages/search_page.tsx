@@ -4,10 +4,10 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { addDays } from 'date-fns';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
-import { ChannelLoaded } from '../bloc/channel_state';
+import { channelsOnScreen } from '../bloc/channel_state';
 import { ProgramBloc } from '../bloc/program_bloc';
 import { shownKeysOf } from '../bloc/program_pipeline';
-import { ProgramLoaded } from '../bloc/program_state';
+import { programsOnScreen } from '../bloc/program_state';
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
 import type { SearchWord } from '../common/word_match';
@@ -50,8 +50,9 @@ function useSearchGuide(): SearchGuide | undefined {
   const programState = useBlocState(useBloc(ProgramBloc));
   const channelState = useBlocState(useBloc(ChannelBloc));
   const today = DateUtils.formatDateToUsString(new Date(useCurrentMinute()));
-  const channels = channelState instanceof ChannelLoaded ? channelState.channels : undefined;
-  const programs = programState instanceof ProgramLoaded ? programState.programs : undefined;
+  // A stored guide stays searchable under a failed update.
+  const channels = channelsOnScreen(channelState)?.channels;
+  const programs = programsOnScreen(programState)?.programs;
   return useMemo(
     () =>
       channels === undefined || programs === undefined

@@ -3,11 +3,11 @@ import { format } from 'date-fns';
 import { useMemo, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
-import { ChannelLoaded } from '../bloc/channel_state';
+import { channelsOnScreen } from '../bloc/channel_state';
 import { CountryBloc } from '../bloc/country_bloc';
 import { ProgramBloc } from '../bloc/program_bloc';
 import { shownKeysOf } from '../bloc/program_pipeline';
-import { ProgramLoaded } from '../bloc/program_state';
+import { programsOnScreen } from '../bloc/program_state';
 import { primeTimeOf } from '../common/countries';
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
@@ -73,19 +73,20 @@ function Evening({ day }: { readonly day: number }) {
   const primeTime = primeTimeOf(country);
   // Changes only with the day: the rows are picked again then, not at every minute.
   const primeMillis = primeTime === undefined ? undefined : primeTimeMillis(new Date(minute), day, primeTime);
+  // A stored guide still shows under a failed update.
+  const programs = programsOnScreen(programState);
+  const channels = channelsOnScreen(channelState);
   const schedules = useMemo(
     () =>
-      programState instanceof ProgramLoaded && channelState instanceof ChannelLoaded
-        ? channelSchedules(programState.programs, shownKeysOf(channelState.channels))
-        : undefined,
-    [programState, channelState],
+      programs !== undefined && channels !== undefined ? channelSchedules(programs.programs, shownKeysOf(channels.channels)) : undefined,
+    [programs, channels],
   );
   const rows = useMemo(() => {
-    if (schedules === undefined || primeMillis === undefined || !(channelState instanceof ChannelLoaded)) return [];
-    return channelState.channels
+    if (schedules === undefined || primeMillis === undefined || channels === undefined) return [];
+    return channels.channels
       .filter((channel) => channel.checked === true)
       .map((channel) => ({ channel, pick: eveningPick(schedules.get(channel.keyChannel ?? '') ?? [], primeMillis) }));
-  }, [schedules, primeMillis, channelState]);
+  }, [schedules, primeMillis, channels]);
 
   if (rows.length === 0 || primeMillis === undefined) {
     return <p className="lumeo-tonight__message">{allTranslations.text('appText.noProgram')}</p>;
