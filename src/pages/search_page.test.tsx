@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { provide } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
@@ -95,6 +95,8 @@ const drawn = () =>
       .filter(Boolean)
       .join(' ');
   });
+/** The results drawn, once the list has drawn them: the count can come a draw before the rows. */
+const drawnSoon = async (expected: readonly string[]) => waitFor(() => expect(drawn()).toEqual(expected));
 const typeAndWait = async (typed: string, count: string) => {
   fireEvent.change(field(), { target: { value: typed } });
   await screen.findByText(count);
@@ -164,9 +166,9 @@ describe('SearchPage', () => {
     await openSearch(loaded(programs, [film]));
     await chip('Film');
     await typeAndWait('meteo', '2 résultats');
-    expect(drawn()).toEqual(['Météo des neiges 21:30', 'Info-Météo 20:40 (over)']);
+    await drawnSoon(['Météo des neiges 21:30', 'Info-Météo 20:40 (over)']);
     await typeAndWait('loto', '1 résultat');
-    expect(drawn()).toEqual(['Tirage du Loto 20:45 (over)']);
+    await drawnSoon(['Tirage du Loto 20:45 (over)']);
   });
 
   it('lists what is on air and to come first in time order, then what is over, dimmed, and moves a programme down as it ends', async () => {
@@ -209,7 +211,7 @@ describe('SearchPage', () => {
     );
     await chip('Film');
     await typeAndWait('energeek', '4 résultats');
-    expect(drawn()).toEqual([
+    await drawnSoon([
       'Maratón Energeek 21:30 Aussi à 22:00 · 22:30',
       'Maratón Energeek 23:00',
       'Maratón Energeek 07:00',
