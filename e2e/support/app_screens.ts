@@ -19,6 +19,7 @@ import {
   type Language,
 } from './page_steps';
 import { atRoute, atRouteWithArgument, paths } from './route_urls';
+import { refuseGuideStore } from './stored_guide_steps';
 
 export interface ScreenContext {
   readonly page: Page;
@@ -249,6 +250,8 @@ export const screens: readonly Screen[] = [
   {
     name: 'offline panel',
     open: async (ctx) => {
+      // With no guide kept: a kept one would stay on screen, under the offline notice.
+      await refuseGuideStore(ctx.page);
       await homeWithRows(ctx);
       // Images and fonts still on their way fail once the network is gone.
       ctx.allowConsole(/ERR_INTERNET_DISCONNECTED/);

@@ -71,6 +71,7 @@ export function AppWidget() {
             rewardAd={controller.rewardAd}
             retry={() => controller.retryGuide()}
             onDaySettled={(day) => select(dayContentId(day))}
+            selectedDay={selectedDay}
           />
         </PageActivity>
       </IonContent>

@@ -1,5 +1,5 @@
 import { IonButton, IonSegmentContent, IonSegmentView, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
 import { ChannelError, channelsOnScreen, type ChannelState } from '../bloc/channel_state';
@@ -74,10 +74,12 @@ interface HomePageProps {
   readonly retry: () => void;
   /** The day page the pages came to rest on after a tap or a swipe. */
   readonly onDaySettled?: (day: number) => void;
+  /** The content id of the day tab in view. */
+  readonly selectedDay?: string;
 }
 
 /** The body of the main screen: one page per day tab, or what stands in for them. */
-export function HomePage({ rewardAd, retry, onDaySettled }: HomePageProps) {
+export function HomePage({ rewardAd, retry, onDaySettled, selectedDay }: HomePageProps) {
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
   const channelState = useBlocState(useBloc(ChannelBloc));
   const programState = useBlocState(useBloc(ProgramBloc));
@@ -90,6 +92,7 @@ export function HomePage({ rewardAd, retry, onDaySettled }: HomePageProps) {
   const neighbours = useNeighboursAfterFirstDraw();
   const builtAround = neighbours.wanted ? builtAroundView : 0;
   const pages = useSettledPage<HTMLIonSegmentViewElement>(dayCount, (day) => onDaySettled?.(day));
+  useJumpToDayOnNewDate(pages, groupedDay, selectedDay);
 
   // The day pages stay in place (the frame's tabs are tied to them), hidden while something else shows.
   return (
@@ -125,6 +128,23 @@ export function HomePage({ rewardAd, retry, onDaySettled }: HomePageProps) {
       {status !== null && <div className="lumeo-home__status">{status}</div>}
     </div>
   );
+}
+
+/**
+ * Once the pages are built for a new date, they show the tab in view at once: the tabs slid there
+ * as the date changed, and rebuilding the pages under that slide could leave them on another day.
+ */
+function useJumpToDayOnNewDate(
+  pages: RefObject<HTMLIonSegmentViewElement | null>,
+  groupedDay: string,
+  selectedDay: string | undefined,
+): void {
+  const jumpedFor = useRef(groupedDay);
+  useEffect(() => {
+    if (jumpedFor.current === groupedDay || selectedDay === undefined) return;
+    jumpedFor.current = groupedDay;
+    void pages.current?.setContent(selectedDay, false);
+  }, [pages, groupedDay, selectedDay]);
 }
 
 /**
