@@ -217,7 +217,7 @@ test.describe('later evenings', () => {
       await expect(page).toHaveURL(atRouteWithArgument(paths.programDetail));
       await expect(page.getByRole('heading', { level: 1 })).toHaveText(title ?? '');
       await leftBehind(page, '.lumeo-tonight');
-      await backButton(page, france.language).click();
+      await backButton(page.locator('.lumeo-detail'), france.language).click();
       await expect(page).toHaveURL(atRouteWithArgument(paths.tonight));
       await expect(pickedDay(page)).toHaveAccessibleName(dayFive);
       expect(await shownEvening(page)).toEqual(evening);
