@@ -38,6 +38,7 @@ const catalogue = [
   'guideUpdatedDate',
   'guideUpdatedOn', // the same line for a guide of another day
   'homePage',
+  'loading', // the name of the spinners while something loads
   'noChannel',
   'noProgram',
   'offlineGuide', // the notice over the stored guide while offline

@@ -1,4 +1,4 @@
-import { IonApp, IonRouterOutlet, IonSpinner } from '@ionic/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
@@ -12,6 +12,7 @@ import { AppShell } from './app_shell';
 import { AppWidget } from './app_widget';
 import { MainMenu } from './main_menu';
 import { ProgramDetailScreen, routes } from './routes';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 /**
  * The toolkit keeps a screen that was left by a back (for a later forward) and reopens that same
@@ -23,7 +24,7 @@ const freshEachOpening = (path: string) => `${path}/:opening?`;
 function lazyScreen(screen: ReactElement) {
   return (
     <PageErrorBoundary>
-      <Suspense fallback={<IonSpinner className="lumeo-centred" />}>{screen}</Suspense>
+      <Suspense fallback={<LoadingSpinner className="lumeo-centred" />}>{screen}</Suspense>
     </PageErrorBoundary>
   );
 }

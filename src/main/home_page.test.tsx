@@ -105,7 +105,8 @@ const contents = {
   'channel error': () => screen.queryByText(allTranslations.text('appText.failedLoadChannels')),
   'programme error': () => screen.queryByText(allTranslations.text('appText.failedLoadPrograms')),
   'day pages': () => screen.queryAllByRole('heading', { name: 'Horizon Un' })[0] ?? null,
-  'progress indicator': () => document.querySelector('ion-spinner'),
+  // Named: screen readers meet a spinner as a progress bar.
+  'progress indicator': () => screen.queryByLabelText(allTranslations.text('appText.loading')),
   'offline notice': () => screen.queryByText(/^Hors connexion · programme du 16 décembre à 14:05$/),
   'updated line': () => screen.queryByText(/^Mis à jour le 16 décembre$/),
   'failure notice': () => screen.queryByText(/^Mise à jour impossible · programme du 16 décembre à 14:05$/),

@@ -1,4 +1,4 @@
-import { IonButton, IonSegmentContent, IonSegmentView, IonSpinner } from '@ionic/react';
+import { IonButton, IonSegmentContent, IonSegmentView } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
@@ -18,6 +18,7 @@ import { GuideStatusLine } from './guide_status_line';
 import { StoredGuideCopy, type StoredGuideCopyState } from './stored_guide_copy';
 import { CentredMessage, TabDayContent } from './tab_day_content';
 import './home_page.css';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 export const dayContentId = (index: number) => `day-${index}`;
 
@@ -50,11 +51,11 @@ function statusContent(
   const storedGuideExists = programs?.savedAt !== undefined || storedGuide !== undefined;
   if (programs !== undefined && channelsShown && (storedGuideExists || (isConnected && !failed))) return null;
   // The stored guide is being read, or is on its way to the holders.
-  if (storedGuide !== undefined) return <IonSpinner className="lumeo-home__spinner" />;
+  if (storedGuide !== undefined) return <LoadingSpinner className="lumeo-home__spinner" />;
   if (!isConnected) return <ErrorConnection retry={retry} />;
   if (channelState instanceof ChannelError) return <FailedLoad text={allTranslations.text('appText.failedLoadChannels')} retry={retry} />;
   if (programState instanceof ProgramError) return <FailedLoad text={allTranslations.text('appText.failedLoadPrograms')} retry={retry} />;
-  return <IonSpinner className="lumeo-home__spinner" />;
+  return <LoadingSpinner className="lumeo-home__spinner" />;
 }
 
 /** A load that failed with nothing to show instead, and the way to try again. */

@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, useIonRouter } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import { useBloc, useBlocState } from '../bloc/bloc_provider';
 import { ChannelBloc } from '../bloc/channel_bloc';
@@ -15,6 +15,7 @@ import { PageFrame } from '../widgets/page_frame';
 import { Alert, Toast } from '../widgets/lazy_overlays';
 import { IonCheckbox, IonItem, IonList } from '../widgets/toolkit_parts';
 import './channel_choice.css';
+import { LoadingSpinner } from '../widgets/loading_spinner';
 
 const minimumChecked = 2;
 
@@ -117,7 +118,7 @@ export function HomeChannelChoicePage({ state, onTick }: { readonly state: Chann
     return <p className="lumeo-channel-choice__message">{allTranslations.text('appText.failedLoadChannels')}</p>;
   }
   if (state instanceof ChannelLoaded) return <ChannelChoiceContent channels={state.channels} onTick={onTick} />;
-  return <IonSpinner className="lumeo-centred" />;
+  return <LoadingSpinner className="lumeo-centred" />;
 }
 
 /** One check row per channel; a tick changes the record itself, nothing is stored here. */

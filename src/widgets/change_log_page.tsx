@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { platformServices } from '../platform/platform_services';
 import { WhatsNewPage } from './whats_new_page';
 import './change_log_page.css';
+import { LoadingSpinner } from './loading_spinner';
 
 const changeLogAsset = 'assets/CHANGELOG.md';
 
@@ -39,7 +39,7 @@ export function ChangeLogPage({ isOpen, title, onClose }: ChangeLogPageProps) {
     };
   }, [isOpen, changeLog]);
 
-  const spinner = <IonSpinner className="lumeo-centred" />;
+  const spinner = <LoadingSpinner className="lumeo-centred" />;
   return (
     <WhatsNewPage isOpen={isOpen} title={title} onClose={onClose}>
       {changeLog === undefined ? (
