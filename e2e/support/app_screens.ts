@@ -50,6 +50,20 @@ export function rowDaysPastHeads(rows: Locator, dayBefore: string): Promise<(str
   }, dayBefore);
 }
 
+/** Waits until a list that draws only what is in view has drawn the rows of where it was scrolled to. */
+export async function drawnWhereScrolled(list: Locator): Promise<void> {
+  const drawn = () =>
+    list.evaluate((element) => {
+      const area = element.getBoundingClientRect();
+      const middle = area.top + area.height / 2;
+      return Array.from(element.querySelectorAll('[data-testid="virtuoso-item-list"] > *')).some((item) => {
+        const box = item.getBoundingClientRect();
+        return box.top <= middle && box.bottom >= middle;
+      });
+    });
+  await expect.poll(drawn, { message: 'the list drawn where it was scrolled to' }).toBe(true);
+}
+
 export const onAirRow = (page: Page) => todayRows(page).filter({ has: page.locator('.lumeo-on-air') });
 
 /** The home screen with the page's clock a few minutes into a programme of the first channel, the list at it. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { rowDaysPastHeads } from '../support/app_screens';
+import { drawnWhereScrolled, rowDaysPastHeads } from '../support/app_screens';
 import { expect, firstProgramRow, rowInView, test } from '../support/fixtures';
 import { backButton, openMenu, rowFacts } from '../support/page_steps';
 import { atRoute, atRouteWithArgument, paths } from '../support/route_urls';
@@ -68,20 +68,6 @@ function visibleRowWithLongestDescription(list: Locator): Promise<number> {
     });
     return best;
   });
-}
-
-/** Waits until a list that draws only what is in view has drawn the rows of where it was scrolled to. */
-async function drawnWhereScrolled(list: Locator): Promise<void> {
-  const drawn = () =>
-    list.evaluate((element) => {
-      const area = element.getBoundingClientRect();
-      const middle = area.top + area.height / 2;
-      return Array.from(element.querySelectorAll('[data-testid="virtuoso-item-list"] > *')).some((item) => {
-        const box = item.getBoundingClientRect();
-        return box.top <= middle && box.bottom >= middle;
-      });
-    });
-  await expect.poll(drawn, { message: 'the list drawn where it was scrolled to' }).toBe(true);
 }
 
 /** Every section header of the channel page, top to bottom (the list draws only what is in view). */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { foldText } from '../../src/common/text_folding';
-import type { ScreenContext } from '../support/app_screens';
+import { drawnWhereScrolled, type ScreenContext } from '../support/app_screens';
 import { expect, test } from '../support/fixtures';
 import { journeyLanguages } from '../support/journey_steps';
 import { backButton, type Language, leftBehind, translations } from '../support/page_steps';
@@ -155,6 +155,8 @@ test.describe('search', () => {
     const count = await countShown(page);
     await resultList(page).evaluate((list) => list.scrollTo(0, 1500));
     await expect.poll(() => resultList(page).evaluate((list) => list.scrollTop)).toBe(1500);
+    // Read once the list has drawn the rows of that place, not the ones it showed before the scroll.
+    await drawnWhereScrolled(resultList(page));
     const titles = await drawnTitles(page);
 
     await resultRows(page).nth(3).click();
