@@ -78,7 +78,7 @@ export async function homeAtOnAir(ctx: ScreenContext, options: OpenAppOptions = 
 /** Runs `action` and waits until the overlay it opens has fully come in. */
 export async function presenting(
   page: Page,
-  event: 'ionAlertDidPresent' | 'ionModalDidPresent',
+  event: 'ionAlertDidPresent' | 'ionModalDidPresent' | 'ionToastDidPresent',
   action: () => Promise<void>,
 ): Promise<void> {
   const presented = page.evaluate(

@@ -141,12 +141,13 @@ for (const { language, locale } of appLanguages) {
       await openReminders(page);
       const title = page.locator('.lumeo-reminders__entry .lumeo-reminders__title');
       await expect(title).toHaveText(program.titre);
-      await page.getByRole('button', { name: text('reminderRemove', { title: program.titre }) }).click();
+      // The picture waits for the snack bar's entrance to end.
+      await presenting(page, 'ionToastDidPresent', () =>
+        page.getByRole('button', { name: text('reminderRemove', { title: program.titre }) }).click(),
+      );
       await expect(page.getByText(text('reminderEmpty'))).toBeVisible();
       const snackBar = page.locator('ion-toast');
       await expect(snackBar.locator('.toast-message')).toHaveText(text('reminderRemoved', { title: program.titre }));
-      // The snack bar's entrance ends before the picture.
-      await page.waitForTimeout(500);
       await shot('reminder-removed-undo');
       await snackBar.getByRole('button', { name: text('btnUndo') }).click();
       await expect(title).toHaveText(program.titre);

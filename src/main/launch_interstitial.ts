@@ -1,7 +1,7 @@
 import type { InterstitialAd } from '../platform/ads_sdk';
 
 /** How long after the start the launch's interstitial may still show; later, this launch skips it. */
-export const interstitialWindowMs = 5000;
+const interstitialWindowMs = 5000;
 
 /**
  * The interstitial of a launch: asked to load at the start, shown once it is ready while the home

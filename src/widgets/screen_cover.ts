@@ -14,7 +14,7 @@ const coverEnds = ['didDismiss', 'ionDidClose'] as const;
 const isSnackBar = (target: EventTarget | null) => target instanceof Element && target.tagName === 'ION-TOAST';
 
 /** Whether anything covers; an element taken out of the page without its dismissal (an app restart) no longer does. */
-export function screenCovered(): boolean {
+function screenCovered(): boolean {
   for (const cover of covers) if (cover instanceof Node && !cover.isConnected) covers.delete(cover);
   return covers.size > 0;
 }
@@ -34,7 +34,7 @@ if (typeof document !== 'undefined') {
 }
 
 /** Calls `watcher` each time the screens become covered or clear again; returns the way to stop. */
-export function watchScreenCover(watcher: () => void): () => void {
+function watchScreenCover(watcher: () => void): () => void {
   watchers.add(watcher);
   return () => void watchers.delete(watcher);
 }

@@ -13,12 +13,12 @@ function readRootPx(): number {
  * A programme row's height: 120 px at the default size, growing faster than the text so that the
  * row's large-text layout fits a wrapped title. `.lumeo-program-item` has the same height in CSS.
  */
-export function programItemHeightAt(rootPx: number): number {
+function programItemHeightAt(rootPx: number): number {
   return Math.max(7.5 * rootPx, 11.5 * rootPx - 64);
 }
 
 /** A list's section header height: 50 px at the default size; the same as in the headers' CSS. */
-export function sectionHeaderHeightAt(rootPx: number): number {
+function sectionHeaderHeightAt(rootPx: number): number {
   return 1.5 * rootPx + 26;
 }
 
