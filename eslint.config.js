@@ -4,16 +4,10 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// Dependencies point one way: main/pages -> widgets, bloc -> models -> common -> platform.
-// Each entry lists the layers a folder must not import from.
-const layers = {
-  platform: ['common', 'models', 'bloc', 'widgets', 'pages', 'main', 'testing'],
-  common: ['models', 'bloc', 'widgets', 'pages', 'main', 'testing'],
-  models: ['bloc', 'widgets', 'pages', 'main', 'testing'],
-  bloc: ['widgets', 'pages', 'main', 'testing'],
-  widgets: ['pages', 'main', 'testing'],
-  pages: ['main', 'testing'],
-};
+// One folder per feature, beside the shared folders. A feature reaches another only through the
+// guide's public entry (index.ts); the shell composes them all through their entries.
+const features = ['shell', 'guide', 'tonight', 'search', 'reminders', 'ads', 'settings', 'about'];
+const shared = ['ui', 'common', 'platform'];
 
 const platformOnly = [
   { group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'], message: 'Only src/platform talks to Capacitor plugins.' },
@@ -24,36 +18,125 @@ const browserGlobals = ['fetch', 'localStorage', 'navigator', 'open'].map((name)
   message: 'Only src/platform touches browser services.',
 }));
 
-const layerRules = Object.entries(layers).map(([layer, forbidden]) => ({
-  files: [`src/${layer}/**/*.{ts,tsx}`],
-  ignores: ['src/**/*.test.{ts,tsx}'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          ...forbidden.map((f) => ({
-            group: [`**/${f}/*`, `../${f}`, `../../${f}`],
-            message: `src/${layer} must not depend on src/${f}.`,
-          })),
-          ...(layer === 'platform' ? [] : platformOnly),
-        ],
-      },
-    ],
-    ...(layer === 'platform'
-      ? {}
-      : {
-          'no-restricted-globals': ['error', ...browserGlobals],
-          'no-restricted-properties': [
-            'error',
-            { object: 'window', property: 'open', message: 'Only src/platform opens windows.' },
-            { object: 'window', property: 'localStorage', message: 'Only src/platform touches storage.' },
-            { object: 'window', property: 'fetch', message: 'Only src/platform touches the network.' },
-            { object: 'window', property: 'navigator', message: 'Only src/platform touches the navigator.' },
+// The composition root picks the implementations; everything else gets them handed in.
+const compositionRoot = ['src/shell/main.tsx', 'src/shell/app_provisions.ts'];
+const implementations = {
+  group: [
+    '**/platform/platform_services',
+    '**/platform/capacitor_*',
+    '**/platform/web_*',
+    '**/platform/fetch_*',
+    '**/platform/indexed_db_*',
+    '**/platform/intl_*',
+  ],
+  message: 'Only the composition root picks platform implementations; take the port through the constructor or the provider.',
+};
+
+// Every folder of src/ is one level deep, so its neighbours are `../name`.
+// Modules that still reach the platform through the global; each goes once its services are handed in.
+const pendingInjection = [
+  'src/about/about.tsx',
+  'src/about/change_log_page.tsx',
+  'src/about/share_app.ts',
+  'src/ads/ad_item.tsx',
+  'src/ads/reward_video_popup.tsx',
+  'src/common/common_utils.ts',
+  'src/common/corrupt_preference.ts',
+  'src/common/global_translations.ts',
+  'src/common/preferences.ts',
+  'src/guide/country_bloc.ts',
+  'src/guide/custom_date_time_converter.ts',
+  'src/guide/load_failure.ts',
+  'src/guide/program_bloc.ts',
+  'src/guide/program_worker_reader.ts',
+  'src/reminders/reminder_bloc.ts',
+  'src/reminders/reminder_wiring.ts',
+  'src/settings/channel_choice.tsx',
+  'src/settings/country_choice.tsx',
+  'src/shell/app_widget_controller.ts',
+  'src/shell/framework_errors.ts',
+  'src/shell/hardware_back.ts',
+  'src/shell/main_menu.tsx',
+  'src/shell/menu_panel.tsx',
+  'src/shell/rating_prompt.ts',
+  'src/shell/rating_prompt_dialog.tsx',
+  'src/shell/start_up.ts',
+  'src/ui/lazy_overlays.tsx',
+  'src/ui/network_image.tsx',
+];
+
+const anyPathInto = (folder) => [`../${folder}`, `../${folder}/*`];
+const internalsOf = (folder) => [`../${folder}/*`];
+
+/** What each folder must not import, beside the Capacitor plugins. */
+function forbiddenFor(folder) {
+  const others = features.filter((feature) => feature !== folder);
+  if (folder === 'platform')
+    return [...features, ...shared.filter((s) => s !== 'platform'), 'testing'].map((f) => ({
+      group: anyPathInto(f),
+      message: `src/platform must not depend on src/${f}.`,
+    }));
+  if (folder === 'common' || folder === 'ui') {
+    const above = folder === 'common' ? [...features, 'ui', 'testing'] : [...features, 'testing'];
+    return above.map((f) => ({ group: anyPathInto(f), message: `src/${folder} must not depend on src/${f}.` }));
+  }
+  if (folder === 'shell')
+    return [
+      { group: ['**/testing/*'], message: 'Product code does not use test fakes.' },
+      ...others.map((f) => ({ group: internalsOf(f), message: `The shell uses src/${f} through its index.ts.` })),
+    ];
+  if (folder === 'guide')
+    return [...others, 'testing'].map((f) => ({ group: anyPathInto(f), message: `src/guide must not depend on src/${f}.` }));
+  return [
+    { group: internalsOf('guide'), message: 'Other features use the guide through src/guide/index.ts.' },
+    ...[...others.filter((f) => f !== 'guide'), 'testing'].map((f) => ({
+      group: anyPathInto(f),
+      message: `src/${folder} must not depend on src/${f}.`,
+    })),
+  ];
+}
+
+function zoneRule(folder, files, ignores, withImplementations) {
+  return {
+    files,
+    ignores,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...forbiddenFor(folder),
+            ...(folder === 'platform' ? [] : platformOnly),
+            ...(withImplementations ? [implementations] : []),
           ],
-        }),
-  },
-}));
+        },
+      ],
+      ...(folder === 'platform'
+        ? {}
+        : {
+            'no-restricted-globals': ['error', ...browserGlobals],
+            'no-restricted-properties': [
+              'error',
+              { object: 'window', property: 'open', message: 'Only src/platform opens windows.' },
+              { object: 'window', property: 'localStorage', message: 'Only src/platform touches storage.' },
+              { object: 'window', property: 'fetch', message: 'Only src/platform touches the network.' },
+              { object: 'window', property: 'navigator', message: 'Only src/platform touches the navigator.' },
+            ],
+          }),
+    },
+  };
+}
+
+const tests = 'src/**/*.test.{ts,tsx}';
+// Screens that the route table loads lazily import their page modules themselves, to stay out of the first chunk.
+const lazyScreens = 'src/shell/*_screen.tsx';
+const zoneRules = [...features, ...shared].flatMap((folder) => {
+  const unchecked = [...compositionRoot, ...pendingInjection].filter((file) => file.startsWith(`src/${folder}/`));
+  return [
+    zoneRule(folder, [`src/${folder}/**/*.{ts,tsx}`], [tests, lazyScreens, ...unchecked], folder !== 'platform'),
+    ...(unchecked.length > 0 ? [zoneRule(folder, unchecked, [], false)] : []),
+  ];
+});
 
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'e2e-screenshots'] },
@@ -70,18 +153,7 @@ export default tseslint.config(
       '@typescript-eslint/no-extraneous-class': 'off',
     },
   },
-  {
-    files: ['src/main/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/testing/*'], message: 'Product code does not use test fakes.' }, ...platformOnly] },
-      ],
-      'no-restricted-globals': ['error', ...browserGlobals],
-    },
-  },
-  ...layerRules,
+  ...zoneRules,
   {
     // Modules that import each other, however far round, start in an order that depends on who loads first.
     files: ['{src,server,e2e,bench}/**/*.{ts,tsx}'],

@@ -1,7 +1,7 @@
 // Runs inside a Chromium page of the demo service (bundled by page_bundle.ts): the programme
 // pipeline of that service's answer, measured with the browser's own TextDecoder and JSON.parse.
-import { readJsonArray } from '../src/bloc/response_body';
-import { Channel } from '../src/models/channel';
+import { readJsonArray } from '../src/guide/response_body';
+import { Channel } from '../src/guide/channel';
 import { FetchHttpClient } from '../src/platform/fetch_http_client';
 import { IntlTimeZoneDatabase } from '../src/platform/intl_time_zone_database';
 import { setPlatformServices, type PlatformServices } from '../src/platform/platform_services';

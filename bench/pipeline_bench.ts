@@ -3,9 +3,9 @@
 import { availableParallelism, loadavg } from 'node:os';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { readJsonArray } from '../src/bloc/response_body';
+import { readJsonArray } from '../src/guide/response_body';
 import { imageBaseUrl } from '../src/common/settings';
-import { Channel } from '../src/models/channel';
+import { Channel } from '../src/guide/channel';
 import { DemoHttpClient } from '../src/testing/demo_http_client';
 import { installFakePlatform } from '../src/testing/fake_platform';
 import { measurePipeline, pipelineReport } from './pipeline_rounds';

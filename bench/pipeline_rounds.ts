@@ -1,13 +1,13 @@
 // The programme answer's path, from response bytes to the grouped ProgramLoaded content, next to a
 // bare JSON.parse of the same text; shared by the Node bench and the one in Chromium.
-import { groupPrograms, programColumnsFromResponse, programsFromResponse, shownKeysOf } from '../src/bloc/program_pipeline';
-import { columnRows, programsFromColumns } from '../src/bloc/program_columns';
-import { groupRows, programGroupingOf, type RowGrouping } from '../src/bloc/program_row_grouping';
-import { ProgramLoaded } from '../src/bloc/program_state';
-import { decodeBody } from '../src/bloc/response_body';
+import { groupPrograms, programColumnsFromResponse, programsFromResponse, shownKeysOf } from '../src/guide/program_pipeline';
+import { columnRows, programsFromColumns } from '../src/guide/program_columns';
+import { groupRows, programGroupingOf, type RowGrouping } from '../src/guide/program_row_grouping';
+import { ProgramLoaded } from '../src/guide/program_state';
+import { decodeBody } from '../src/guide/response_body';
 import { DateUtils } from '../src/common/date_utils';
-import type { Channel } from '../src/models/channel';
-import { Program } from '../src/models/program';
+import type { Channel } from '../src/guide/channel';
+import { Program } from '../src/guide/program';
 import type { HttpResponse } from '../src/platform/http_client';
 
 export interface PipelineInput {

@@ -2,7 +2,7 @@
 // and the long tasks meanwhile (the probe's long-task observer has watched since the page opened).
 import type { Page } from '@playwright/test';
 import { frenchText } from '../e2e/support/locale_texts';
-import { typingPauseMs } from '../src/widgets/use_typing_pause';
+import { typingPauseMs } from '../src/search/use_typing_pause';
 import type { AppPage } from './app_measures';
 import type { ProbeRecord } from './page_probe';
 

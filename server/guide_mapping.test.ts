@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Channel } from '../src/models/channel.ts';
-import { Program } from '../src/models/program.ts';
+import { Channel } from '../src/guide/channel.ts';
+import { Program } from '../src/guide/program.ts';
 import { installFakePlatform } from '../src/testing/fake_platform.tsx';
 import { generateDemoGuide } from './demo_guide_data.ts';
 import { mapGuide, type MappedGuide } from './guide_mapping.ts';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { Channel } from '../models/channel';
+import { Channel } from '../guide/channel';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { jsonInteger, oddText } from '../testing/guide_arbitraries';
 import { preferences } from './preferences';

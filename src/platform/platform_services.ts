@@ -14,7 +14,7 @@ import type { StoreReview } from './store_review';
 import type { TimeZoneDatabase } from './time_zone_database';
 import type { MailComposer, UrlLauncher } from './url_launcher';
 
-/** Every platform service the app uses; the composition in src/main picks one set. */
+/** Every platform service the app uses; the composition root in src/shell picks one set. */
 export interface PlatformServices {
   readonly openPreferenceStore: PreferenceStoreOpener;
   readonly guideStore: GuideStore;

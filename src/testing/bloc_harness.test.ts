@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Bloc } from '../bloc/bloc';
+import { Bloc } from '../common/bloc';
 import { ValueObject } from '../common/value_equality';
 import { blocHarness, type BlocTestSpec } from './bloc_harness';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi, type MockInstance } from 'vitest';
-import { Bloc, type AnyBloc, type BlocObserver, type StateSource } from '../bloc/bloc';
+import { Bloc, type AnyBloc, type BlocObserver, type StateSource } from '../common/bloc';
 
 type StateOf<B> = B extends StateSource<infer S> ? S : never;
 type EventOf<B> = B extends { add(event: infer E): void } ? E : never;

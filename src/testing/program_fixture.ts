@@ -1,4 +1,4 @@
-import { Program } from '../models/program';
+import { Program } from '../guide';
 
 /** A programme as the service would send it, with the fields a test cares about replaced. */
 export function programFixture(fields: Record<string, unknown>): Program {

@@ -4,10 +4,10 @@ import { act, render, type queries, type RenderOptions, type RenderResult } from
 import type { ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { Subject } from 'rxjs';
-import type { StateSource } from '../bloc/bloc';
-import { BlocProvider, type Provision } from '../bloc/bloc_provider';
+import type { StateSource } from '../common/bloc';
+import { BlocProvider, type Provision } from '../common/bloc_provider';
 import { paths } from '../common/route_paths';
-import { rootErrorOptions } from '../main/framework_errors';
+import { rootErrorOptions } from '../shell';
 
 /** Stands in for a state holder: the test sets its states and reads the events it was sent. */
 export class HolderStub<State, Event = unknown> implements StateSource<State> {

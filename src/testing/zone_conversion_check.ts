@@ -1,5 +1,5 @@
 // Converts date-time texts as the app does, in the time zones named on stdin; run in a child process
-// by src/models/conversion.property.test.ts (node --import tsx src/testing/zone_conversion_check.ts).
+// by src/guide/conversion.property.test.ts (node --import tsx src/testing/zone_conversion_check.ts).
 //
 // stdin:  [{ "zone": "Asia/Kathmandu", "texts": ["2021-03-28T01:00:00.000Z", ...] }, ...]
 // stdout: [{ "zone": ..., "resolvedZone": ..., "results": [[dateDay, hourProgram, utcMillis] or "error text", ...] }, ...]
@@ -7,7 +7,7 @@
 // Node re-reads the zone whenever process.env.TZ is assigned, so one process serves many zones;
 // each result reports the zone the engine actually used.
 import { readFileSync } from 'node:fs';
-import { Program } from '../models/program';
+import { Program } from '../guide';
 import { IntlTimeZoneDatabase } from '../platform/intl_time_zone_database';
 import { setPlatformServices, type PlatformServices } from '../platform/platform_services';
 

@@ -1,0 +1,27 @@
+import { preferences } from '../common/preferences';
+import { formatBannerDate, parseBannerDate } from './banner_date_text';
+import { Bloc } from '../common/bloc';
+import { HideBannerChange, type BannerHideEvent } from './banner_hide_event';
+import { BannerHideState } from './banner_hide_state';
+
+const firstRunQuietHours = 48;
+
+export class BannerHideBloc extends Bloc<BannerHideEvent, BannerHideState> {
+  constructor() {
+    super(new BannerHideState(undefined));
+  }
+
+  protected async *mapEventToState(event: BannerHideEvent): AsyncGenerator<BannerHideState, void, undefined> {
+    if (event instanceof HideBannerChange) {
+      await preferences.setStateNextBannerDate(formatBannerDate(event.nextBannerDate));
+      yield new BannerHideState(event.nextBannerDate);
+      return;
+    }
+    let text = await preferences.getStateNextBannerDate();
+    if (text === '') {
+      text = formatBannerDate(new Date(Date.now() + firstRunQuietHours * 3600_000));
+      await preferences.setStateNextBannerDate(text);
+    }
+    yield new BannerHideState(parseBannerDate(text));
+  }
+}

@@ -1,0 +1,76 @@
+import { preferences } from '../common/preferences';
+import { apiBaseUrl, imageBaseUrl } from '../common/settings';
+import { Channel } from './channel';
+import type { HttpClient } from '../platform/http_client';
+import { Bloc } from '../common/bloc';
+import { FetchChannels, InitializeChannels, LoadChannels, RestoreChannels, type ChannelEvent } from './channel_event';
+import { ChannelError, ChannelLoaded, ChannelUninitialized, channelsOnScreen, type ChannelState } from './channel_state';
+import { reportLoadFailure } from './load_failure';
+import { readJsonArray } from './response_body';
+
+/** The channel list of the chosen country, merged with the stored selection. */
+export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
+  constructor(private readonly httpClient: HttpClient) {
+    super(new ChannelUninitialized(), { debounceMs: 500, atOnce: (event) => event instanceof RestoreChannels });
+  }
+
+  protected async *mapEventToState(event: ChannelEvent): AsyncGenerator<ChannelState, void, undefined> {
+    const current = this.state;
+    if (event instanceof FetchChannels) {
+      if (current instanceof ChannelError) return;
+      yield* this.loadOrFail(
+        async () => {
+          const fetched = await this._fetchChannels(event.countryCode);
+          return preferences.getStateChannelsInitialisation(fetched);
+        },
+        { debugLog: true },
+      );
+    } else if (event instanceof LoadChannels) {
+      if (!(current instanceof ChannelLoaded)) return;
+      yield new ChannelUninitialized();
+      // The stored guide's list stays the stored guide's.
+      yield* this.loadOrFail(() => preferences.getStateChannelsInitialisation(current.channels), { debugLog: false }, current.savedAt);
+    } else if (event instanceof RestoreChannels) {
+      if (current instanceof ChannelLoaded && current.savedAt === undefined) return;
+      // Merged as a fresh list is; a failure leaves the state as it is, for the network to bring the list.
+      const { channels, savedAt } = event.stored;
+      const restored = new ChannelLoaded(await preferences.getStateChannelsInitialisation(channels), savedAt);
+      // Under an error it only shows: the error and its rules stay.
+      yield current instanceof ChannelError ? new ChannelError(restored) : restored;
+    } else if (event instanceof InitializeChannels) {
+      if (event.stored !== undefined) {
+        yield new ChannelLoaded(await preferences.getStateChannelsInitialisation(event.stored.channels), event.stored.savedAt);
+      } else if (current instanceof ChannelError && current.stored !== undefined) yield current.stored;
+      else if (!(current instanceof ChannelLoaded && current.savedAt !== undefined)) yield new ChannelUninitialized();
+    }
+  }
+
+  private async *loadOrFail(
+    load: () => Promise<readonly Channel[]>,
+    reporting: { debugLog: boolean },
+    savedAt: number | undefined = undefined,
+  ): AsyncGenerator<ChannelState, void, undefined> {
+    let channels: readonly Channel[];
+    try {
+      channels = await load();
+    } catch (error) {
+      yield new ChannelError(storedOnScreen(this.state));
+      reportLoadFailure(error, reporting);
+      throw error;
+    }
+    yield new ChannelLoaded(channels, savedAt);
+  }
+
+  /** Every channel the web service lists for the country, in its order. */
+  private async _fetchChannels(countryCode: string): Promise<Channel[]> {
+    const response = await this.httpClient.get(`${apiBaseUrl}/api/channels/country/${countryCode}/`);
+    if (response.status !== 200) throw new Error(`Channel list request failed with status ${response.status}`);
+    return Channel.listFromJson(readJsonArray(response, 'Channel list'), imageBaseUrl);
+  }
+}
+
+/** The stored guide's list a state shows, which a failure keeps on screen. */
+function storedOnScreen(state: ChannelState): ChannelLoaded | undefined {
+  const shown = channelsOnScreen(state);
+  return shown?.savedAt === undefined ? undefined : shown;
+}

@@ -1,0 +1,81 @@
+import { useIonRouter } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { useBloc, useBlocState } from '../common/bloc_provider';
+import { ChannelBloc, ChannelLoaded, type ChannelState, CountryBloc } from '../guide';
+import { allTranslations } from '../common/global_translations';
+import { MyNavigator } from '../common/my_navigator';
+import { PageFrame } from '../ui/page_frame';
+import { IonItem, IonList } from '../ui/toolkit_parts';
+import './settings.css';
+
+/** Checked channels of a loaded list; 0 in every other state. */
+function selectedCount(state: ChannelState): number {
+  return state instanceof ChannelLoaded ? state.channels.filter((channel) => channel.checked === true).length : 0;
+}
+
+/** The guide's personalisation (the country and the channel selection) and when reminders ring. */
+/** The guide's settings, then the sections other features add (`children`). */
+export function Settings({ children }: { readonly children?: ReactNode }) {
+  return (
+    <PageFrame title={allTranslations.text('appText.settings')} className="lumeo-settings">
+      {/* The title heads the list rather than sitting in it: a list holds only its entries. */}
+      <section className="lumeo-settings__list">
+        <h2 className="lumeo-settings__section">{allTranslations.text('appText.settingsPersonalized')}</h2>
+        <div role="separator" className="lumeo-settings__divider" />
+        <IonList lines="none">
+          <CountryEntry />
+          <ChannelSelectionEntry />
+        </IonList>
+      </section>
+      {children}
+    </PageFrame>
+  );
+}
+
+/** The chosen country; the country choice changes it. */
+function CountryEntry() {
+  const router = useIonRouter();
+  const { country } = useBlocState(useBloc(CountryBloc));
+  const name = country === '' ? '' : allTranslations.text(`appText.country_${country}`);
+  return (
+    <SettingsField
+      kind="country"
+      label={allTranslations.text('appText.settingsCountry')}
+      value={name}
+      onClick={() => MyNavigator.goToCountryChoice(router)}
+    />
+  );
+}
+
+/** Follows every channel state on its own, so the count changes while the screen stays. */
+function ChannelSelectionEntry() {
+  const router = useIonRouter();
+  const count = selectedCount(useBlocState(useBloc(ChannelBloc)));
+  return (
+    <SettingsField
+      kind="channels"
+      label={allTranslations.text('appText.settingsChannels')}
+      value={`${count} ${allTranslations.text('appText.selectedChannels')}`}
+      onClick={() => MyNavigator.goToChannelChoice(router)}
+    />
+  );
+}
+
+interface SettingsFieldProps {
+  readonly kind: 'country' | 'channels';
+  readonly label: string;
+  readonly value: string;
+  readonly onClick: () => void;
+}
+
+/** A tappable field: its floating label over its value. */
+function SettingsField({ kind, label, value, onClick }: SettingsFieldProps) {
+  return (
+    <IonItem button detail={false} className={`lumeo-settings__field lumeo-settings__field--${kind}`} onClick={onClick}>
+      <div className="lumeo-settings__field-body">
+        <span className="lumeo-settings__field-label">{label}</span>
+        <span className="lumeo-settings__field-value">{value}</span>
+      </div>
+    </IonItem>
+  );
+}

@@ -1,0 +1,66 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Suspense, useEffect, type ReactElement } from 'react';
+import { Route } from 'react-router-dom';
+import { BlocProvider } from '../common/bloc_provider';
+import { allTranslations } from '../common/global_translations';
+import { paths } from '../common/route_paths';
+import { PageErrorBoundary } from './page_error_boundary';
+import { whiteLogoAsset } from './app_logo';
+import { appProvisions } from './app_provisions';
+import { AppShell } from './app_shell';
+import { AppWidget } from './app_widget';
+import { MainMenu } from './main_menu';
+import { ProgramDetailScreen, routes } from './routes';
+import { LoadingSpinner } from '../ui/loading_spinner';
+
+/**
+ * The toolkit keeps a screen that was left by a back (for a later forward) and reopens that same
+ * screen when its route comes again, except for routes with a parameter. An unused optional
+ * parameter makes every opening build a fresh screen, and every way back drop it.
+ */
+const freshEachOpening = (path: string) => `${path}/:opening?`;
+
+function lazyScreen(screen: ReactElement) {
+  return (
+    <PageErrorBoundary>
+      <Suspense fallback={<LoadingSpinner className="lumeo-centred" />}>{screen}</Suspense>
+    </PageErrorBoundary>
+  );
+}
+
+/** The root: the shared holders, the title and the routes. */
+export function App() {
+  useEffect(() => {
+    document.title = allTranslations.text('appText.title');
+    // Screen readers speak the page in the language it declares.
+    if (allTranslations.currentLanguage) document.documentElement.lang = allTranslations.currentLanguage;
+    // Warm the image cache so the app bar shows the logo at once.
+    new Image().src = whiteLogoAsset;
+  });
+  return (
+    <BlocProvider provisions={appProvisions()}>
+      <IonApp>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <AppShell>
+            <MainMenu />
+            <IonRouterOutlet id="main">
+              <Route
+                path={paths.home}
+                element={
+                  <PageErrorBoundary>
+                    <AppWidget />
+                  </PageErrorBoundary>
+                }
+              />
+              {Object.entries(routes).map(([path, build]) => (
+                <Route key={path} path={freshEachOpening(path)} element={lazyScreen(build())} />
+              ))}
+              <Route path={freshEachOpening(paths.programDetail)} element={lazyScreen(<ProgramDetailScreen />)} />
+            </IonRouterOutlet>
+          </AppShell>
+        </IonReactRouter>
+      </IonApp>
+    </BlocProvider>
+  );
+}

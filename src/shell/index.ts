@@ -1,0 +1,1 @@
+export { rootErrorOptions } from './framework_errors';

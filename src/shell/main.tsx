@@ -1,0 +1,64 @@
+import '@fontsource/raleway/400.css';
+import '@fontsource/raleway/600.css';
+import '@fontsource/raleway/700.css';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { RestartWrapper } from '../platform/app_restart';
+import { createCapacitorPlatform } from '../platform/capacitor_platform';
+import { isNativeApp } from '../platform/native_detection';
+import { platformServices, setPlatformServices } from '../platform/platform_services';
+import { createWebPlatform } from '../platform/web_platform';
+import { App } from './app';
+import { rootErrorOptions } from './framework_errors';
+import { retryDelayMs } from '../guide';
+import { prepareStartUp } from './start_up';
+import { StartUpError } from './start_up_error';
+
+declare const __APP_VERSION__: string;
+
+function installErrorZone(): void {
+  const { crashReporter } = platformServices();
+  window.addEventListener('error', (event) => crashReporter.recordError(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => crashReporter.recordError(event.reason));
+}
+
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  setPlatformServices(isNativeApp() ? createCapacitorPlatform() : createWebPlatform({ version: __APP_VERSION__ }));
+  installErrorZone();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element in index.html');
+  await startApp(createRoot(container, rootErrorOptions));
+}
+
+/** Prepares the start and shows the app; a failed start is tried again, by itself with a growing wait or when asked. */
+async function startApp(root: Root, attempts = 0): Promise<void> {
+  try {
+    await prepareStartUp();
+  } catch (error) {
+    platformServices().crashReporter.recordError(error);
+    let retried = false;
+    // Once per failure, whichever comes first: the wait's end or the button.
+    const retry = () => {
+      if (retried) return;
+      retried = true;
+      clearTimeout(timer);
+      void startApp(root, attempts + 1);
+    };
+    const timer = setTimeout(retry, retryDelayMs(attempts));
+    root.render(<StartUpError error={error} retry={retry} />);
+    return;
+  }
+  root.render(
+    <RestartWrapper>
+      <App />
+    </RestartWrapper>,
+  );
+}
+
+void main();

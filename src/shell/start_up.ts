@@ -1,0 +1,66 @@
+import { Bloc } from '../common/bloc';
+import { SimpleBlocObserver } from '../common/simple_bloc_observer';
+import { noneWhenCorrupt } from '../common/corrupt_preference';
+import { setDefaultDateLocale } from '../common/date_locales';
+import { CommonUtils } from '../common/common_utils';
+import { allTranslations } from '../common/global_translations';
+import { localeText, normaliseLocale, parseLocaleName } from '../common/locale_codes';
+import { preferences } from '../common/preferences';
+import { isDebugBuild } from '../common/settings';
+import { platformServices } from '../platform/platform_services';
+
+let counterConnexion = 0;
+
+/** The launch count of this run, the stored counter plus one. */
+export function _counterConnexion(): number {
+  return counterConnexion;
+}
+
+export async function loadAndIncrementStateCounterConnexion(): Promise<void> {
+  counterConnexion = (await noneWhenCorrupt(preferences.getStateCounterConnexion(), 0)) + 1;
+  preferences.setStateCounterConnexion(counterConnexion).catch((error: unknown) => platformServices().crashReporter.recordError(error));
+}
+
+/** The device locale, normalised, as the date formatter's default (e.g. "fr_FR", or "fr"). */
+export function startUpLocaleText(deviceLocaleName: string): string {
+  const { languageCode, countryCode } = parseLocaleName(deviceLocaleName);
+  return localeText(normaliseLocale(languageCode, countryCode));
+}
+
+let startUpGuideRead: { readonly country: string; readonly record: Promise<unknown> } | undefined;
+
+/** Asks the guide store for the stored country's guide, so that it is read while the app loads. */
+export async function readStoredGuideEarly(): Promise<void> {
+  startUpGuideRead = undefined;
+  let country: string;
+  try {
+    country = CommonUtils.getCountryCode(await preferences.getStateCountry());
+  } catch {
+    // The country's own reader reports it.
+    return;
+  }
+  if (country === '') return;
+  const record = platformServices().guideStore.get(country);
+  // Its failure is the guide reader's to report, once it takes the record.
+  record.catch(() => undefined);
+  startUpGuideRead = { country, record };
+}
+
+/** The store's answer asked for at start for `country`, handed out once. */
+export function takeStartUpGuideRecord(country: string): Promise<unknown> | undefined {
+  const read = startUpGuideRead;
+  startUpGuideRead = undefined;
+  return read?.country === country ? read.record : undefined;
+}
+
+/** Everything the first screen relies on, in order; rejects when translations or the store fail. */
+export async function prepareStartUp(): Promise<void> {
+  const services = platformServices();
+  Bloc.observer = new SimpleBlocObserver();
+  // Not waited for: IndexedDB reads while the translations load.
+  void readStoredGuideEarly();
+  setDefaultDateLocale(startUpLocaleText(services.platformInfo.localeName()));
+  await allTranslations.init();
+  await services.crashReporter.setCollectionEnabled(!isDebugBuild);
+  await loadAndIncrementStateCounterConnexion();
+}

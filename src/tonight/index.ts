@@ -1,0 +1,1 @@
+export { TonightButton } from './tonight_button';

@@ -1,0 +1,25 @@
+import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
+import { moonOutline } from 'ionicons/icons';
+import { allTranslations } from '../common/global_translations';
+import { MyNavigator } from '../common/my_navigator';
+import { dayContentId } from '../guide';
+
+interface TonightButtonProps {
+  readonly listDays: readonly string[];
+  /** The content id of the day tab in view. */
+  readonly selectedDay: string;
+}
+
+/** Opens the evening of the day tab in view. */
+export function TonightButton({ listDays, selectedDay }: TonightButtonProps) {
+  const router = useIonRouter();
+  const day = Math.max(
+    listDays.findIndex((_, index) => dayContentId(index) === selectedDay),
+    0,
+  );
+  return (
+    <IonButton aria-label={allTranslations.text('appText.tonight')} onClick={() => MyNavigator.goToTonight(router, day)}>
+      <IonIcon slot="icon-only" icon={moonOutline} aria-hidden="true" />
+    </IonButton>
+  );
+}
