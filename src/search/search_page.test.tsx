@@ -2,7 +2,18 @@ import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { provide } from '../common/bloc_provider';
-import { ChannelBloc, ChannelLoaded, type ChannelState, ProgramBloc, ProgramLoaded, ProgramUninitialized, type ProgramState, Channel, ChannelProgramsForDay, type Program } from '../guide';
+import {
+  ChannelBloc,
+  ChannelLoaded,
+  type ChannelState,
+  ProgramBloc,
+  ProgramLoaded,
+  ProgramUninitialized,
+  type ProgramState,
+  Channel,
+  ChannelProgramsForDay,
+  type Program,
+} from '../guide';
 import { allTranslations } from '../common/global_translations';
 import { installFakePlatform } from '../testing/fake_platform';
 import { programFixture } from '../testing/program_fixture';

@@ -1,6 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { provide } from '../common/bloc_provider';
-import { ChannelBloc, LoadChannels, type ChannelEvent, ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState, Channel } from '../guide';
+import {
+  ChannelBloc,
+  LoadChannels,
+  type ChannelEvent,
+  ChannelError,
+  ChannelLoaded,
+  ChannelUninitialized,
+  type ChannelState,
+  Channel,
+} from '../guide';
 import { allTranslations } from '../common/global_translations';
 import { paths } from '../common/route_paths';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';

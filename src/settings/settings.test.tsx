@@ -1,7 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { provide } from '../common/bloc_provider';
-import { ChannelBloc, CountryBloc, CountryState, ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState, Channel } from '../guide';
+import {
+  ChannelBloc,
+  CountryBloc,
+  CountryState,
+  ChannelError,
+  ChannelLoaded,
+  ChannelUninitialized,
+  type ChannelState,
+  Channel,
+} from '../guide';
 import { ReminderBloc } from '../reminders';
 import { allTranslations } from '../common/global_translations';
 import { paths } from '../common/route_paths';
@@ -29,15 +38,18 @@ beforeAll(async () => {
 beforeEach(async () => {
   holder = new HolderStub<ChannelState>(new ChannelUninitialized());
   country = new HolderStub<CountryState>(new CountryState('fr_fr'));
-  await renderScreen(<Settings>
+  await renderScreen(
+    <Settings>
       <ReminderLeadSection />
-    </Settings>, {
-    provisions: [
-      provide(ChannelBloc, () => holder as unknown as ChannelBloc),
-      provide(CountryBloc, () => country as unknown as CountryBloc),
-      provide(ReminderBloc, () => new ReminderBloc()),
-    ],
-  });
+    </Settings>,
+    {
+      provisions: [
+        provide(ChannelBloc, () => holder as unknown as ChannelBloc),
+        provide(CountryBloc, () => country as unknown as CountryBloc),
+        provide(ReminderBloc, () => new ReminderBloc()),
+      ],
+    },
+  );
 });
 
 // Ionic's items draw their native button in a shadow root that jsdom leaves empty: find the item itself.

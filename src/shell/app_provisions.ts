@@ -1,6 +1,15 @@
 import { BannerHideBloc, HideBannerLoad } from '../ads';
 import { provide } from '../common/bloc_provider';
-import { ChannelBloc, CountryBloc, CountryLoaded, IsConnectedBloc, ProgramBloc, GuideTime, programListReader, StoredGuideCopy } from '../guide';
+import {
+  ChannelBloc,
+  CountryBloc,
+  CountryLoaded,
+  IsConnectedBloc,
+  ProgramBloc,
+  GuideTime,
+  programListReader,
+  StoredGuideCopy,
+} from '../guide';
 import { ReminderBloc, RemindersLoad } from '../reminders';
 import { platformServices } from '../platform/platform_services';
 import { MenuSelectionState } from './menu_selection_state';

@@ -2,7 +2,24 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Bloc, type AnyBloc } from '../common/bloc';
 import { BlocRegistry, type Key } from '../common/bloc_provider';
 import { HideBannerChange, BannerHideBloc } from '../ads';
-import { ChannelBloc, FetchChannels, LoadChannels, CountryBloc, CountrySelected, IsConnectedBloc, Connect, ProgramBloc, FetchPrograms, ProgramError, ProgramLoaded, GuideStorage, programsFromResponse, readJsonArray, Channel, type Program } from '../guide';
+import {
+  ChannelBloc,
+  FetchChannels,
+  LoadChannels,
+  CountryBloc,
+  CountrySelected,
+  IsConnectedBloc,
+  Connect,
+  ProgramBloc,
+  FetchPrograms,
+  ProgramError,
+  ProgramLoaded,
+  GuideStorage,
+  programsFromResponse,
+  readJsonArray,
+  Channel,
+  type Program,
+} from '../guide';
 import { apiBaseUrl, imageBaseUrl } from '../common/settings';
 import { programFixture } from '../testing/program_fixture';
 import { allTranslations } from '../common/global_translations';

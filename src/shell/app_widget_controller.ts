@@ -1,7 +1,36 @@
 import type { Subscription } from 'rxjs';
 import type { BlocLookup } from '../common/bloc_provider';
 import { BannerHideBloc, HideBannerChange, LaunchInterstitial } from '../ads';
-import { ChannelBloc, FetchChannels, InitializeChannels, RestoreChannels, ChannelLoaded, channelsOnScreen, type ChannelState, CountryBloc, type CountryState, IsConnectedBloc, Connect, Disconnect, GuideStorage, ProgramBloc, guideDayTexts, FetchPrograms, InitializePrograms, RestorePrograms, ProgramError, ProgramLoaded, programsOnScreen, type ProgramState, type Channel, type Program, GuideRetry, GuideTime, readingStoredGuide, StoredGuideCopy } from '../guide';
+import {
+  ChannelBloc,
+  FetchChannels,
+  InitializeChannels,
+  RestoreChannels,
+  ChannelLoaded,
+  channelsOnScreen,
+  type ChannelState,
+  CountryBloc,
+  type CountryState,
+  IsConnectedBloc,
+  Connect,
+  Disconnect,
+  GuideStorage,
+  ProgramBloc,
+  guideDayTexts,
+  FetchPrograms,
+  InitializePrograms,
+  RestorePrograms,
+  ProgramError,
+  ProgramLoaded,
+  programsOnScreen,
+  type ProgramState,
+  type Channel,
+  type Program,
+  GuideRetry,
+  GuideTime,
+  readingStoredGuide,
+  StoredGuideCopy,
+} from '../guide';
 import { CommonUtils } from '../common/common_utils';
 import { allTranslations } from '../common/global_translations';
 import type { RewardedVideoAd, RewardedVideoEvent } from '../platform/ads_sdk';

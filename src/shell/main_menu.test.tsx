@@ -1,7 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { provide } from '../common/bloc_provider';
-import { ChannelBloc, ChannelLoaded, ChannelUninitialized, type ChannelState, Channel, GuideTime, IsConnectedBloc, IsConnectedState, ProgramBloc, ProgramUninitialized, type ProgramState } from '../guide';
+import {
+  ChannelBloc,
+  ChannelLoaded,
+  ChannelUninitialized,
+  type ChannelState,
+  Channel,
+  GuideTime,
+  IsConnectedBloc,
+  IsConnectedState,
+  ProgramBloc,
+  ProgramUninitialized,
+  type ProgramState,
+} from '../guide';
 import { allTranslations } from '../common/global_translations';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { HolderStub, renderScreen } from '../testing/screen_harness';

@@ -1,4 +1,4 @@
-import { Program } from '../guide';
+import { Program } from '../guide/program';
 
 /** A programme as the service would send it, with the fields a test cares about replaced. */
 export function programFixture(fields: Record<string, unknown>): Program {

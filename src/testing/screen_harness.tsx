@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 import type { StateSource } from '../common/bloc';
 import { BlocProvider, type Provision } from '../common/bloc_provider';
 import { paths } from '../common/route_paths';
-import { rootErrorOptions } from '../shell';
+import { rootErrorOptions } from '../shell/framework_errors';
 
 /** Stands in for a state holder: the test sets its states and reads the events it was sent. */
 export class HolderStub<State, Event = unknown> implements StateSource<State> {

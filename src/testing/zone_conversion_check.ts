@@ -7,7 +7,7 @@
 // Node re-reads the zone whenever process.env.TZ is assigned, so one process serves many zones;
 // each result reports the zone the engine actually used.
 import { readFileSync } from 'node:fs';
-import { Program } from '../guide';
+import { Program } from '../guide/program';
 import { IntlTimeZoneDatabase } from '../platform/intl_time_zone_database';
 import { setPlatformServices, type PlatformServices } from '../platform/platform_services';
 

@@ -3,7 +3,22 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Route } from 'react-router-dom';
 import { BlocProvider, provide } from '../common/bloc_provider';
-import { ChannelBloc, ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState, CountryBloc, CountryState, ProgramBloc, ProgramError, ProgramLoaded, ProgramUninitialized, type ProgramState, Channel, type Program } from '../guide';
+import {
+  ChannelBloc,
+  ChannelError,
+  ChannelLoaded,
+  ChannelUninitialized,
+  type ChannelState,
+  CountryBloc,
+  CountryState,
+  ProgramBloc,
+  ProgramError,
+  ProgramLoaded,
+  ProgramUninitialized,
+  type ProgramState,
+  Channel,
+  type Program,
+} from '../guide';
 import { allTranslations } from '../common/global_translations';
 import { MyNavigator } from '../common/my_navigator';
 import { putRouteArgument } from '../common/route_arguments';

@@ -1,1 +1,0 @@
-export { rootErrorOptions } from './framework_errors';
