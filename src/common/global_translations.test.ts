@@ -1,6 +1,6 @@
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { allTranslations } from './global_translations';
-import { preferences } from './preferences';
+import { countryPreference } from './country_preference';
 
 let fake: FakePlatform;
 
@@ -41,7 +41,7 @@ describe('language choice', () => {
     ['en_us', 'es_MX', 'es', 'mx', 'es_mx'],
     ['es_mx', 'fr_FR', 'fr', 'fr', 'fr_fr'],
   ])('stored country "%s" and platform locale %s give %s, %s', async (stored, locale, language, country, currentLocale) => {
-    if (stored !== '') await preferences.setStateCountry(stored);
+    if (stored !== '') await countryPreference.write(stored);
     fake.locale = locale;
 
     await allTranslations.setNewLanguage();
@@ -55,14 +55,14 @@ describe('language choice', () => {
   });
 
   it('keeps an empty country when given a language', async () => {
-    await preferences.setStateCountry('fr_fr');
+    await countryPreference.write('fr_fr');
     await allTranslations.setNewLanguage('es');
     expect([allTranslations.currentLanguage, allTranslations.currentCountry, allTranslations.currentLocale]).toEqual(['es', '', 'es']);
     expect(allTranslations.text('appText.today')).toBe(await fileText('es', 'today'));
   });
 
   it('takes an empty given language from the platform, not from the stored country', async () => {
-    await preferences.setStateCountry('fr_fr');
+    await countryPreference.write('fr_fr');
     fake.locale = 'es_ES';
     await allTranslations.setNewLanguage('');
     expect(allTranslations.currentLocale).toBe('es_es');
@@ -71,7 +71,7 @@ describe('language choice', () => {
   it('chooses only once through init', async () => {
     await allTranslations.init();
     const chosen = allTranslations.currentLocale;
-    await preferences.setStateCountry(chosen === 'es_es' ? 'fr_fr' : 'es_es');
+    await countryPreference.write(chosen === 'es_es' ? 'fr_fr' : 'es_es');
     const load = vi.spyOn(fake.assets, 'loadString');
 
     await allTranslations.init();

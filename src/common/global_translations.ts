@@ -1,7 +1,7 @@
 import { platformServices } from '../platform/platform_services';
 import { CommonUtils } from './common_utils';
 import { localeText, type LocaleCodes } from './locale_codes';
-import { preferences } from './preferences';
+import { countryPreference, defaultCountryCode } from './country_preference';
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -69,7 +69,7 @@ export class GlobalTranslations {
     let languageCode = language ?? '';
     let countryCode = '';
     if (language === undefined) {
-      const storedCountry = await preferences.getStateCountry();
+      const storedCountry = await countryPreference.read();
       languageCode = CommonUtils.getLangageCode(storedCountry);
       countryCode = CommonUtils.getCountryCode(storedCountry);
     }
@@ -80,8 +80,8 @@ export class GlobalTranslations {
     }
     if (!managedLanguages.includes(languageCode)) languageCode = '';
     if (languageCode === '') {
-      languageCode = preferences.defaultLanguage;
-      countryCode = preferences.defaultCountry;
+      languageCode = CommonUtils.getLangageCode(defaultCountryCode);
+      countryCode = CommonUtils.getCountryCode(defaultCountryCode);
     }
     // Set before the read, so it stays even when the file cannot be loaded.
     this._locale = { languageCode, countryCode };

@@ -1,4 +1,4 @@
-import type { SelectableChannel } from '../common/preferences';
+import type { SelectableChannel } from './channel_selection_store';
 import { fieldList } from '../common/field_list';
 import { ValueObject } from '../common/value_equality';
 import { channelLogoUrl, keptChannelLogo } from './channel_logo_url';

@@ -2,7 +2,7 @@ import { CommonUtils } from '../common/common_utils';
 import { countryOfPlace } from '../common/countries';
 import { allTranslations } from '../common/global_translations';
 import { normaliseLocale, parseLocaleName } from '../common/locale_codes';
-import { Preferences, preferences } from '../common/preferences';
+import { countryPreference, defaultCountryCode } from '../common/country_preference';
 import { platformServices } from '../platform/platform_services';
 import { Bloc } from '../common/bloc';
 import { CountrySelected, type CountryEvent } from './country_event';
@@ -14,13 +14,13 @@ export class CountryBloc extends Bloc<CountryEvent, CountryState> {
   }
 
   protected async *mapEventToState(event: CountryEvent): AsyncGenerator<CountryState, void, undefined> {
-    const stored = await preferences.getStateCountry();
+    const stored = await countryPreference.read();
     if (event instanceof CountrySelected || stored !== '') {
       yield new CountryState(stored);
       return;
     }
     const candidate = firstRunCountry();
-    preferences.setStateCountry(candidate).catch((error: unknown) => platformServices().crashReporter.recordError(error));
+    countryPreference.write(candidate).catch((error: unknown) => platformServices().crashReporter.recordError(error));
     yield new CountryState(candidate);
   }
 }
@@ -38,5 +38,5 @@ function firstRunCountry(): string {
   const fromPlace = countryOfPlace(region, platformInfo.timeZoneName());
   if (fromPlace !== undefined) return fromPlace;
   const translated = allTranslations.currentLanguage !== '' && allTranslations.currentCountry !== '' ? allTranslations.currentLocale : '';
-  return CommonUtils.isLocaleManaged(translated) ? translated : Preferences.defaultCountryCode;
+  return CommonUtils.isLocaleManaged(translated) ? translated : defaultCountryCode;
 }

@@ -1,9 +1,8 @@
 import { IonButton, useIonRouter } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import { useBloc, useBlocState } from '../common/bloc_provider';
-import { ChannelBloc, LoadChannels, ChannelError, ChannelLoaded, type ChannelState, type Channel } from '../guide';
+import { ChannelBloc, LoadChannels, ChannelError, ChannelLoaded, channelSelection, type ChannelState, type Channel } from '../guide';
 import { allTranslations } from '../common/global_translations';
-import { preferences } from '../common/preferences';
 import { platformServices } from '../platform/platform_services';
 import { closeScreen } from './close_screen';
 import { useConfirmOnce, type ConfirmEnd } from './use_confirm_once';
@@ -38,7 +37,7 @@ class _ChannelChoiceState {
       return 'stays';
     }
     try {
-      await preferences.setStateChannels(state.channels);
+      await channelSelection.save(state.channels);
     } catch (error) {
       platformServices().crashReporter.recordError(error);
       view.showSaveFailure();

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useBloc } from '../common/bloc_provider';
 import { CountryBloc, CountrySelected } from '../guide';
 import { allTranslations } from '../common/global_translations';
-import { preferences } from '../common/preferences';
+import { countryPreference } from '../common/country_preference';
 import type { Country } from './country';
 import { platformServices } from '../platform/platform_services';
 import { closeScreen } from './close_screen';
@@ -71,7 +71,7 @@ export function CustomDialog({ country, onDismiss }: CustomDialogProps) {
 
   const confirm = useConfirmOnce(async () => {
     try {
-      await preferences.setStateCountry(country.countryCode);
+      await countryPreference.write(country.countryCode);
     } catch (error) {
       platformServices().crashReporter.recordError(error);
       setSaveFailed(true);

@@ -5,9 +5,10 @@ import { setDefaultDateLocale } from '../common/date_locales';
 import { CommonUtils } from '../common/common_utils';
 import { allTranslations } from '../common/global_translations';
 import { localeText, normaliseLocale, parseLocaleName } from '../common/locale_codes';
-import { preferences } from '../common/preferences';
+import { countryPreference } from '../common/country_preference';
 import { isDebugBuild } from '../common/settings';
 import { platformServices } from '../platform/platform_services';
+import { shellPreferences } from './shell_preferences';
 
 let counterConnexion = 0;
 
@@ -17,8 +18,8 @@ export function _counterConnexion(): number {
 }
 
 export async function loadAndIncrementStateCounterConnexion(): Promise<void> {
-  counterConnexion = (await noneWhenCorrupt(preferences.getStateCounterConnexion(), 0)) + 1;
-  preferences.setStateCounterConnexion(counterConnexion).catch((error: unknown) => platformServices().crashReporter.recordError(error));
+  counterConnexion = (await noneWhenCorrupt(shellPreferences.launchCount.read(), 0)) + 1;
+  shellPreferences.launchCount.write(counterConnexion).catch((error: unknown) => platformServices().crashReporter.recordError(error));
 }
 
 /** The device locale, normalised, as the date formatter's default (e.g. "fr_FR", or "fr"). */
@@ -34,7 +35,7 @@ export async function readStoredGuideEarly(): Promise<void> {
   startUpGuideRead = undefined;
   let country: string;
   try {
-    country = CommonUtils.getCountryCode(await preferences.getStateCountry());
+    country = CommonUtils.getCountryCode(await countryPreference.read());
   } catch {
     // The country's own reader reports it.
     return;

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { Channel } from '../guide/channel';
-import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { AppPreferences } from '../common/preferences';
 import { jsonInteger, oddText } from '../testing/guide_arbitraries';
-import { preferences } from './preferences';
+import { MemoryPreferenceStore } from '../testing/memory_preference_store';
+import { Channel } from './channel';
+import { ChannelSelectionStore } from './channel_selection_store';
 
 const channelsKey = 'lumeo_settingsChannels';
 const keys = ['A', 'B', 'C', 'é', '📺', ''];
@@ -142,13 +143,15 @@ const fieldsBut = (channel: Channel) => [
 // Lets the merge's unawaited write-back finish.
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-let fake: FakePlatform;
-let writes: ReturnType<typeof vi.spyOn>;
-
-beforeAll(() => {
-  fake = installFakePlatform();
-  writes = vi.spyOn(fake.store, 'setStringList');
-});
+const store = new MemoryPreferenceStore();
+const writes = vi.spyOn(store, 'setStringList');
+const unawaitedFailures: unknown[] = [];
+const selection = new ChannelSelectionStore(
+  new AppPreferences(
+    async () => store,
+    (error) => unawaitedFailures.push(error),
+  ),
+);
 
 describe('merge of a channel list with the stored selection', () => {
   it('gives the channels in order with their first stored flag, and rewrites the store exactly when one is missing', async () => {
@@ -156,15 +159,15 @@ describe('merge of a channel list with the stored selection', () => {
     await fc.assert(
       fc.asyncProperty(storedSelection, channelList, fc.boolean(), async (stored, channels, neverStored) => {
         cases++;
-        fake.store.clear();
+        store.clear();
         // An empty selection is either stored as such or was never stored.
-        if (stored.length > 0 || !neverStored) fake.store.values.set(channelsKey, [...stored]);
-        const storedBefore = fake.store.values.get(channelsKey);
+        if (stored.length > 0 || !neverStored) store.values.set(channelsKey, [...stored]);
+        const storedBefore = store.values.get(channelsKey);
         writes.mockClear();
         const flagsBefore = channels.map((channel) => channel.checked);
         const expected = referenceMerge(stored, channels);
 
-        const merged = await preferences.getStateChannelsInitialisation(channels).then(
+        const merged = await selection.merge(channels).then(
           (result) => ({ result }),
           (error: unknown) => ({ error }),
         );
@@ -174,7 +177,7 @@ describe('merge of a channel list with the stored selection', () => {
         if (expected.rejects) {
           expect(merged).toEqual({ error: expect.any(Error) });
           expect(writes).not.toHaveBeenCalled();
-          expect(fake.store.values.get(channelsKey)).toEqual(storedBefore);
+          expect(store.values.get(channelsKey)).toEqual(storedBefore);
           return;
         }
         expect('error' in merged ? merged.error : undefined).toBeUndefined();
@@ -189,14 +192,15 @@ describe('merge of a channel list with the stored selection', () => {
         });
         if (expected.rewrite) {
           expect(writes).toHaveBeenCalledTimes(1);
-          expect(fake.store.values.get(channelsKey)).toEqual(channels.map((channel, i) => storedText(channel, expected.flags[i] ?? true)));
+          expect(store.values.get(channelsKey)).toEqual(channels.map((channel, i) => storedText(channel, expected.flags[i] ?? true)));
         } else {
           expect(writes).not.toHaveBeenCalled();
-          expect(fake.store.values.get(channelsKey)).toEqual(storedBefore);
+          expect(store.values.get(channelsKey)).toEqual(storedBefore);
         }
       }),
       { numRuns: 1500 },
     );
+    expect(unawaitedFailures).toEqual([]);
     console.log(`merge cases: ${cases}`);
   });
 });
