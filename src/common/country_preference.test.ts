@@ -1,8 +1,8 @@
-import { FakeCrashReporter } from '../testing/fake_platform';
-import { MemoryPreferenceStore } from '../testing/memory_preference_store';
+import type { FakeCrashReporter } from '../testing/fake_platform';
+import type { MemoryPreferenceStore } from '../testing/memory_preference_store';
+import { memoryPreferences } from '../testing/memory_preferences';
 import { CommonUtils } from './common_utils';
 import { CountryPreference, defaultCountryCode } from './country_preference';
-import { AppPreferences } from './preferences';
 
 const countryKey = 'lumeo_settingsCountrySelected';
 
@@ -11,14 +11,9 @@ let crashReporter: FakeCrashReporter;
 let country: CountryPreference;
 
 beforeEach(() => {
-  store = new MemoryPreferenceStore();
-  crashReporter = new FakeCrashReporter();
-  country = new CountryPreference(
-    new AppPreferences(
-      async () => store,
-      (error) => crashReporter.recordError(error),
-    ),
-  );
+  const fakes = memoryPreferences();
+  ({ store, crashReporter } = fakes);
+  country = new CountryPreference(fakes.preferences);
 });
 
 const reportedValues = () => crashReporter.errors.map((error) => (error as Error).message);

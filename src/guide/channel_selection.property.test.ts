@@ -1,8 +1,7 @@
 // @vitest-environment node
 import fc from 'fast-check';
-import { AppPreferences } from '../common/preferences';
 import { jsonInteger, oddText } from '../testing/guide_arbitraries';
-import { MemoryPreferenceStore } from '../testing/memory_preference_store';
+import { memoryPreferences } from '../testing/memory_preferences';
 import { Channel } from './channel';
 import { ChannelSelectionStore } from './channel_selection_store';
 
@@ -143,15 +142,9 @@ const fieldsBut = (channel: Channel) => [
 // Lets the merge's unawaited write-back finish.
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-const store = new MemoryPreferenceStore();
+const { store, crashReporter, preferences } = memoryPreferences();
 const writes = vi.spyOn(store, 'setStringList');
-const unawaitedFailures: unknown[] = [];
-const selection = new ChannelSelectionStore(
-  new AppPreferences(
-    async () => store,
-    (error) => unawaitedFailures.push(error),
-  ),
-);
+const selection = new ChannelSelectionStore(preferences);
 
 describe('merge of a channel list with the stored selection', () => {
   it('gives the channels in order with their first stored flag, and rewrites the store exactly when one is missing', async () => {
@@ -200,7 +193,7 @@ describe('merge of a channel list with the stored selection', () => {
       }),
       { numRuns: 1500 },
     );
-    expect(unawaitedFailures).toEqual([]);
+    expect(crashReporter.errors).toEqual([]);
     console.log(`merge cases: ${cases}`);
   });
 });

@@ -1,6 +1,6 @@
-import { AppPreferences } from '../common/preferences';
-import { FakeCrashReporter } from '../testing/fake_platform';
-import { MemoryPreferenceStore } from '../testing/memory_preference_store';
+import type { FakeCrashReporter } from '../testing/fake_platform';
+import type { MemoryPreferenceStore } from '../testing/memory_preference_store';
+import { memoryPreferences } from '../testing/memory_preferences';
 import { ChannelSelectionStore, type SelectableChannel } from './channel_selection_store';
 
 class TestChannel implements SelectableChannel<TestChannel> {
@@ -37,14 +37,9 @@ let crashReporter: FakeCrashReporter;
 let selection: ChannelSelectionStore;
 
 beforeEach(() => {
-  store = new MemoryPreferenceStore();
-  crashReporter = new FakeCrashReporter();
-  selection = new ChannelSelectionStore(
-    new AppPreferences(
-      async () => store,
-      (error) => crashReporter.recordError(error),
-    ),
-  );
+  const fakes = memoryPreferences();
+  ({ store, crashReporter } = fakes);
+  selection = new ChannelSelectionStore(fakes.preferences);
 });
 
 function storeSelection(...entries: [key: string, checked: boolean][]): readonly string[] {
