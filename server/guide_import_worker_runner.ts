@@ -1,8 +1,9 @@
 // Imports in a worker thread of their own: parsing, mapping and compressing never hold the thread
 // that answers, and a source that takes the worker's whole heap costs that import, not the service.
 import { Worker } from 'node:worker_threads';
-import type { ImportRunner } from './guide_import.ts';
+import type { ImportOutcome, ImportRunner } from './guide_import.ts';
 import type { WorkerReply } from './guide_import_worker.ts';
+import { unpackImages } from './image_list_packing.ts';
 import { describeError } from './import_failure.ts';
 
 export interface ImportWorkerOptions {
@@ -12,25 +13,61 @@ export interface ImportWorkerOptions {
 
 const entry = new URL('./guide_import_worker_boot.mjs', import.meta.url);
 
-/** Runs each import in a new worker, ended (its file or connection with it) when the signal gives the import up. */
+/**
+ * Runs imports one at a time (one runner per source) in a worker of their own. The worker stays between imports: ending
+ * one frees its heap on the thread that ended it, which would hold up the answers. It is ended
+ * (its file or connection with it) when the signal gives an import up, and started again for the next.
+ */
 export function importInWorker(options: ImportWorkerOptions): ImportRunner {
+  let worker: Worker | undefined;
+  let busy = false;
+  const end = (ended: Worker) => {
+    if (worker === ended) worker = undefined;
+    void ended.terminate();
+  };
   return (request, signal) =>
-    new Promise((resolve, reject) => {
+    new Promise<ImportOutcome>((resolve, reject) => {
       signal.throwIfAborted();
-      const worker = new Worker(entry, { workerData: request, resourceLimits: { maxOldGenerationSizeMb: options.heapMb } });
+      if (busy) throw new Error('an import is already running in this worker');
+      busy = true;
+      const running = (worker ??= new Worker(entry, { resourceLimits: { maxOldGenerationSizeMb: options.heapMb } }));
+      running.ref();
+      let settled = false;
+      const settle = (outcome: { readonly failure: Error } | { readonly outcome: ImportOutcome }) => {
+        if (settled) return;
+        settled = true;
+        busy = false;
+        signal.removeEventListener('abort', giveUp);
+        running.off('message', onReply).off('error', onError).off('exit', onExit);
+        running.unref();
+        if ('failure' in outcome) reject(outcome.failure);
+        else resolve(outcome.outcome);
+      };
       const giveUp = () => {
-        void worker.terminate();
-        reject(signal.reason);
+        end(running);
+        settle({ failure: signal.reason instanceof Error ? signal.reason : new Error(String(signal.reason)) });
+      };
+      const onReply = (reply: WorkerReply) => {
+        if (reply.kind === 'failed') settle({ failure: new Error(reply.reason) });
+        else if (reply.outcome === 'unchanged') settle({ outcome: reply.outcome });
+        else {
+          const guide = reply.outcome;
+          unpackImages(guide.images).then(
+            (images) => settle({ outcome: { ...guide, images } }),
+            (error: unknown) => settle({ failure: error instanceof Error ? error : new Error(String(error)) }),
+          );
+        }
+      };
+      const onError = (error: Error) => {
+        end(running);
+        settle({ failure: new Error(`the import worker failed: ${describeError(error)}`) });
+      };
+      const onExit = (code: number) => {
+        end(running);
+        settle({ failure: new Error(`the import worker stopped with code ${code}`) });
       };
       signal.addEventListener('abort', giveUp, { once: true });
-      worker.once('message', (reply: WorkerReply) => {
-        if (reply.kind === 'failed') reject(new Error(reply.reason));
-        else resolve(reply.outcome);
-      });
-      worker.once('error', (error) => reject(new Error(`the import worker failed: ${describeError(error)}`)));
-      worker.once('exit', (code) => {
-        signal.removeEventListener('abort', giveUp);
-        reject(new Error(`the import worker stopped with code ${code}`));
-      });
+      running.on('message', onReply).on('error', onError).on('exit', onExit);
+      running.postMessage(request);
     });
 }

@@ -1,5 +1,6 @@
 import { createDemoServiceOptions } from './demo_guide_handler.ts';
 import type { GuideCountry } from './country_wording.ts';
+import { importInWorker } from './guide_import_worker_runner.ts';
 import type { MappedGuide } from './guide_mapping.ts';
 import type { GuideService } from './guide_service.ts';
 import { createGuideSource, type GuideLog, type GuideSource, type LoadedGuide } from './guide_source.ts';
@@ -32,6 +33,9 @@ export function startGuideService(settings: ServiceSettings, log: GuideLog = con
       country,
       location,
       refreshMs: settings.refreshMs,
+      importTimeoutMs: settings.imports.timeoutMs,
+      limits: settings.imports.limits,
+      runImport: importInWorker({ heapMb: settings.imports.workerHeapMb }),
       log,
       onGuide: () => images?.setKnown(imagesOf(loaded())),
     });
