@@ -545,6 +545,15 @@ describe('a hostile source', () => {
     expect(guide.lines.at(-1)).toMatch(why);
     // Given up, the import lets go of the connection too.
     if (placed.kind === 'url') await vi.waitFor(() => expect(closedSockets.has(where.path)).toBe(true));
+
+    // The source mended, the next retry imports it, in a new worker where the last one was ended.
+    await place(
+      placed.kind === 'url' ? { kind: 'url', route: serveBytes(xmltv([une, deux])) } : { kind: 'file', bytes: utf8(xmltv([une, deux])) },
+      where,
+    );
+    guide.advance(retryDelayMs(1));
+    await guide.source.check();
+    expect(entries(await guide.get('channels')).map((c) => c['keyChannel'])).toEqual(['une.fr', 'deux.fr']);
     if (placed.kind === 'file') await unlink(where.file);
   });
 
