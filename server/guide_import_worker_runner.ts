@@ -18,14 +18,19 @@ const entry = new URL('./guide_import_worker_boot.mjs', import.meta.url);
  * one frees its heap on the thread that ended it, which would hold up the answers. It is ended
  * (its file or connection with it) when the signal gives an import up, and started again for the next.
  */
-export function importInWorker(options: ImportWorkerOptions): ImportRunner {
+export interface WorkerImportRunner extends ImportRunner {
+  /** Ends the worker, idle or not, for good: the service is stopping. */
+  close(): void;
+}
+
+export function importInWorker(options: ImportWorkerOptions): WorkerImportRunner {
   let worker: Worker | undefined;
   let busy = false;
   const end = (ended: Worker) => {
     if (worker === ended) worker = undefined;
     void ended.terminate();
   };
-  return (request, signal) =>
+  const run: ImportRunner = (request, signal) =>
     new Promise<ImportOutcome>((resolve, reject) => {
       signal.throwIfAborted();
       if (busy) throw new Error('an import is already running in this worker');
@@ -70,4 +75,8 @@ export function importInWorker(options: ImportWorkerOptions): ImportRunner {
       running.on('message', onReply).on('error', onError).on('exit', onExit);
       running.postMessage(request);
     });
+  const close = () => {
+    if (worker !== undefined) end(worker);
+  };
+  return Object.assign(run, { close });
 }
