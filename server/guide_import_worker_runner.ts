@@ -13,16 +13,17 @@ export interface ImportWorkerOptions {
 
 const entry = new URL('./guide_import_worker_boot.mjs', import.meta.url);
 
-/**
- * Runs imports one at a time (one runner per source) in a worker of their own. The worker stays between imports: ending
- * one frees its heap on the thread that ended it, which would hold up the answers. It is ended
- * (its file or connection with it) when the signal gives an import up, and started again for the next.
- */
 export interface WorkerImportRunner extends ImportRunner {
   /** Ends the worker, idle or not, for good: the service is stopping. */
   close(): void;
 }
 
+/**
+ * Runs imports one at a time (one runner per source) in a worker of their own. The worker stays
+ * between imports: ending one frees its heap on the thread that ended it, which would hold up the
+ * answers. It is ended (its file or connection with it) when the signal gives an import up, and
+ * started again for the next.
+ */
 export function importInWorker(options: ImportWorkerOptions): WorkerImportRunner {
   let worker: Worker | undefined;
   let busy = false;
