@@ -31,12 +31,21 @@ export function importInWorker(options: ImportWorkerOptions): WorkerImportRunner
     if (worker === ended) worker = undefined;
     void ended.terminate();
   };
+  const start = () => {
+    const started = new Worker(entry, { resourceLimits: { maxOldGenerationSizeMb: options.heapMb } });
+    // A worker that fails between imports is only replaced: an error nobody listens to would end the service.
+    started.on('error', () => end(started));
+    started.on('exit', () => {
+      if (worker === started) worker = undefined;
+    });
+    return started;
+  };
   const run: ImportRunner = (request, signal) =>
     new Promise<ImportOutcome>((resolve, reject) => {
       signal.throwIfAborted();
       if (busy) throw new Error('an import is already running in this worker');
       busy = true;
-      const running = (worker ??= new Worker(entry, { resourceLimits: { maxOldGenerationSizeMb: options.heapMb } }));
+      const running = (worker ??= start());
       running.ref();
       let settled = false;
       const settle = (outcome: { readonly failure: Error } | { readonly outcome: ImportOutcome }) => {
