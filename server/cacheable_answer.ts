@@ -24,6 +24,15 @@ function compress(coding: ContentCoding, bytes: Uint8Array): Promise<Uint8Array>
   });
 }
 
+/** A body with its tag and every compressed form made, as plain data a worker thread can hand over. */
+export interface PreparedBody {
+  readonly bytes: Uint8Array;
+  readonly compressible: boolean;
+  readonly tag: string;
+  /** Each coding, undefined where it would not be smaller. */
+  readonly codings: Readonly<Record<ContentCoding, Uint8Array | undefined>>;
+}
+
 /** A body with its content hash; each compressed form is made on first use and then kept. */
 export class CacheableBody {
   readonly tag: string;
@@ -33,8 +42,16 @@ export class CacheableBody {
     readonly bytes: Uint8Array,
     /** Whether compressing can pay (text, not an already compressed image). */
     readonly compressible: boolean,
+    tag?: string,
   ) {
-    this.tag = createHash('sha256').update(bytes).digest('base64url').slice(0, 27);
+    this.tag = tag ?? createHash('sha256').update(bytes).digest('base64url').slice(0, 27);
+  }
+
+  /** The body made elsewhere, its hash and compressed forms taken as they are. */
+  static fromPrepared(prepared: PreparedBody): CacheableBody {
+    const body = new CacheableBody(prepared.bytes, prepared.compressible, prepared.tag);
+    for (const coding of ['gzip', 'br'] as const) body.codings.set(coding, Promise.resolve(prepared.codings[coding]));
+    return body;
   }
 
   /** The body in that coding, or undefined when it would not be smaller. */
@@ -50,8 +67,9 @@ export class CacheableBody {
   }
 
   /** Makes every compressed form now, so that no request waits for one. */
-  async prepare(): Promise<void> {
-    await Promise.all([this.coded('gzip'), this.coded('br')]);
+  async prepare(): Promise<PreparedBody> {
+    const [gzip, br] = await Promise.all([this.coded('gzip'), this.coded('br')]);
+    return { bytes: this.bytes, compressible: this.compressible, tag: this.tag, codings: { gzip, br } };
   }
 }
 

@@ -60,22 +60,39 @@ function conditionalHeaders(validators: HttpValidators | undefined): Record<stri
 }
 
 /**
+ * The URL's answer, failing when its headers take longer than `timeoutMs`; the signal ends the body
+ * too. Both hold their controller strongly (a listener, a timer), which garbage collection keeps.
+ */
+async function fetchWithin(url: URL, init: RequestInit & { readonly signal: AbortSignal }, timeoutMs: number): Promise<Response> {
+  init.signal.throwIfAborted();
+  const fetching = new AbortController();
+  init.signal.addEventListener('abort', () => fetching.abort(init.signal.reason), { once: true });
+  const timer = setTimeout(() => fetching.abort(new Error(`no answer headers within ${timeoutMs / 1000} s`)), timeoutMs);
+  try {
+    return await fetch(url, { ...init, signal: fetching.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
  * Opens the source's raw byte stream. With validators, an unchanged URL answers 'unchanged'.
  * Errors opening it (no such file, an HTTP error) are thrown here, before any byte is read.
  */
 export async function openGuide(
   location: GuideLocation,
-  options: { readonly validators: HttpValidators | undefined; readonly signal: AbortSignal },
+  options: { readonly validators: HttpValidators | undefined; readonly signal: AbortSignal; readonly headersTimeoutMs: number },
 ): Promise<OpenedGuide | 'unchanged'> {
   if (location.kind === 'file') {
     const file = await open(location.path);
     const stream = file.createReadStream({ signal: options.signal });
     return { bytes: stream, validators: {}, close: () => stream.destroy() };
   }
-  const response = await fetch(location.url, {
-    headers: conditionalHeaders(options.validators),
-    signal: options.signal,
-  });
+  const response = await fetchWithin(
+    location.url,
+    { headers: conditionalHeaders(options.validators), signal: options.signal },
+    options.headersTimeoutMs,
+  );
   if (response.status === 304 && options.validators !== undefined) return 'unchanged';
   if (!response.ok) {
     await response.body?.cancel();

@@ -1,9 +1,9 @@
 import { createDemoServiceOptions } from './demo_guide_handler.ts';
 import type { GuideCountry } from './country_wording.ts';
-import type { MappedGuide } from './guide_mapping.ts';
+import { importInWorker, type WorkerImportRunner } from './guide_import_worker_runner.ts';
 import type { GuideService } from './guide_service.ts';
 import { createGuideSource, type GuideLog, type GuideSource, type LoadedGuide } from './guide_source.ts';
-import { createImageCache } from './image_cache.ts';
+import { createImageCache, type GuideImages, type ImageFolder } from './image_cache.ts';
 import { sourceVariables, type ServiceSettings } from './service_env.ts';
 
 export interface RunningGuideService {
@@ -11,12 +11,18 @@ export interface RunningGuideService {
   stop(): void;
 }
 
-/** Every image the loaded guides name, so that the cache fetches those and no other. */
-function imagesOf(guides: readonly LoadedGuide[]): MappedGuide['images'] {
-  return {
-    channels: new Map(guides.flatMap((guide) => [...guide.images.channels])),
-    programs: new Map(guides.flatMap((guide) => [...guide.images.programs])),
-  };
+/** Every image the loaded guides name, so that the cache fetches those and no other; read from each guide's own lists, which copying would take long. */
+function imagesOf(guides: readonly LoadedGuide[]): GuideImages {
+  const named = (folder: ImageFolder) => ({
+    get: (file: string) => {
+      for (const guide of guides) {
+        const url = guide.images[folder].get(file);
+        if (url !== undefined) return url;
+      }
+      return undefined;
+    },
+  });
+  return { channels: named('channels'), programs: named('programs') };
 }
 
 const consoleLog: GuideLog = { info: (line) => console.log(line), warn: (line) => console.warn(line) };
@@ -27,11 +33,17 @@ export function startGuideService(settings: ServiceSettings, log: GuideLog = con
   const images = locations.length === 0 ? undefined : createImageCache(settings.imageCache);
   const sources: Partial<Record<GuideCountry, GuideSource>> = {};
   const loaded = () => Object.values(sources).flatMap((source) => source.current() ?? []);
+  const runners: WorkerImportRunner[] = [];
   for (const [country, location] of locations) {
+    const runImport = importInWorker({ heapMb: settings.imports.workerHeapMb });
+    runners.push(runImport);
     sources[country] = createGuideSource({
       country,
       location,
       refreshMs: settings.refreshMs,
+      importTimeoutMs: settings.imports.timeoutMs,
+      limits: settings.imports.limits,
+      runImport,
       log,
       onGuide: () => images?.setKnown(imagesOf(loaded())),
     });
@@ -44,6 +56,7 @@ export function startGuideService(settings: ServiceSettings, log: GuideLog = con
     service: { demo: createDemoServiceOptions(settings.demo), sources, images },
     stop: () => {
       for (const source of Object.values(sources)) source.stop();
+      for (const runner of runners) runner.close();
     },
   };
 }

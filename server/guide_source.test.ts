@@ -5,11 +5,15 @@ import { createServer, type IncomingHttpHeaders, type Server, type ServerRespons
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createDemoServiceOptions } from './demo_guide_handler.ts';
 import { handleGuideRequest } from './guide_service.ts';
+import { importInWorker } from './guide_import_worker_runner.ts';
 import { createGuideSource, retryDelayMs, type GuideSourceOptions, type LoadedGuide } from './guide_source.ts';
+import { defaultImportLimits } from './xmltv/xmltv_limits.ts';
 import { bodyBytes, type ServiceResponse } from './service_messages.ts';
 import { readXmltv } from './xmltv/xmltv_reader.ts';
 
@@ -406,5 +410,172 @@ describe('refreshing', () => {
     guide.advance(60_000);
     await guide.source.check();
     expect(titles(guide.source.current())).toEqual(['Ce soir', 'Dans huit jours']);
+  });
+});
+
+// Collections forced while an import runs: a deadline whose timer they could take never fires.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+/** The highest RSS of the process while `work` runs, with garbage collected every 100 ms. */
+async function peakRssWhile(work: () => Promise<void>): Promise<number> {
+  let peak = process.memoryUsage().rss;
+  const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 10);
+  const collector = setInterval(collectGarbage, 100);
+  try {
+    await work();
+  } finally {
+    clearInterval(sampler);
+    clearInterval(collector);
+  }
+  return Math.max(peak, process.memoryUsage().rss);
+}
+
+const mb = 1024 * 1024;
+
+/** One gzip stream per block, joined: a gzip file that unpacks to `blocks` times the block, from a few bytes of each. */
+function gzipBomb(head: string, block: string, blocks: number): Uint8Array {
+  const member = gzipSync(block, { level: 9 });
+  return new Uint8Array(Buffer.concat([gzipSync(head), ...Array.from({ length: blocks }, () => member)]));
+}
+
+const tvHead = '<?xml version="1.0" encoding="UTF-8"?>\n<tv>\n<channel id="une.fr"><display-name>La Une</display-name></channel>\n';
+
+/** Sockets the local server saw close, by path. */
+const closedSockets = new Set<string>();
+
+function trackClose(path: string, response: ServerResponse): void {
+  response.socket?.once('close', () => closedSockets.add(path));
+}
+
+interface HostileCase {
+  readonly name: string;
+  readonly fault: () => Promise<Fault>;
+  readonly options: Partial<GuideSourceOptions>;
+  readonly why: RegExp;
+}
+
+const workerHeapMb = 256;
+const inWorker = importInWorker({ heapMb: workerHeapMb });
+const unbounded = { maxUnpackedBytes: 4096 * mb, maxChannels: 1e9, maxProgrammes: 1e9, maxTextLength: 1e9 };
+
+const hostile: readonly HostileCase[] = [
+  {
+    name: 'a gzip bomb, 1 MB packed, 1.1 GB unpacked',
+    fault: async () => {
+      const bomb = gzipBomb(tvHead, '<x/>'.repeat(4 * mb), 70);
+      expect(bomb.byteLength).toBeLessThan(2 * mb);
+      return { kind: 'url', route: serveBytes(bomb) };
+    },
+    options: { limits: { ...defaultImportLimits, maxUnpackedBytes: 8 * mb } },
+    why: /unpacks to more than 8 MB/,
+  },
+  {
+    name: 'twenty million empty programmes, gzipped',
+    fault: async () => {
+      const programme = '<programme start="20300312100000 +0000" channel="une.fr"/>\n';
+      return { kind: 'file', bytes: gzipBomb(tvHead, programme.repeat(100_000), 200) };
+    },
+    options: { limits: { ...defaultImportLimits, maxProgrammes: 50_000 } },
+    why: /more than 50000 programmes/,
+  },
+  {
+    name: 'a million empty channels',
+    fault: async () => ({
+      kind: 'file',
+      bytes: utf8(`<tv>\n${Array.from({ length: 1_000_000 }, (_, i) => `<channel id="c${i}"/>\n`).join('')}</tv>\n`),
+    }),
+    options: {},
+    why: new RegExp(`more than ${defaultImportLimits.maxChannels} channels`),
+  },
+  {
+    name: 'a source that sends one byte per second',
+    fault: async () => ({
+      kind: 'url',
+      route: (response) => {
+        response.writeHead(200, { 'Content-Type': 'application/xml' });
+        let sent = 0;
+        const drip = setInterval(() => response.write(goodGuide[sent++] ?? ' '), 1000);
+        response.once('close', () => clearInterval(drip));
+      },
+    }),
+    options: { importTimeoutMs: 1500 },
+    why: /did not end within 1\.5 s/,
+  },
+  {
+    name: 'a source that never answers headers',
+    fault: async () => ({ kind: 'url', route: () => undefined }),
+    options: { headersTimeoutMs: 500 },
+    why: /no answer headers within 0\.5 s/,
+  },
+  {
+    name: 'a source past the limits that fills the worker’s heap',
+    fault: async () => ({
+      kind: 'file',
+      bytes: utf8(
+        `${tvHead}<programme start="20300312100000 +0000" channel="une.fr"><title>${'x'.repeat(100 * mb)}</title></programme></tv>`,
+      ),
+    }),
+    options: { limits: unbounded, runImport: importInWorker({ heapMb: 64 }) },
+    why: /worker.*memory/i,
+  },
+];
+
+describe('a hostile source', () => {
+  it.each(hostile)('($name): stays up in bounded memory, keeps the previous guide and logs why', async ({ fault, options, why }) => {
+    const where = places();
+    await writeFile(where.file, good);
+    routes.set(where.path, serveBytes(good));
+    const placed = await fault();
+    const guide = harness(placed.kind === 'url' ? where.url : where.file, { runImport: inWorker, ...options });
+    await guide.source.check();
+    const before = guide.source.current();
+    const served = await guide.get('programs');
+    expect(served.status).toBe(200);
+
+    await place(placed, where);
+    if (placed.kind === 'url') routes.set(where.path, (response) => (trackClose(where.path, response), placed.route(response)));
+    guide.advance(hour);
+    const peak = await peakRssWhile(() => guide.source.check());
+    expect(peak).toBeLessThan((workerHeapMb + 250) * mb);
+    expect(guide.source.current()).toBe(before);
+    const after = await guide.get('programs');
+    expect([after.status, after.headers['ETag']]).toEqual([200, served.headers['ETag']]);
+    expect(guide.lines.at(-1)).toMatch(/^guide fr: kept the previous guide, .* failed: /);
+    expect(guide.lines.at(-1)).toMatch(why);
+    // Given up, the import lets go of the connection too.
+    if (placed.kind === 'url') await vi.waitFor(() => expect(closedSockets.has(where.path)).toBe(true));
+
+    // The source mended, the next retry imports it, in a new worker where the last one was ended.
+    await place(
+      placed.kind === 'url' ? { kind: 'url', route: serveBytes(xmltv([une, deux])) } : { kind: 'file', bytes: utf8(xmltv([une, deux])) },
+      where,
+    );
+    guide.advance(retryDelayMs(1));
+    await guide.source.check();
+    expect(entries(await guide.get('channels')).map((c) => c['keyChannel'])).toEqual(['une.fr', 'deux.fr']);
+    if (placed.kind === 'file') await unlink(where.file);
+  });
+
+  it('cuts a 50 MB title at a word and serves the rest of the guide', async () => {
+    const where = places();
+    const words = 'Un titre qui ne finit jamais '.repeat((50 * mb) / 29);
+    await writeFile(
+      where.file,
+      `${tvHead}<programme start="20300312200000 +0100" stop="20300312210000 +0100" channel="une.fr"><title>${words}</title></programme></tv>`,
+    );
+    const guide = harness(where.file, { runImport: inWorker });
+    const peak = await peakRssWhile(() => guide.source.check());
+    expect(peak).toBeLessThan((workerHeapMb + 250) * mb);
+    const [title = ''] = titles(guide.source.current());
+    expect(title.length).toBeLessThanOrEqual(defaultImportLimits.maxTextLength);
+    // Cut after a whole word: the original goes on with a blank there.
+    expect(title).toMatch(/^Un titre .*[a-z]…$/);
+    expect(words.startsWith(`${title.slice(0, -1)} `)).toBe(true);
+    expect(guide.lines).toEqual([
+      `guide fr: 1 text longer than ${defaultImportLimits.maxTextLength} characters cut`,
+      expect.stringMatching(/^guide fr: imported \S+: 1 channels, 1 programmes kept,/),
+    ]);
+    await unlink(where.file);
   });
 });

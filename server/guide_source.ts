@@ -1,12 +1,12 @@
 // One country's guide read from an XMLTV source: loaded, kept fresh, and swapped for a new one
 // only once that one has been read whole and mapped.
 import { CacheableBody } from './cacheable_answer.ts';
-import { countryWording, type GuideCountry } from './country_wording.ts';
-import { mapGuide, type MappedGuide } from './guide_mapping.ts';
-import { describeLocation, fileStamp, openGuide, parseGuideLocation, type GuideLocation, type HttpValidators } from './guide_location.ts';
-import { utf8 } from './service_messages.ts';
-import { readXmltv } from './xmltv/xmltv_reader.ts';
-import { localDateText } from './zoned_dates.ts';
+import type { GuideCountry } from './country_wording.ts';
+import { importGuide, localDay, type ImportOutcome, type ImportRunner } from './guide_import.ts';
+import type { MappedGuide } from './guide_mapping.ts';
+import { describeLocation, fileStamp, parseGuideLocation, type GuideLocation, type HttpValidators } from './guide_location.ts';
+import { describeError } from './import_failure.ts';
+import { defaultImportLimits, type ImportLimits } from './xmltv/xmltv_limits.ts';
 
 /** A guide ready to answer: its two answers made once, and the images it names. */
 export interface LoadedGuide {
@@ -32,8 +32,13 @@ export interface GuideSourceOptions {
   readonly now?: () => Date;
   /** Called after each swap, with the new guide. */
   readonly onGuide?: (guide: LoadedGuide) => void;
-  /** The longest one import (open, read, map, compress) may take before it is given up. */
+  /** The longest one import (connect, headers, body, parse, map, compress) may take before it is given up. */
   readonly importTimeoutMs?: number;
+  /** The longest a URL may take to answer its headers. */
+  readonly headersTimeoutMs?: number;
+  readonly limits?: ImportLimits;
+  /** Where imports run; by default on this thread (the service runs them in a worker). */
+  readonly runImport?: ImportRunner;
 }
 
 export interface GuideSource {
@@ -51,52 +56,12 @@ export interface GuideSource {
 export const defaultCheckEveryMs = 5_000;
 const firstRetryMs = 5_000;
 const maxRetryMs = 5 * 60_000;
-const defaultImportTimeoutMs = 10 * 60_000;
+const defaultImportTimeoutMs = 120_000;
+const defaultHeadersTimeoutMs = 30_000;
 
 /** How long to wait after the n-th failure in a row: doubling from 5 s, at most 5 minutes. */
 export function retryDelayMs(failures: number): number {
   return Math.min(firstRetryMs * 2 ** Math.max(0, failures - 1), maxRetryMs);
-}
-
-/** An error as one line of a log, with what caused it (fetch puts the network error there). */
-function describeError(error: unknown): string {
-  const message = error instanceof Error ? error.message : String(error);
-  const cause = error instanceof Error && error.cause instanceof Error ? ` (${error.cause.message})` : '';
-  return `${message}${cause}`.replace(/\s+/g, ' ').trim().slice(0, 300);
-}
-
-function localDay(country: GuideCountry, now: Date): string {
-  return localDateText(now, countryWording[country].zone);
-}
-
-interface Imported {
-  readonly guide: LoadedGuide;
-  readonly counts: MappedGuide['counts'];
-  readonly validators: HttpValidators;
-}
-
-async function importGuide(
-  location: GuideLocation,
-  options: {
-    readonly country: GuideCountry;
-    readonly now: Date;
-    readonly validators: HttpValidators | undefined;
-    readonly signal: AbortSignal;
-  },
-): Promise<Imported | 'unchanged'> {
-  const opened = await openGuide(location, options);
-  if (opened === 'unchanged') return 'unchanged';
-  try {
-    const mapped = mapGuide(await readXmltv(opened.bytes), { country: options.country, now: options.now });
-    if (mapped.channels.length === 0) throw new Error('the guide has no channel');
-    const channels = new CacheableBody(utf8(JSON.stringify(mapped.channels)), true);
-    const programs = new CacheableBody(utf8(JSON.stringify(mapped.programs)), true);
-    await Promise.all([channels.prepare(), programs.prepare()]);
-    const day = localDay(options.country, options.now);
-    return { guide: { channels, programs, images: mapped.images, day }, counts: mapped.counts, validators: opened.validators };
-  } finally {
-    opened.close();
-  }
 }
 
 class XmltvGuideSource implements GuideSource {
@@ -170,12 +135,36 @@ class XmltvGuideSource implements GuideSource {
     return this.location.kind === 'url' ? now.getTime() - this.checkedAt >= this.options.refreshMs : changed;
   }
 
+  /** The import, given up when the service stops or once it outlasts its deadline. */
+  private async runImport(now: Date, validators: HttpValidators | undefined): Promise<ImportOutcome> {
+    const timeoutMs = this.options.importTimeoutMs ?? defaultImportTimeoutMs;
+    const run = this.options.runImport ?? importGuide;
+    const giveUp = new AbortController();
+    // A plain timer holds the controller strongly: garbage collection cannot take the deadline away.
+    const deadline = setTimeout(() => giveUp.abort(new Error(`the import did not end within ${timeoutMs / 1000} s`)), timeoutMs);
+    const onStop = () => giveUp.abort(this.stopping.signal.reason);
+    this.stopping.signal.addEventListener('abort', onStop, { once: true });
+    try {
+      const request = {
+        country: this.options.country,
+        location: this.options.location,
+        now: now.getTime(),
+        validators,
+        limits: this.options.limits ?? defaultImportLimits,
+        headersTimeoutMs: this.options.headersTimeoutMs ?? defaultHeadersTimeoutMs,
+      };
+      return await Promise.race([run(request, giveUp.signal), abortion(giveUp.signal)]);
+    } finally {
+      clearTimeout(deadline);
+      this.stopping.signal.removeEventListener('abort', onStop);
+    }
+  }
+
   private async load(now: Date, validators: HttpValidators | undefined): Promise<void> {
     const started = performance.now();
-    const signal = AbortSignal.any([this.stopping.signal, AbortSignal.timeout(this.options.importTimeoutMs ?? defaultImportTimeoutMs)]);
-    let imported: Imported | 'unchanged';
+    let imported: ImportOutcome;
     try {
-      imported = await importGuide(this.location, { country: this.options.country, now, validators, signal });
+      imported = await this.runImport(now, validators);
     } catch (error) {
       if (this.stopping.signal.aborted) return;
       this.failures += 1;
@@ -191,15 +180,31 @@ class XmltvGuideSource implements GuideSource {
       this.log.info(`${this.prefix} ${this.where} unchanged`);
       return;
     }
-    this.guide = imported.guide;
+    const guide: LoadedGuide = {
+      channels: CacheableBody.fromPrepared(imported.channels),
+      programs: CacheableBody.fromPrepared(imported.programs),
+      images: imported.images,
+      day: imported.day,
+    };
+    this.guide = guide;
     this.validators = imported.validators;
+    if (imported.textsCut > 0) {
+      const { maxTextLength } = this.options.limits ?? defaultImportLimits;
+      const texts = imported.textsCut === 1 ? '1 text' : `${imported.textsCut} texts`;
+      this.log.warn(`${this.prefix} ${texts} longer than ${maxTextLength} characters cut`);
+    }
     const { channels, programmesKept, duplicatesDropped, invalidSkipped } = imported.counts;
     this.log.info(
       `${this.prefix} imported ${this.where}: ${channels} channels, ${programmesKept} programmes kept, ` +
         `${duplicatesDropped} duplicates dropped, ${invalidSkipped} invalid skipped, in ${Math.round(performance.now() - started)} ms`,
     );
-    this.options.onGuide?.(imported.guide);
+    this.options.onGuide?.(guide);
   }
+}
+
+/** Fails once the signal is aborted, for an import that does not heed it (a parse holding its thread). */
+function abortion(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason), { once: true }));
 }
 
 /** A country's guide source; nothing is read until `check` or `start`. Throws when the location is not a path or an http(s) URL. */

@@ -15,7 +15,7 @@ export interface ImageAnswer {
 }
 
 /** For each folder, the image file names a guide uses and the URL each comes from. */
-export type GuideImages = Readonly<Record<ImageFolder, ReadonlyMap<string, string>>>;
+export type GuideImages = Readonly<Record<ImageFolder, Pick<ReadonlyMap<string, string>, 'get'>>>;
 
 export interface ImageCache {
   /** The image, or undefined (a 404) when the guide has no such file or its fetch failed. */
@@ -88,8 +88,9 @@ export function createImageCache(options: ImageCacheOptions): ImageCache {
   return {
     setKnown(images) {
       known = images;
-      const urls = new Set([...images.channels.values(), ...images.programs.values()]);
-      for (const url of failedUntil.keys()) if (!urls.has(url)) failedUntil.delete(url);
+      // Failures past their time say nothing any more; listing every URL the guides name instead would hold up the answers.
+      const at = now();
+      for (const [url, until] of failedUntil) if (at >= until) failedUntil.delete(url);
     },
 
     async answer(folder, file) {

@@ -17,9 +17,33 @@ describe('service settings', () => {
     expect([settings.sources, settings.refreshMs]).toEqual([{ fr: 'https://example.org/guide-fr.xml.gz' }, 15 * 60_000]);
   });
 
+  it('bounds imports by default and reads each bound', () => {
+    const defaults = serviceSettingsFromEnv({}).imports;
+    expect(defaults).toEqual({
+      limits: { maxUnpackedBytes: 400 * 1024 * 1024, maxChannels: 5_000, maxProgrammes: 500_000, maxTextLength: 4_000 },
+      timeoutMs: 120_000,
+      workerHeapMb: 1024,
+    });
+    const set = serviceSettingsFromEnv({
+      LUMEO_GUIDE_MAX_MB: '50',
+      LUMEO_GUIDE_MAX_CHANNELS: '300',
+      LUMEO_GUIDE_MAX_PROGRAMMES: '90000',
+      LUMEO_GUIDE_MAX_TEXT_LENGTH: '1000',
+      LUMEO_GUIDE_IMPORT_TIMEOUT_S: '30',
+      LUMEO_GUIDE_WORKER_HEAP_MB: '512',
+    }).imports;
+    expect(set).toEqual({
+      limits: { maxUnpackedBytes: 50 * 1024 * 1024, maxChannels: 300, maxProgrammes: 90_000, maxTextLength: 1000 },
+      timeoutMs: 30_000,
+      workerHeapMb: 512,
+    });
+  });
+
   it.each([
     ['a refresh that is not a number', { LUMEO_GUIDE_REFRESH_MINUTES: 'hourly' }, /LUMEO_GUIDE_REFRESH_MINUTES must be a positive number/],
     ['a refresh of zero', { LUMEO_GUIDE_REFRESH_MINUTES: '0' }, /LUMEO_GUIDE_REFRESH_MINUTES/],
+    ['an import deadline of zero', { LUMEO_GUIDE_IMPORT_TIMEOUT_S: '0' }, /LUMEO_GUIDE_IMPORT_TIMEOUT_S must be a positive number/],
+    ['a size limit that is not a number', { LUMEO_GUIDE_MAX_MB: 'lots' }, /LUMEO_GUIDE_MAX_MB must be a positive number/],
     ['a source of another scheme', { LUMEO_GUIDE_ES: 'ftp://example.org/guide.xml' }, /LUMEO_GUIDE_ES: unsupported scheme ftp:/],
   ])('refuses %s, naming the setting', (_name, env, message) => {
     expect(() => serviceSettingsFromEnv(env)).toThrow(message);

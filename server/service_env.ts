@@ -2,12 +2,15 @@ import type { DemoServiceOptions } from './demo_guide_handler.ts';
 import type { GuideCountry } from './country_wording.ts';
 import { parseGuideLocation } from './guide_location.ts';
 import { imageCacheOptionsFromEnv } from './image_cache.ts';
+import { defaultImportLimits, type ImportLimits } from './xmltv/xmltv_limits.ts';
 
 export interface ServiceSettings {
   readonly demo: Partial<DemoServiceOptions>;
   /** The XMLTV source of each country that has one; the others get the demo guide. */
   readonly sources: Partial<Readonly<Record<GuideCountry, string>>>;
   readonly refreshMs: number;
+  /** How much one source may hold, and how long and with how much memory one import may run. */
+  readonly imports: { readonly limits: ImportLimits; readonly timeoutMs: number; readonly workerHeapMb: number };
   readonly imageCache: ReturnType<typeof imageCacheOptionsFromEnv>;
 }
 
@@ -38,6 +41,22 @@ function sourcesFrom(env: Env): ServiceSettings['sources'] {
   return sources;
 }
 
+const mb = 1024 * 1024;
+
+function importsFrom(env: Env): ServiceSettings['imports'] {
+  const limits: ImportLimits = {
+    maxUnpackedBytes: positiveNumber(env, 'LUMEO_GUIDE_MAX_MB', defaultImportLimits.maxUnpackedBytes / mb) * mb,
+    maxChannels: positiveNumber(env, 'LUMEO_GUIDE_MAX_CHANNELS', defaultImportLimits.maxChannels),
+    maxProgrammes: positiveNumber(env, 'LUMEO_GUIDE_MAX_PROGRAMMES', defaultImportLimits.maxProgrammes),
+    maxTextLength: positiveNumber(env, 'LUMEO_GUIDE_MAX_TEXT_LENGTH', defaultImportLimits.maxTextLength),
+  };
+  return {
+    limits,
+    timeoutMs: positiveNumber(env, 'LUMEO_GUIDE_IMPORT_TIMEOUT_S', 120) * 1000,
+    workerHeapMb: positiveNumber(env, 'LUMEO_GUIDE_WORKER_HEAP_MB', 1024),
+  };
+}
+
 /** The service's settings from the environment; throws with the variable's name when one is wrong. */
 export function serviceSettingsFromEnv(env: Env): ServiceSettings {
   return {
@@ -45,6 +64,7 @@ export function serviceSettingsFromEnv(env: Env): ServiceSettings {
     demo: { faultsEnabled: env['LUMEO_TEST_FAULTS'] === '1', large: env['LUMEO_LARGE_GUIDE'] === '1' },
     sources: sourcesFrom(env),
     refreshMs: positiveNumber(env, 'LUMEO_GUIDE_REFRESH_MINUTES', 60) * 60_000,
+    imports: importsFrom(env),
     imageCache: imageCacheOptionsFromEnv(env),
   };
 }
