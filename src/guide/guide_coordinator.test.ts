@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Bloc, type AnyBloc } from '../common/bloc';
+import { Bloc } from '../common/bloc';
 import { apiBaseUrl, imageBaseUrl } from '../common/settings';
 import type { HttpClient } from '../platform/http_client';
 import { DemoHttpClient } from '../testing/demo_http_client';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { programFixture } from '../testing/program_fixture';
+import { SentEvents } from '../testing/sent_events';
 import { Channel } from './channel';
 import { ChannelBloc } from './channel_bloc';
 import { FetchChannels, LoadChannels } from './channel_event';
@@ -35,7 +36,7 @@ beforeAll(() => {
 interface Harness {
   readonly coordinator: GuideCoordinator;
   readonly guideTime: GuideTime;
-  readonly sent: Map<AnyBloc, unknown[]>;
+  readonly sent: SentEvents;
   readonly restartsForLanguage: ReturnType<typeof vi.fn<(country: string) => boolean>>;
 }
 
@@ -46,16 +47,7 @@ function harness({ client = () => new DemoHttpClient() as HttpClient, restarts =
   const countryBloc = new CountryBloc();
   countryBloc.add(new CountryLoaded());
   const channelBloc = new ChannelBloc(client());
-  const sent = new Map<AnyBloc, unknown[]>();
-  for (const bloc of [isConnectedBloc, programBloc, countryBloc, channelBloc] as AnyBloc[]) {
-    const events: unknown[] = [];
-    sent.set(bloc, events);
-    const add = bloc.add.bind(bloc);
-    vi.spyOn(bloc, 'add').mockImplementation((event: unknown) => {
-      events.push(event);
-      add(event);
-    });
-  }
+  const sent = new SentEvents([isConnectedBloc, programBloc, countryBloc, channelBloc]);
   const report = (error: unknown) => fake.crashReporter.recordError(error);
   const guideTime = new GuideTime();
   const restartsForLanguage = vi.fn((_country: string) => restarts);
@@ -82,8 +74,6 @@ function harness({ client = () => new DemoHttpClient() as HttpClient, restarts =
 /** A harness whose holders share one demo client, whose fault the test may change. */
 const harnessOver = (client: DemoHttpClient) => harness({ client: () => client });
 
-const eventsTo = (h: Harness, bloc: AnyBloc) => (h.sent.get(bloc) ?? []).map((event) => (event as object).constructor.name);
-
 beforeEach(async () => {
   fake.store.clear();
   fake.guideStore.clear();
@@ -104,12 +94,12 @@ describe('GuideCoordinator', () => {
     const h = harness();
     h.coordinator.start();
     await vi.advanceTimersByTimeAsync(10);
-    expect(eventsTo(h, h.coordinator.isConnectedBloc)).toEqual(['Disconnect']);
-    expect(eventsTo(h, h.coordinator.channelBloc)).toEqual(['InitializeChannels']);
-    expect(eventsTo(h, h.coordinator.programBloc)).toEqual(['InitializePrograms']);
+    expect(h.sent.namesTo(h.coordinator.isConnectedBloc)).toEqual(['Disconnect']);
+    expect(h.sent.namesTo(h.coordinator.channelBloc)).toEqual(['InitializeChannels']);
+    expect(h.sent.namesTo(h.coordinator.programBloc)).toEqual(['InitializePrograms']);
     fake.connectivity.report('mobile');
-    expect(h.sent.get(h.coordinator.isConnectedBloc)?.at(-1)).toBeInstanceOf(Connect);
-    expect(h.sent.get(h.coordinator.channelBloc)?.at(-1)).toEqual(new FetchChannels('fr'));
+    expect(h.sent.to(h.coordinator.isConnectedBloc).at(-1)).toBeInstanceOf(Connect);
+    expect(h.sent.to(h.coordinator.channelBloc).at(-1)).toEqual(new FetchChannels('fr'));
     h.coordinator.dispose();
   });
 
@@ -131,7 +121,7 @@ describe('GuideCoordinator', () => {
     const h = harness();
     h.coordinator.start();
     await vi.advanceTimersByTimeAsync(1200);
-    const programEvents = h.sent.get(h.coordinator.programBloc) ?? [];
+    const programEvents = h.sent.to(h.coordinator.programBloc);
     expect(programEvents).toHaveLength(1);
     const fetch = programEvents[0] as FetchPrograms;
     expect(fetch).toBeInstanceOf(FetchPrograms);
@@ -145,7 +135,7 @@ describe('GuideCoordinator', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     h.coordinator.start();
     await vi.advanceTimersByTimeAsync(1200);
-    expect(h.sent.get(h.coordinator.programBloc)).toEqual([]);
+    expect(h.sent.to(h.coordinator.programBloc)).toEqual([]);
     h.coordinator.dispose();
   });
 
@@ -201,7 +191,7 @@ describe('GuideCoordinator', () => {
     h.coordinator.start();
     await vi.advanceTimersByTimeAsync(1200);
     expect(h.restartsForLanguage).toHaveBeenCalledWith('es_es');
-    expect(eventsTo(h, h.coordinator.channelBloc)).not.toContain('FetchChannels');
+    expect(h.sent.namesTo(h.coordinator.channelBloc)).not.toContain('FetchChannels');
     expect(reads).not.toHaveBeenCalled();
     h.coordinator.dispose();
   });
@@ -221,12 +211,12 @@ describe('GuideCoordinator', () => {
     const h = harness();
     h.coordinator.start();
     await vi.advanceTimersByTimeAsync(10);
-    const before = h.sent.get(h.coordinator.channelBloc)?.length ?? 0;
+    const before = h.sent.to(h.coordinator.channelBloc).length;
     h.restartsForLanguage.mockClear();
     await fake.store.setString('lumeo_settingsCountrySelected', country);
     h.coordinator.countryBloc.add(new CountrySelected());
     await vi.advanceTimersByTimeAsync(10);
-    expect(h.sent.get(h.coordinator.channelBloc)?.length).toBe(before);
+    expect(h.sent.to(h.coordinator.channelBloc).length).toBe(before);
     expect(h.restartsForLanguage).not.toHaveBeenCalled();
     h.coordinator.dispose();
   });
@@ -276,7 +266,7 @@ describe('the stored guide', () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(seen).toEqual(['stored']);
     expect(h.guideTime.state).toBe(savedAt);
-    expect(eventsTo(h, h.coordinator.channelBloc)).toEqual(['FetchChannels', 'RestoreChannels']);
+    expect(h.sent.namesTo(h.coordinator.channelBloc)).toEqual(['FetchChannels', 'RestoreChannels']);
     await vi.advanceTimersByTimeAsync(1200);
     expect(seen).toEqual(['stored', 'fresh']);
     expect(h.guideTime.state).toBeGreaterThan(savedAt);
@@ -318,7 +308,7 @@ describe('the stored guide', () => {
     h.coordinator.start();
     await vi.advanceTimersByTimeAsync(1200);
     expect(seen).toEqual(['fresh']);
-    expect(eventsTo(h, h.coordinator.channelBloc)).not.toContain('RestoreChannels');
+    expect(h.sent.namesTo(h.coordinator.channelBloc)).not.toContain('RestoreChannels');
     expect(fake.crashReporter.errors.map((error) => (error as Error).name)).toEqual(reported);
     h.coordinator.dispose();
   });

@@ -5,6 +5,7 @@ import { BlocRegistry, type Key } from '../common/bloc_provider';
 import { allTranslations } from '../common/global_translations';
 import { ChannelBloc, CountryBloc, CountrySelected, FetchChannels, IsConnectedBloc, ProgramBloc } from '../guide';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { SentEvents } from '../testing/sent_events';
 import { appProvisions, shellController } from './app_provisions';
 import type { ShellController } from './shell_controller';
 import { loadAndIncrementStateCounterConnexion } from './start_up';
@@ -19,7 +20,7 @@ beforeAll(() => {
 interface Harness {
   readonly controller: ShellController;
   readonly registry: BlocRegistry;
-  readonly sent: Map<AnyBloc, unknown[]>;
+  readonly sent: SentEvents;
   readonly restart: ReturnType<typeof vi.fn>;
   readonly showRatingPrompt: ReturnType<typeof vi.fn>;
 }
@@ -27,18 +28,8 @@ interface Harness {
 /** The shell of a fresh root, as the app composes it; every event sent to a holder is recorded. */
 function harness(): Harness {
   const registry = new BlocRegistry(appProvisions());
-  const sent = new Map<AnyBloc, unknown[]>();
   const keys: readonly Key<AnyBloc>[] = [IsConnectedBloc, ProgramBloc, CountryBloc, ChannelBloc, BannerHideBloc];
-  for (const key of keys) {
-    const bloc: AnyBloc = registry.lookup(key);
-    const events: unknown[] = [];
-    sent.set(bloc, events);
-    const add = bloc.add.bind(bloc);
-    vi.spyOn(bloc, 'add').mockImplementation((event: unknown) => {
-      events.push(event);
-      add(event);
-    });
-  }
+  const sent = new SentEvents(keys.map((key) => registry.lookup(key)));
   const restart = vi.fn();
   const showRatingPrompt = vi.fn();
   const controller = shellController({ lookup: (key) => registry.lookup(key), restart, showRewardResult: vi.fn(), showRatingPrompt });
@@ -50,8 +41,6 @@ async function launchNumber(launch: number): Promise<void> {
   await fake.store.setInt('lumeo_counterConnexion', launch - 1);
   await loadAndIncrementStateCounterConnexion();
 }
-
-const eventsTo = (h: Harness, bloc: AnyBloc) => (h.sent.get(bloc) ?? []).map((event) => (event as object).constructor.name);
 
 beforeEach(async () => {
   fake.store.clear();
@@ -81,7 +70,7 @@ describe('ShellController', () => {
     h.controller.start();
     await vi.waitFor(() => expect(h.restart).toHaveBeenCalledTimes(1));
     expect(allTranslations.currentLanguage).toBe('es');
-    expect(eventsTo(h, h.controller.channelBloc)).not.toContain('FetchChannels');
+    expect(h.sent.namesTo(h.controller.channelBloc)).not.toContain('FetchChannels');
     h.controller.dispose();
   });
 
@@ -162,7 +151,7 @@ describe('a stored country the app does not serve', () => {
     for (let restarts = 0; ; restarts++) {
       const h = harness();
       h.controller.start();
-      await vi.waitFor(() => expect(h.restart.mock.calls.length + eventsTo(h, h.controller.channelBloc).length).toBeGreaterThan(0));
+      await vi.waitFor(() => expect(h.restart.mock.calls.length + h.sent.namesTo(h.controller.channelBloc).length).toBeGreaterThan(0));
       if (h.restart.mock.calls.length === 0 || restarts + 1 === maxShells) return { restarts, last: h };
       h.controller.dispose();
     }
@@ -187,7 +176,7 @@ describe('a stored country the app does not serve', () => {
     const countryBloc = last.registry.lookup(CountryBloc);
     expect(countryBloc.state.country).toBe(country);
     expect(allTranslations.currentLanguage).toBe(country.substring(0, 2));
-    await vi.waitFor(() => expect(last.sent.get(last.controller.channelBloc)).toContainEqual(new FetchChannels(country.substring(3))));
+    await vi.waitFor(() => expect(last.sent.to(last.controller.channelBloc)).toContainEqual(new FetchChannels(country.substring(3))));
     expect(fake.store.values.get('lumeo_settingsCountrySelected')).toBe(country);
     expect(fake.crashReporter.errors.filter((error) => String(error).includes(JSON.stringify(stored)))).toHaveLength(1);
     last.controller.dispose();
