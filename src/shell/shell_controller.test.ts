@@ -7,7 +7,7 @@ import { ChannelBloc, CountryBloc, CountrySelected, FetchChannels, IsConnectedBl
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { SentEvents } from '../testing/sent_events';
 import { appProvisions, shellController } from './app_provisions';
-import type { ShellController } from './shell_controller';
+import { ShellController, type ShellParts } from './shell_controller';
 import { loadAndIncrementStateCounterConnexion } from './start_up';
 
 let fake: FakePlatform;
@@ -126,6 +126,33 @@ describe('ShellController', () => {
     await vi.waitFor(() => expect(fake.store.values.get('rateMyApp_launches')).toBe(10));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(h.showRatingPrompt).not.toHaveBeenCalled();
+  });
+
+  it('starts the ads, the time-zone database, the guide and the rating prompt in that order, and ends them all', async () => {
+    const calls: string[] = [];
+    const part = (name: string, methods: readonly string[]) =>
+      Object.fromEntries(methods.map((method) => [method, async () => void calls.push(`${name}.${method}`)]));
+    const controller = new ShellController({
+      ads: part('ads', ['start', 'dispose']),
+      guide: part('guide', ['start', 'dispose']),
+      languageRestart: part('languageRestart', ['dispose']),
+      ratingPrompt: part('ratingPrompt', ['init']),
+      timeZone: part('timeZone', ['init']),
+      crashReporter: fake.crashReporter,
+      showRatingPrompt: () => calls.push('showRatingPrompt'),
+    } as unknown as ShellParts);
+    controller.start();
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual([
+      'ads.start',
+      'timeZone.init',
+      'guide.start',
+      'ratingPrompt.init',
+      'languageRestart.dispose',
+      'ads.dispose',
+      'guide.dispose',
+    ]);
   });
 
   it('releases its ads, holders and connectivity listener when disposed', async () => {
