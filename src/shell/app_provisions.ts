@@ -1,9 +1,14 @@
-import { BannerHideBloc, HideBannerLoad } from '../ads';
-import { provide } from '../common/bloc_provider';
+import { AdsController, BannerHideBloc, HideBannerLoad } from '../ads';
+import { type BlocLookup, provide } from '../common/bloc_provider';
+import { CommonUtils } from '../common/common_utils';
+import { allTranslations } from '../common/global_translations';
 import {
   ChannelBloc,
   CountryBloc,
   CountryLoaded,
+  GuideCoordinator,
+  GuideRepository,
+  GuideStorage,
   IsConnectedBloc,
   ProgramBloc,
   GuideTime,
@@ -12,7 +17,11 @@ import {
 } from '../guide';
 import { ReminderBloc, RemindersLoad } from '../reminders';
 import { platformServices } from '../platform/platform_services';
+import { LanguageRestart } from './language_restart';
 import { MenuSelectionState } from './menu_selection_state';
+import { RatingPrompt, ratingPromptConfig } from './rating_prompt';
+import { ShellController } from './shell_controller';
+import { _counterConnexion, takeStartUpGuideRecord } from './start_up';
 
 /** The shared objects of a root, in order, each made on its first lookup. */
 export function appProvisions() {
@@ -39,4 +48,67 @@ export function appProvisions() {
     provide(GuideTime, () => new GuideTime()),
     provide(StoredGuideCopy, () => new StoredGuideCopy()),
   ];
+}
+
+/** What the shell of one root is made of, beside the platform's services. */
+export interface ShellRoot {
+  readonly lookup: BlocLookup;
+  /** Rebuilds the whole app below the restart wrapper. */
+  readonly restart: () => void;
+  readonly showRewardResult: (nextBannerDate: Date) => void;
+  readonly showRatingPrompt: () => void;
+}
+
+let processRatingPrompt: RatingPrompt | undefined;
+
+/** The shell's controller over the holders of a root. */
+export function shellController({ lookup, restart, showRewardResult, showRatingPrompt }: ShellRoot): ShellController {
+  const services = platformServices();
+  const report = (error: unknown) => services.crashReporter.recordError(error);
+  // The first lookups make the holders, and send the first events of some, in this order.
+  const isConnectedBloc = lookup(IsConnectedBloc);
+  const programBloc = lookup(ProgramBloc);
+  const countryBloc = lookup(CountryBloc);
+  const channelBloc = lookup(ChannelBloc);
+  const bannerHideBloc = lookup(BannerHideBloc);
+  const languageRestart = new LanguageRestart(allTranslations, restart, report);
+  const repository = new GuideRepository({
+    storage: new GuideStorage(services.guideStore, services.crashReporter),
+    copy: lookup(StoredGuideCopy),
+    earlyRecord: takeStartUpGuideRecord,
+    report,
+  });
+  const guide = new GuideCoordinator({
+    isConnectedBloc,
+    countryBloc,
+    channelBloc,
+    programBloc,
+    guideTime: lookup(GuideTime),
+    repository,
+    connectivity: services.connectivity,
+    restartsForLanguage: (country) => languageRestart.restartsFor(country),
+    report,
+    now: () => Date.now(),
+  });
+  const ads = new AdsController({
+    ads: services.ads,
+    launchCount: _counterConnexion(),
+    interstitialUnitId: CommonUtils.getInterstitialAdUnitId() ?? '',
+    rewardedUnitId: CommonUtils.getRewardBasedVideoAdUnitId() ?? '',
+    bannerHideBloc,
+    showRewardResult,
+    report,
+    now: () => Date.now(),
+  });
+  // One for the whole process: an app restart keeps it.
+  processRatingPrompt ??= new RatingPrompt(ratingPromptConfig, services);
+  return new ShellController({
+    ads,
+    guide,
+    languageRestart,
+    ratingPrompt: processRatingPrompt,
+    timeZone: services.timeZone,
+    crashReporter: services.crashReporter,
+    showRatingPrompt,
+  });
 }

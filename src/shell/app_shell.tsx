@@ -4,14 +4,15 @@ import { useBlocLookup } from '../common/bloc_provider';
 import { allTranslations } from '../common/global_translations';
 import { useAppRestart } from '../platform/app_restart';
 import { Modal } from '../ui/lazy_overlays';
-import { AppWidgetController, rewardHideDays } from './app_widget_controller';
+import { rewardHideDays } from '../ads';
+import { shellController } from './app_provisions';
+import type { ShellController } from './shell_controller';
 import { useHardwareBack } from './hardware_back';
-import { RatingPromptDialog } from './rating_prompt_dialog';
+import { RatingPromptContext, RatingPromptDialog } from './rating_prompt_dialog';
 import { useReminderWiring, MissedRemindersNotice } from '../reminders';
-import { _counterConnexion } from './start_up';
 import './app_shell.css';
 
-const ShellContext = createContext<AppWidgetController | null>(null);
+const ShellContext = createContext<ShellController | null>(null);
 
 /**
  * Runs the app's controller for as long as the root lives, whatever route the app was opened
@@ -22,14 +23,13 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
   const restart = useAppRestart();
   const [rewardResultDate, setRewardResultDate] = useState<Date | undefined>();
   const [ratingOpen, setRatingOpen] = useState(false);
-  const [controller] = useState(
-    () =>
-      new AppWidgetController({
-        lookup,
-        counterConnexion: _counterConnexion(),
-        restart,
-        view: { showRewardResult: setRewardResultDate, showRatingPrompt: () => setRatingOpen(true) },
-      }),
+  const [controller] = useState(() =>
+    shellController({
+      lookup,
+      restart,
+      showRewardResult: setRewardResultDate,
+      showRatingPrompt: () => setRatingOpen(true),
+    }),
   );
   useEffect(() => {
     controller.start();
@@ -41,16 +41,18 @@ export function AppShell({ children }: { readonly children: ReactNode }) {
 
   return (
     <ShellContext.Provider value={controller}>
-      {children}
-      <RewardResultDialog date={rewardResultDate} onClose={() => setRewardResultDate(undefined)} />
-      <RatingPromptDialog isOpen={ratingOpen} onClose={closeRating} />
-      <MissedRemindersNotice />
+      <RatingPromptContext.Provider value={controller.ratingPrompt}>
+        {children}
+        <RewardResultDialog date={rewardResultDate} onClose={() => setRewardResultDate(undefined)} />
+        <RatingPromptDialog isOpen={ratingOpen} onClose={closeRating} />
+        <MissedRemindersNotice />
+      </RatingPromptContext.Provider>
     </ShellContext.Provider>
   );
 }
 
 /** The controller of the running shell. */
-export function useAppShell(): AppWidgetController {
+export function useAppShell(): ShellController {
   const controller = useContext(ShellContext);
   if (!controller) throw new Error('useAppShell must be used below an AppShell');
   return controller;

@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { createContext, useCallback, useContext, useEffect } from 'react';
 import { allTranslations } from '../common/global_translations';
 import { platformServices } from '../platform/platform_services';
-import { ratingPrompt, type RatingPromptEvent } from './rating_prompt';
+import type { RatingPrompt, RatingPromptEvent } from './rating_prompt';
 import { Alert } from '../ui/lazy_overlays';
 
 interface RatingPromptDialogProps {
@@ -9,12 +9,20 @@ interface RatingPromptDialogProps {
   readonly onClose: () => void;
 }
 
-function record(event: RatingPromptEvent): void {
-  ratingPrompt.callEvent(event).catch((error: unknown) => platformServices().crashReporter.recordError(error));
-}
+/** The process's rating prompt, handed down by the shell. */
+export const RatingPromptContext = createContext<RatingPrompt | null>(null);
 
 /** The rating prompt; on iOS the platform's own review request takes its place when it can. */
 export function RatingPromptDialog({ isOpen, onClose }: RatingPromptDialogProps) {
+  const ratingPrompt = useContext(RatingPromptContext);
+  // Asked for when the prompt answers, so that screens drawn without a shell can hold the closed dialog.
+  const record = useCallback(
+    (event: RatingPromptEvent) => {
+      if (!ratingPrompt) throw new Error('The rating prompt answers below an AppShell only');
+      ratingPrompt.callEvent(event).catch((error: unknown) => platformServices().crashReporter.recordError(error));
+    },
+    [ratingPrompt],
+  );
   const { storeReview } = platformServices();
   const useNativeReview = isOpen && platformServices().platformInfo.kind === 'ios' && storeReview.isAvailable();
 
@@ -23,7 +31,7 @@ export function RatingPromptDialog({ isOpen, onClose }: RatingPromptDialogProps)
     storeReview.requestReview().catch((error: unknown) => platformServices().crashReporter.recordError(error));
     record('later');
     onClose();
-  }, [useNativeReview, storeReview, onClose]);
+  }, [useNativeReview, storeReview, onClose, record]);
 
   const button = (key: string, event: RatingPromptEvent) => ({
     text: allTranslations.text(key),
