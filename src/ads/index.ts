@@ -1,3 +1,4 @@
+export { AdUnitIds } from './ad_unit_ids';
 export { DayBanner } from './day_banner';
 export { BannerHideBloc } from './banner_hide_bloc';
 export { HideBannerChange, HideBannerLoad } from './banner_hide_event';

@@ -1,5 +1,5 @@
 import { platformServices } from '../platform/platform_services';
-import { CommonUtils } from './common_utils';
+import { countryLocale } from './countries';
 import { localeText, type LocaleCodes } from './locale_codes';
 import { preferences } from './preferences';
 
@@ -70,13 +70,11 @@ export class GlobalTranslations {
     let countryCode = '';
     if (language === undefined) {
       const storedCountry = await preferences.getStateCountry();
-      languageCode = CommonUtils.getLangageCode(storedCountry);
-      countryCode = CommonUtils.getCountryCode(storedCountry);
+      ({ languageCode, countryCode } = countryLocale(storedCountry));
     }
     if (languageCode === '') {
       const localeName = platformServices().platformInfo.localeName().toLowerCase();
-      languageCode = CommonUtils.getLangageCode(localeName);
-      countryCode = CommonUtils.getCountryCode(localeName);
+      ({ languageCode, countryCode } = countryLocale(localeName));
     }
     if (!managedLanguages.includes(languageCode)) languageCode = '';
     if (languageCode === '') {

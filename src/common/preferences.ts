@@ -1,7 +1,7 @@
 import type { PreferenceStore } from '../platform/preference_store';
 import { PreferenceFormatError } from '../platform/preference_encoding';
 import { platformServices } from '../platform/platform_services';
-import { CommonUtils } from './common_utils';
+import { countryLocale, isServedCountry } from './countries';
 
 /** What the stored channel selection needs of a channel record. */
 export interface SelectableChannel<T> {
@@ -84,17 +84,17 @@ export class Preferences {
   private constructor() {}
 
   get defaultCountry(): string {
-    return CommonUtils.getCountryCode(Preferences.defaultCountryCode);
+    return countryLocale(Preferences.defaultCountryCode).countryCode;
   }
 
   get defaultLanguage(): string {
-    return CommonUtils.getLangageCode(Preferences.defaultCountryCode);
+    return countryLocale(Preferences.defaultCountryCode).languageCode;
   }
 
   /** The stored country; one the app does not serve (older or corrupt storage) reads as none, for every reader alike. */
   async getStateCountry(): Promise<string> {
     const stored = await this._getApplicationSavedInformation(countryKey);
-    if (stored === '' || CommonUtils.isLocaleManaged(stored)) return stored;
+    if (stored === '' || isServedCountry(stored)) return stored;
     reportUnservedCountry(stored);
     return '';
   }

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { BlocLookup } from '../common/bloc_provider';
-import { BannerHideBloc, HideBannerChange, LaunchInterstitial } from '../ads';
+import { AdUnitIds, BannerHideBloc, HideBannerChange, LaunchInterstitial } from '../ads';
 import {
   ChannelBloc,
   FetchChannels,
@@ -31,7 +31,7 @@ import {
   readingStoredGuide,
   StoredGuideCopy,
 } from '../guide';
-import { CommonUtils } from '../common/common_utils';
+import { countryLocale } from '../common/countries';
 import { allTranslations } from '../common/global_translations';
 import type { RewardedVideoAd, RewardedVideoEvent } from '../platform/ads_sdk';
 import type { ConnectivityStatus, ConnectivitySubscription } from '../platform/connectivity';
@@ -93,9 +93,9 @@ export class AppWidgetController {
     this.guideStorage = new GuideStorage(guideStore, crashReporter);
     // Made here, so that the home page can say whether it is clear before the start.
     if (deps.counterConnexion % 13 === 0) {
-      this.launchInterstitial = new LaunchInterstitial(ads.createInterstitial(CommonUtils.getInterstitialAdUnitId() ?? ''));
+      this.launchInterstitial = new LaunchInterstitial(ads.createInterstitial(AdUnitIds.interstitial() ?? ''));
     }
-    this.rewardAd = ads.createRewardedVideo(CommonUtils.getRewardBasedVideoAdUnitId() ?? '', (event) => this.onRewardEvent(event));
+    this.rewardAd = ads.createRewardedVideo(AdUnitIds.rewardedVideo() ?? '', (event) => this.onRewardEvent(event));
   }
 
   start(): void {
@@ -105,7 +105,7 @@ export class AppWidgetController {
     this.launchInterstitial?.start(report);
     this.rewardAd.load();
     this.initTimeZoneDatabase().catch(report);
-    this.guideRetry = new GuideRetry(this, () => CommonUtils.getCountryCode(this.countryBloc.state.country));
+    this.guideRetry = new GuideRetry(this, () => countryLocale(this.countryBloc.state.country).countryCode);
     this.connectivitySubscription = services.connectivity.watch((status) => this.onConnectivity(status));
     this.blocSubscriptions.push(
       this.countryBloc.stream.subscribe((state) => this.onCountry(state).catch(report)),
@@ -175,7 +175,7 @@ export class AppWidgetController {
     const connected = status !== 'none';
     this.isConnectedBloc.add(connected ? new Connect() : new Disconnect());
     if (connected) {
-      const code = CommonUtils.getCountryCode(this.countryBloc.state.country);
+      const code = countryLocale(this.countryBloc.state.country).countryCode;
       if (code !== '') this.channelBloc.add(new FetchChannels(code));
       this.reloadProgramsAfterShortOutage(code);
     } else {
@@ -202,8 +202,7 @@ export class AppWidgetController {
   }
 
   private async onCountry(state: CountryState): Promise<void> {
-    const language = CommonUtils.getLangageCode(state.country);
-    const code = CommonUtils.getCountryCode(state.country);
+    const { languageCode: language, countryCode: code } = countryLocale(state.country);
     if (code === '') return;
     if (language !== allTranslations.currentLanguage) {
       await allTranslations.setNewLanguage(language);
@@ -244,7 +243,7 @@ export class AppWidgetController {
   private onChannels(state: ChannelState): void {
     const guide = this.storedGuide.guide;
     if (state instanceof ChannelLoaded && state.savedAt === undefined) {
-      this.programBloc.add(new FetchPrograms(CommonUtils.getCountryCode(this.countryBloc.state.country), state.channels));
+      this.programBloc.add(new FetchPrograms(countryLocale(this.countryBloc.state.country).countryCode, state.channels));
       this.restorePrograms(state.channels);
     } else if (state instanceof ChannelLoaded && guide !== undefined) {
       this.programBloc.add(new RestorePrograms(guide, state.channels));
@@ -278,7 +277,7 @@ export class AppWidgetController {
   /** Keeps a fresh guide with the fresh channel list it was grouped for, off the way of the screens. */
   private saveGuide(state: ProgramLoaded, loadedAt: number): void {
     const channels = this.channelBloc.state;
-    const code = CommonUtils.getCountryCode(this.countryBloc.state.country);
+    const code = countryLocale(this.countryBloc.state.country).countryCode;
     if (!(channels instanceof ChannelLoaded) || channels.savedAt !== undefined || code === '') return;
     clearTimeout(this.guideSave);
     this.guideSave = setTimeout(() => {
