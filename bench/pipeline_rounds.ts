@@ -59,7 +59,7 @@ function stageMedians<Stage extends string>(options: RoundOptions, round: () => 
 
 export function measurePipeline({ response, channels, imageBaseUrl }: PipelineInput, options: RoundOptions): PipelineFigures {
   const text = decodeBody(response);
-  const dayTexts = () => DateUtils.getXdays(7, 'yyyy-MM-dd', '');
+  const dayTexts = () => DateUtils.daysFromToday(7, 'yyyy-MM-dd', '');
   /** What ProgramBloc does with a 200 answer. */
   const pipeline = () => {
     const shownKeys = shownKeysOf(channels);

@@ -1,7 +1,7 @@
 import type { FakeCrashReporter } from '../testing/fake_platform';
 import type { MemoryPreferenceStore } from '../testing/memory_preference_store';
 import { memoryPreferences } from '../testing/memory_preferences';
-import { CommonUtils } from './common_utils';
+import { countryLocale } from './countries';
 import { CountryPreference, defaultCountryCode } from './country_preference';
 
 const countryKey = 'lumeo_settingsCountrySelected';
@@ -51,6 +51,6 @@ describe('stored country', () => {
 
   it('takes the default country "fr_fr" apart', () => {
     expect(defaultCountryCode).toBe('fr_fr');
-    expect([CommonUtils.getLangageCode(defaultCountryCode), CommonUtils.getCountryCode(defaultCountryCode)]).toEqual(['fr', 'fr']);
+    expect([countryLocale(defaultCountryCode).languageCode, countryLocale(defaultCountryCode).countryCode]).toEqual(['fr', 'fr']);
   });
 });

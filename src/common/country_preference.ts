@@ -1,4 +1,4 @@
-import { CommonUtils } from './common_utils';
+import { isServedCountry } from './countries';
 import { appPreferences, type AppPreferences, type StoredValue } from './preferences';
 import { PreferenceFormatError } from '../platform/preference_encoding';
 
@@ -18,7 +18,7 @@ export class CountryPreference {
   /** The stored country; one the app does not serve (older or corrupt storage) reads as none, for every reader alike. */
   async read(): Promise<string> {
     const stored = await this.stored.read();
-    if (stored === '' || CommonUtils.isLocaleManaged(stored)) return stored;
+    if (stored === '' || isServedCountry(stored)) return stored;
     if (this.reportedUnserved !== stored) {
       this.reportedUnserved = stored;
       this.preferences.recordError(new PreferenceFormatError(this.stored.key, 'a served country code', stored));

@@ -1,5 +1,5 @@
 import { platformServices } from '../platform/platform_services';
-import { CommonUtils } from './common_utils';
+import { countryLocale } from './countries';
 import { localeText, type LocaleCodes } from './locale_codes';
 import { countryPreference, defaultCountryCode } from './country_preference';
 
@@ -70,18 +70,16 @@ export class GlobalTranslations {
     let countryCode = '';
     if (language === undefined) {
       const storedCountry = await countryPreference.read();
-      languageCode = CommonUtils.getLangageCode(storedCountry);
-      countryCode = CommonUtils.getCountryCode(storedCountry);
+      ({ languageCode, countryCode } = countryLocale(storedCountry));
     }
     if (languageCode === '') {
       const localeName = platformServices().platformInfo.localeName().toLowerCase();
-      languageCode = CommonUtils.getLangageCode(localeName);
-      countryCode = CommonUtils.getCountryCode(localeName);
+      ({ languageCode, countryCode } = countryLocale(localeName));
     }
     if (!managedLanguages.includes(languageCode)) languageCode = '';
     if (languageCode === '') {
-      languageCode = CommonUtils.getLangageCode(defaultCountryCode);
-      countryCode = CommonUtils.getCountryCode(defaultCountryCode);
+      languageCode = countryLocale(defaultCountryCode).languageCode;
+      countryCode = countryLocale(defaultCountryCode).countryCode;
     }
     // Set before the read, so it stays even when the file cannot be loaded.
     this._locale = { languageCode, countryCode };

@@ -1,5 +1,4 @@
-import { CommonUtils } from '../common/common_utils';
-import { countryOfPlace } from '../common/countries';
+import { countryOfPlace, isServedCountry } from '../common/countries';
 import { allTranslations } from '../common/global_translations';
 import { normaliseLocale, parseLocaleName } from '../common/locale_codes';
 import { countryPreference, defaultCountryCode } from '../common/country_preference';
@@ -33,10 +32,10 @@ export class CountryBloc extends Bloc<CountryEvent, CountryState> {
 function firstRunCountry(): string {
   const { platformInfo } = platformServices();
   const deviceLocale = platformInfo.localeName().toLowerCase();
-  if (CommonUtils.isLocaleManaged(deviceLocale)) return deviceLocale;
+  if (isServedCountry(deviceLocale)) return deviceLocale;
   const region = normaliseLocale('', parseLocaleName(deviceLocale).countryCode.toUpperCase()).countryCode;
   const fromPlace = countryOfPlace(region, platformInfo.timeZoneName());
   if (fromPlace !== undefined) return fromPlace;
   const translated = allTranslations.currentLanguage !== '' && allTranslations.currentCountry !== '' ? allTranslations.currentLocale : '';
-  return CommonUtils.isLocaleManaged(translated) ? translated : defaultCountryCode;
+  return isServedCountry(translated) ? translated : defaultCountryCode;
 }

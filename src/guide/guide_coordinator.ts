@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { CommonUtils } from '../common/common_utils';
+import { countryLocale } from '../common/countries';
 import type { Connectivity, ConnectivityStatus, ConnectivitySubscription } from '../platform/connectivity';
 import type { Channel } from './channel';
 import type { ChannelBloc } from './channel_bloc';
@@ -93,7 +93,7 @@ export class GuideCoordinator {
   }
 
   private countryCode(): string {
-    return CommonUtils.getCountryCode(this.options.countryBloc.state.country);
+    return countryLocale(this.options.countryBloc.state.country).countryCode;
   }
 
   private onConnectivity(status: ConnectivityStatus): void {
@@ -129,7 +129,7 @@ export class GuideCoordinator {
 
   private onCountry(state: CountryState): void {
     const { restartsForLanguage, repository, isConnectedBloc, channelBloc, report } = this.options;
-    const code = CommonUtils.getCountryCode(state.country);
+    const code = countryLocale(state.country).countryCode;
     if (code === '' || restartsForLanguage(state.country)) return;
     // The stored guide shows at once, while the network flow runs as without it.
     repository.restore(code).catch(report);

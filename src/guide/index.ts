@@ -17,7 +17,7 @@ export { GuideRepository } from './guide_repository';
 export { GuideStatusLine } from './guide_status_line';
 export { GuideStorage } from './guide_storage';
 export { GuideTime } from './guide_time';
-export { HomePage, dayContentId } from './home_page';
+export { DayPages, dayContentId } from './day_pages';
 export { IsConnectedBloc } from './is_connected_bloc';
 export { Connect, Disconnect } from './is_connected_event';
 export { IsConnectedState } from './is_connected_state';

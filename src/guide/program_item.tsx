@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { allTranslations } from '../common/global_translations';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import type { Program } from './program';
 import type { Airing } from './program_airing';
 import { ChannelLogo } from './channel_logo';
@@ -76,7 +76,7 @@ export function ProgramItem({ program, dimWhenOver = false, shortPrograms = [], 
       className={className.filter(Boolean).join(' ')}
       data-day={program.dateDay}
       aria-label={label.join(', ')}
-      onClick={() => MyNavigator.goToProgramDetail(router, program)}
+      onClick={() => Navigation.goToProgramDetail(router, program)}
     >
       <span className="lumeo-program-item__band">
         <span className="lumeo-program-item__image">
@@ -130,7 +130,7 @@ function ShortProgramEntry({ program, dimWhenOver }: { readonly program: Program
       type="button"
       className={className.filter(Boolean).join(' ')}
       aria-label={[text, minutesText(program.duree), ...airingName(airing)].join(', ')}
-      onClick={() => MyNavigator.goToProgramDetail(router, program)}
+      onClick={() => Navigation.goToProgramDetail(router, program)}
     >
       {text}
     </button>

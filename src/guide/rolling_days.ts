@@ -7,7 +7,7 @@ import { RegroupPrograms } from './program_event';
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
 import { useCurrentDay } from '../ui/minute_clock';
-import { dayContentId, dayIndexOf } from './home_page';
+import { dayContentId, dayIndexOf } from './day_pages';
 
 export interface RollingDays {
   /** The seven tab labels from today: the words for today and tomorrow, then dates. */
@@ -26,11 +26,11 @@ interface Tabs {
 
 /** The labels of the day tabs, read from the clock. */
 const dayLabels = () =>
-  DateUtils.getXdays(7, allTranslations.text('appText.dateShort'), allTranslations.currentLanguage, { fulltextTT: true });
+  DateUtils.daysFromToday(7, allTranslations.text('appText.dateShort'), allTranslations.currentLanguage, { todayAndTomorrowAsWords: true });
 
 /** The tabs from `newToday` on, the one in view on the same date; today's when that date is gone. */
 function movedOn({ today, index }: Tabs, newToday: string): Tabs {
-  const passed = differenceInCalendarDays(DateUtils.convertTextUSToDate(newToday), DateUtils.convertTextUSToDate(today));
+  const passed = differenceInCalendarDays(DateUtils.isoDayToDate(newToday), DateUtils.isoDayToDate(today));
   return { today: newToday, listDays: dayLabels(), index: Math.max(0, index - passed) };
 }
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../common/bloc_provider';
 import { ReminderBloc } from './reminder_bloc';
 import { allTranslations } from '../common/global_translations';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import type { Reminder } from './reminder';
 import { Toast } from '../ui/lazy_overlays';
 
@@ -35,9 +35,7 @@ export function MissedRemindersNotice() {
       cssClass="lumeo-missed-reminders"
       message={noticeText(missed)}
       duration={8000}
-      buttons={[
-        { text: allTranslations.text('appText.reminderMissedSee'), handler: () => MyNavigator.goToReminders(latestRouter.current) },
-      ]}
+      buttons={[{ text: allTranslations.text('appText.reminderMissedSee'), handler: () => Navigation.goToReminders(latestRouter.current) }]}
       onDidDismiss={() => setTold(missed)}
     />
   );

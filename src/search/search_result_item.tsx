@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
 import { allTranslations } from '../common/global_translations';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import { excerptAround, highlightRanges, type SearchWord } from '../common/word_match';
 import { type Program, ChannelLogo, OnAirMarker, timeLeftText, useAiring, minutesText } from '../guide';
 import type { SearchResult } from './program_search';
@@ -64,7 +64,7 @@ export function SearchResultItem({ result, words }: SearchResultItemProps) {
       className={over ? 'lumeo-search-result lumeo-search-result--over' : 'lumeo-search-result'}
       data-day={program.dateDay}
       aria-label={label.join(', ')}
-      onClick={() => MyNavigator.goToProgramDetail(router, program)}
+      onClick={() => Navigation.goToProgramDetail(router, program)}
     >
       <span className="lumeo-search-result__side">
         <ChannelLogo logo={program.extraChannelLogo} name={program.extraChannelName} size={35} className="lumeo-search-result__logo" />

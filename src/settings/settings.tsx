@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useBloc, useBlocState } from '../common/bloc_provider';
 import { ChannelBloc, ChannelLoaded, type ChannelState, CountryBloc } from '../guide';
 import { allTranslations } from '../common/global_translations';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import { PageFrame } from '../ui/page_frame';
 import { IonItem, IonList } from '../ui/toolkit_parts';
 import './settings.css';
@@ -42,7 +42,7 @@ function CountryEntry() {
       kind="country"
       label={allTranslations.text('appText.settingsCountry')}
       value={name}
-      onClick={() => MyNavigator.goToCountryChoice(router)}
+      onClick={() => Navigation.goToCountryChoice(router)}
     />
   );
 }
@@ -56,7 +56,7 @@ function ChannelSelectionEntry() {
       kind="channels"
       label={allTranslations.text('appText.settingsChannels')}
       value={`${count} ${allTranslations.text('appText.selectedChannels')}`}
-      onClick={() => MyNavigator.goToChannelChoice(router)}
+      onClick={() => Navigation.goToChannelChoice(router)}
     />
   );
 }

@@ -9,7 +9,7 @@ import { PageErrorBoundary } from './page_error_boundary';
 import { whiteLogoAsset } from './app_logo';
 import { appProvisions } from './app_provisions';
 import { AppShell } from './app_shell';
-import { AppWidget } from './app_widget';
+import { HomeScreen } from './home_screen';
 import { MainMenu } from './main_menu';
 import { ProgramDetailScreen, routes } from './routes';
 import { LoadingSpinner } from '../ui/loading_spinner';
@@ -49,7 +49,7 @@ export function App() {
                 path={paths.home}
                 element={
                   <PageErrorBoundary>
-                    <AppWidget />
+                    <HomeScreen />
                   </PageErrorBoundary>
                 }
               />

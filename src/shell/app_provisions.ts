@@ -1,6 +1,6 @@
 import { AdsController, BannerHideBloc, HideBannerLoad } from '../ads';
 import { type BlocLookup, provide } from '../common/bloc_provider';
-import { CommonUtils } from '../common/common_utils';
+import { AdUnitIds } from '../ads';
 import { allTranslations } from '../common/global_translations';
 import {
   ChannelBloc,
@@ -93,8 +93,8 @@ export function shellController({ lookup, restart, showRewardResult, showRatingP
   const ads = new AdsController({
     ads: services.ads,
     launchCount: _counterConnexion(),
-    interstitialUnitId: CommonUtils.getInterstitialAdUnitId() ?? '',
-    rewardedUnitId: CommonUtils.getRewardBasedVideoAdUnitId() ?? '',
+    interstitialUnitId: AdUnitIds.interstitial() ?? '',
+    rewardedUnitId: AdUnitIds.rewardedVideo() ?? '',
     bannerHideBloc,
     showRewardResult,
     report,

@@ -1,4 +1,4 @@
-import { CommonUtils } from '../common/common_utils';
+import { countryLocale } from '../common/countries';
 
 /** The part of the translations a language change needs. */
 export interface LanguageSwitch {
@@ -21,8 +21,8 @@ export class LanguageRestart {
    * app restarts in them. A text without a country code changes nothing.
    */
   restartsFor(country: string): boolean {
-    const language = CommonUtils.getLangageCode(country);
-    if (CommonUtils.getCountryCode(country) === '' || language === this.translations.currentLanguage) return false;
+    const language = countryLocale(country).languageCode;
+    if (countryLocale(country).countryCode === '' || language === this.translations.currentLanguage) return false;
     this.restartIn(language).catch(this.report);
     return true;
   }

@@ -2,7 +2,7 @@ import { Bloc } from '../common/bloc';
 import { SimpleBlocObserver } from '../common/simple_bloc_observer';
 import { noneWhenCorrupt } from '../common/corrupt_preference';
 import { setDefaultDateLocale } from '../common/date_locales';
-import { CommonUtils } from '../common/common_utils';
+import { countryLocale } from '../common/countries';
 import { allTranslations } from '../common/global_translations';
 import { localeText, normaliseLocale, parseLocaleName } from '../common/locale_codes';
 import { countryPreference } from '../common/country_preference';
@@ -35,7 +35,7 @@ export async function readStoredGuideEarly(): Promise<void> {
   startUpGuideRead = undefined;
   let country: string;
   try {
-    country = CommonUtils.getCountryCode(await countryPreference.read());
+    country = countryLocale(await countryPreference.read()).countryCode;
   } catch {
     // The country's own reader reports it.
     return;

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
 import { moonOutline } from 'ionicons/icons';
 import { allTranslations } from '../common/global_translations';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import { dayContentId } from '../guide';
 
 interface TonightButtonProps {
@@ -18,7 +18,7 @@ export function TonightButton({ listDays, selectedDay }: TonightButtonProps) {
     0,
   );
   return (
-    <IonButton aria-label={allTranslations.text('appText.tonight')} onClick={() => MyNavigator.goToTonight(router, day)}>
+    <IonButton aria-label={allTranslations.text('appText.tonight')} onClick={() => Navigation.goToTonight(router, day)}>
       <IonIcon slot="icon-only" icon={moonOutline} aria-hidden="true" />
     </IonButton>
   );

@@ -20,7 +20,7 @@ import {
   type Program,
 } from '../guide';
 import { allTranslations } from '../common/global_translations';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import { putRouteArgument } from '../common/route_arguments';
 import { paths } from '../common/route_paths';
 import { installFakePlatform } from '../testing/fake_platform';
@@ -165,7 +165,7 @@ describe('TonightPage', () => {
   });
 
   it('opens the detail page of either programme of a row', async () => {
-    const opened = vi.spyOn(MyNavigator, 'goToProgramDetail').mockImplementation(() => undefined);
+    const opened = vi.spyOn(Navigation, 'goToProgramDetail').mockImplementation(() => undefined);
     await openTonight();
     const [main, then] = row('Horizon Un').getAllByRole('button');
     fireEvent.click(main as HTMLElement);

@@ -37,8 +37,8 @@ export function TonightPage() {
 const dayValue = (index: number) => String(index);
 
 function DayPicker({ day, onSelect }: { readonly day: number; readonly onSelect: (day: number) => void }) {
-  const labels = DateUtils.getXdays(dayCount, allTranslations.text('appText.dateShort'), allTranslations.currentLanguage, {
-    fulltextTT: true,
+  const labels = DateUtils.daysFromToday(dayCount, allTranslations.text('appText.dateShort'), allTranslations.currentLanguage, {
+    todayAndTomorrowAsWords: true,
   });
   return (
     <IonSegment

@@ -16,7 +16,7 @@ import { useSettledPage } from './settled_page';
 import { GuideStatusLine } from './guide_status_line';
 import { StoredGuideCopy, type StoredGuideCopyState } from './stored_guide_copy';
 import { CentredMessage, TabDayContent } from './tab_day_content';
-import './home_page.css';
+import './day_pages.css';
 import { LoadingSpinner } from '../ui/loading_spinner';
 
 export const dayContentId = (index: number) => `day-${index}`;
@@ -69,7 +69,7 @@ function FailedLoad({ text, retry }: { readonly text: string; readonly retry: ()
   );
 }
 
-interface HomePageProps {
+interface DayPagesProps {
   /** Drawn under each day's list. */
   readonly dayFooter?: ReactNode;
   readonly retry: () => void;
@@ -79,8 +79,8 @@ interface HomePageProps {
   readonly selectedDay?: string;
 }
 
-/** The body of the main screen: one page per day tab, or what stands in for them. */
-export function HomePage({ dayFooter, retry, onDaySettled, selectedDay }: HomePageProps) {
+/** The body of the home screen: one page per day tab, or what stands in for them. */
+export function DayPages({ dayFooter, retry, onDaySettled, selectedDay }: DayPagesProps) {
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
   const channelState = useBlocState(useBloc(ChannelBloc));
   const programState = useBlocState(useBloc(ProgramBloc));
@@ -153,9 +153,9 @@ function useJumpToDayOnNewDate(
  * pages of a new date are built anew, today's opening at what is then on air.
  */
 function useGroupedDay(programState: ProgramState): string {
-  const [grouped, setGrouped] = useState(() => ({ state: programState, day: DateUtils.formatDateToUsString(new Date()) }));
+  const [grouped, setGrouped] = useState(() => ({ state: programState, day: DateUtils.dateToIsoDay(new Date()) }));
   if (grouped.state === programState) return grouped.day;
-  const next = { state: programState, day: DateUtils.formatDateToUsString(new Date()) };
+  const next = { state: programState, day: DateUtils.dateToIsoDay(new Date()) };
   setGrouped(next);
   return next.day;
 }

@@ -16,19 +16,19 @@ import { menu, search } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { useBlocState } from '../common/bloc_provider';
 import { allTranslations } from '../common/global_translations';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import { PageActivity, usePageActivity } from '../ui/page_activity';
 import { usePageFocus } from '../ui/page_focus';
 import { useScreenCovered } from '../ui/screen_cover';
 import { whiteLogoAsset } from './app_logo';
 import { useAppShell } from './app_shell';
-import { HomePage, dayContentId, useRollingDays } from '../guide';
+import { DayPages, dayContentId, useRollingDays } from '../guide';
 import { TonightButton } from '../tonight';
 import { DayBanner } from '../ads';
-import './app_widget.css';
+import './home_screen.css';
 
 /** The home route: the frame with its app bar and day tabs, drawn from the shell's controller. */
-export function AppWidget() {
+export function HomeScreen() {
   const controller = useAppShell();
   // The frame follows the channel states (the menu's entries come from them too).
   useBlocState(controller.channelBloc);
@@ -69,7 +69,7 @@ export function AppWidget() {
       <IonContent scrollY={false} className="lumeo-frame__body">
         <PageActivity value={active}>
           {/* The tabs follow the pages: Tonight opens the day the pages came to rest on. */}
-          <HomePage
+          <DayPages
             dayFooter={dayBanner}
             retry={() => controller.retryGuide()}
             onDaySettled={(day) => select(dayContentId(day))}
@@ -84,7 +84,7 @@ export function AppWidget() {
 function SearchButton() {
   const router = useIonRouter();
   return (
-    <IonButton aria-label={allTranslations.text('appText.search')} onClick={() => MyNavigator.goToSearch(router)}>
+    <IonButton aria-label={allTranslations.text('appText.search')} onClick={() => Navigation.goToSearch(router)}>
       <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
     </IonButton>
   );

@@ -18,7 +18,7 @@ import { HolderStub } from '../testing/screen_harness';
 import { GuideTime } from './guide_time';
 import { StoredGuideCopy, readingStoredGuide, type StoredGuideCopyState } from './stored_guide_copy';
 import type { StoredGuide } from './stored_guide';
-import { HomePage, dayContentId } from './home_page';
+import { DayPages, dayContentId } from './day_pages';
 
 // Installed at once: the table of cases builds records when the file loads.
 const fake: FakePlatform = installFakePlatform();
@@ -94,7 +94,7 @@ function renderHome(
       <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 120 }}>{children}</VirtuosoMockContext.Provider>
     </BlocProvider>
   );
-  render(wrap(<HomePage dayFooter={<DayBanner rewardAd={fake.ads.createRewardedVideo('unit', () => undefined)} />} retry={retry} />));
+  render(wrap(<DayPages dayFooter={<DayBanner rewardAd={fake.ads.createRewardedVideo('unit', () => undefined)} />} retry={retry} />));
   return holders;
 }
 
@@ -126,7 +126,7 @@ function showDay(day: number): void {
 const channels = new ChannelLoaded([horizon, lumiere]);
 const storedChannels = new ChannelLoaded([horizon, lumiere], savedAt);
 
-describe('HomePage', () => {
+describe('DayPages', () => {
   it.each<[string, Content | Content[], boolean, ChannelState, ProgramState]>([
     ['offline, whatever the lists', ['connection panel', 'retry button'], false, new ChannelError(), new ProgramError()],
     ['offline with both lists loaded', ['connection panel', 'retry button'], false, channels, guide()],

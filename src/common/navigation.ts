@@ -12,7 +12,7 @@ function withArgument(route: string, argument: unknown): string {
 }
 
 /** One navigation operation per route. */
-export class MyNavigator {
+export class Navigation {
   static goToChannelPage(context: NavigationContext, channel: object): void {
     context.push(withArgument(paths.channelPage, channel));
   }
@@ -42,7 +42,7 @@ export class MyNavigator {
   }
 
   /** Closes the screens above the main shell; from the main shell itself nothing changes. */
-  static goToHomePage(context: NavigationContext): void {
+  static goToHome(context: NavigationContext): void {
     if (context.routeInfo.pathname !== paths.home) context.push(paths.home, 'back', 'pop');
   }
 
