@@ -34,7 +34,7 @@ async function waitUntilServing(url: string, deadline: number): Promise<void> {
 export async function startBenchServer({ large }: { readonly large: boolean }): Promise<BenchServer> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/standalone.ts'], {
-    env: { ...process.env, PORT: String(port), LUMEO_LARGE_GUIDE: large ? '1' : '0', LUMEO_TEST_FAULTS: '0' },
+    env: { ...process.env, PORT: String(port), LUMEO_LARGE_GUIDE: large ? '1' : '0' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
