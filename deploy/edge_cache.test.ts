@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startEdgeCache, type EdgeCache } from '../server/testing/edge_cache.ts';
