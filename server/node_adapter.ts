@@ -63,6 +63,11 @@ async function send(response: ServerResponse, answer: ServiceResponse, withBody:
     response.end();
     return;
   }
+  // Headers and body in one write: under a crowd the writes, not the answers, cost the most.
+  if (answer.chunks === undefined && answer.resetAfterBytes === undefined) {
+    response.end(answer.body);
+    return;
+  }
   const reset = answer.resetAfterBytes;
   let budget = reset ?? Infinity;
   for (const part of bodyParts(answer)) {

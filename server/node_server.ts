@@ -50,7 +50,9 @@ export function runGuideServer(name: string, options: GuideServerOptions): void 
     process.exit(1);
   });
 
-  server.listen(port, host, () => {
+  // A crowd of phones connects at once: a short accept queue drops SYNs, and each dropped one
+  // costs its client a second before the retry.
+  server.listen({ port, host, backlog: 4096 }, () => {
     // PORT=0 takes a free port: say which.
     const address = server.address();
     console.log(`${name} listening on http://${host}:${typeof address === 'object' && address !== null ? address.port : port}/`);

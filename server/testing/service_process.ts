@@ -17,9 +17,13 @@ export interface ServiceProcess {
 
 const listening = /listening on (http:\/\/127\.0\.0\.1:(\d+))\//;
 
-/** Starts `entry` with `env` over the current environment; resolves once it listens. */
-export async function startServiceProcess(entry: string, env: Readonly<Record<string, string>> = {}): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
+/** Starts `entry` with `env` over the current environment (and Node's `flags`); resolves once it listens. */
+export async function startServiceProcess(
+  entry: string,
+  env: Readonly<Record<string, string>> = {},
+  flags: readonly string[] = [],
+): Promise<ServiceProcess> {
+  const child = spawn(process.execPath, [...flags, '--import', 'tsx', entry], {
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
