@@ -25,11 +25,13 @@ export async function startServiceProcess(
 ): Promise<ServiceProcess> {
   const child = spawn(process.execPath, [...flags, '--import', 'tsx', entry], {
     env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    // Its log stays out of the test's output unless it fails to start.
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   const pid = child.pid;
   if (pid === undefined) throw new Error(`${entry} did not start`);
   let output = '';
+  child.stderr.on('data', (part: Buffer) => (output += part.toString()));
   const address = await new Promise<RegExpExecArray>((resolve, reject) => {
     child.stdout.on('data', (part: Buffer) => {
       output += part.toString();
@@ -38,7 +40,8 @@ export async function startServiceProcess(
     });
     child.once('exit', (code) => reject(new Error(`${entry} exited with ${code} before listening: ${output}`)));
   });
-  child.stdout.resume();
+  child.stdout.removeAllListeners('data').resume();
+  child.stderr.removeAllListeners('data').resume();
   const ended = () => child.exitCode !== null || child.signalCode !== null;
   const end = async (signal: NodeJS.Signals) => {
     if (ended()) return;
