@@ -48,7 +48,12 @@ export async function runNginx(prefix: string, port: number): Promise<ChildProce
       await fetch(`http://127.0.0.1:${port}/`);
       return child;
     } catch {
-      await Promise.race([new Promise((resolve) => setTimeout(resolve, 50)), failed]);
+      try {
+        await Promise.race([new Promise((resolve) => setTimeout(resolve, 50)), failed]);
+      } catch (error) {
+        rmSync(prefix, { recursive: true, force: true });
+        throw error;
+      }
     }
   }
 }
