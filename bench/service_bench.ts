@@ -40,7 +40,8 @@ function load(url: string, headers: Record<string, string>, connections: number,
         rate: result.requests.average,
         p99Ms: result.latency.p99,
         overOneSecond: overOneSecond + result.timeouts,
-        failed: result.errors + wrongStatus.reduce((total, [, stats]) => total + (stats.count ?? 0), 0),
+        // Timeouts are errors to autocannon; they count above.
+        failed: result.errors - result.timeouts + wrongStatus.reduce((total, [, stats]) => total + (stats.count ?? 0), 0),
       });
     });
     instance.on('response', (_client, _status, _bytes, responseTime) => {
