@@ -77,7 +77,7 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       globals: true,
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'deploy/**/*.test.ts'],
       setupFiles: ['src/testing/setup_tests.ts'],
       // The property tests run thousands of cases: give a loaded CI machine room.
       testTimeout: 20_000,

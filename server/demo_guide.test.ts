@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { paths } from '../src/common/route_paths.ts';
 import { generateDemoGuide } from './demo_guide_data.ts';
+import { handleTestHostRequest } from './demo_fault_routes.ts';
 import { createDemoServiceOptions, type DemoServiceOptions } from './demo_guide_handler.ts';
 import type { GuideProgramEntry } from './guide_entries.ts';
 import { handleGuideRequest } from './guide_service.ts';
@@ -57,6 +58,11 @@ function options(overrides: Partial<DemoServiceOptions> = {}): DemoServiceOption
 
 function handleDemoRequest(request: ServiceRequest, demo: DemoServiceOptions): Promise<ServiceResponse> {
   return handleGuideRequest(request, { demo, sources: {}, images: undefined });
+}
+
+/** The same service with the fault controls mounted, as the test host has it. */
+function handleTestHost(request: ServiceRequest, demo: DemoServiceOptions): Promise<ServiceResponse> {
+  return handleTestHostRequest(request, { demo, sources: {}, images: undefined });
 }
 
 async function get(url: string, serviceOptions: DemoServiceOptions = options()): Promise<ServiceResponse> {
@@ -366,8 +372,20 @@ describe('faults', () => {
 describe('fault controls', () => {
   function control(method: string, serviceOptions: DemoServiceOptions, body?: unknown): Promise<ServiceResponse> {
     const bytes = body === undefined ? {} : { body: new TextEncoder().encode(JSON.stringify(body)) };
-    return handleDemoRequest({ method, url: '/__test/faults', ...bytes }, serviceOptions);
+    return handleTestHost({ method, url: '/__test/faults', ...bytes }, serviceOptions);
   }
+
+  it('are left to the host by the guide service itself', async () => {
+    const serviceOptions = options({ faultsEnabled: true });
+    for (const method of ['GET', 'POST', 'DELETE']) {
+      const response = await handleDemoRequest(
+        { method, url: '/__test/faults', body: new TextEncoder().encode('{"kind":"reset"}') },
+        serviceOptions,
+      );
+      expect([method, response.unhandled]).toEqual([method, true]);
+    }
+    expect(serviceOptions.fault).toBeNull();
+  });
 
   it('are not there unless enabled', async () => {
     const serviceOptions = options();
@@ -404,7 +422,7 @@ describe('fault controls', () => {
   });
 
   it('refuse a body that is not JSON', async () => {
-    const response = await handleDemoRequest(
+    const response = await handleTestHost(
       { method: 'POST', url: '/__test/faults', body: new TextEncoder().encode('kind=reset') },
       options({ faultsEnabled: true }),
     );

@@ -1,9 +1,8 @@
 // The guide service's answers: the two guide endpoints per country and the images, from an XMLTV
-// source or from the demo guide, and the demo's fault controls for tests. It keeps no state of
-// its own: what it answers depends only on the loaded guides and the request.
+// source or from the demo guide. It keeps no state of its own: what it answers depends only on the loaded guides and the request.
 import { countryWording, type GuideCountry } from './country_wording.ts';
 import { apiCacheControl, CacheableBody, cacheableResponse, imageCacheControl } from './cacheable_answer.ts';
-import { demoFaultControls, demoGuideAnswer, demoImageBody, demoImageType, type DemoServiceOptions } from './demo_guide_handler.ts';
+import { demoGuideAnswer, demoImageBody, demoImageType, type DemoServiceOptions } from './demo_guide_handler.ts';
 import type { DemoEndpoint } from './demo_faults.ts';
 import type { DemoImageFolder } from './demo_images.ts';
 import type { GuideSource } from './guide_source.ts';
@@ -11,7 +10,7 @@ import type { ImageCache } from './image_cache.ts';
 import { jsonContentType, jsonResponse, methodNotAllowed, utf8, type ServiceRequest, type ServiceResponse } from './service_messages.ts';
 
 export interface GuideService {
-  /** The demo guide's settings, for the countries without a source, and its fault controls. */
+  /** The demo guide's settings, for the countries without a source, and the fault the test host plays. */
   readonly demo: DemoServiceOptions;
   /** The countries read from XMLTV. */
   readonly sources: Partial<Readonly<Record<GuideCountry, Pick<GuideSource, 'current'>>>>;
@@ -83,6 +82,5 @@ export async function handleGuideRequest(request: ServiceRequest, service: Guide
   if (api !== null) return withHeaders(await guideRoute(api[1] as DemoEndpoint, api[2] ?? '', request, service), corsHeaders);
   const image = /^\/images\/(channels|programs)\/([^/]+)$/.exec(path);
   if (image !== null) return withHeaders(await imageRoute(image[1] as DemoImageFolder, image[2] ?? '', request, service), corsHeaders);
-  if (path === '/__test' || path.startsWith('/__test/')) return demoFaultControls(path, request, service.demo);
   return unhandled;
 }

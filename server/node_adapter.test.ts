@@ -3,16 +3,24 @@ import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { paths } from '../src/common/route_paths.ts';
+import { handleTestHostRequest, testHostBodyLimit } from './demo_fault_routes.ts';
 import { createDemoServiceOptions, type DemoServiceOptions } from './demo_guide_handler.ts';
 import { handleGuideRequest } from './guide_service.ts';
 import { createServiceMiddleware } from './node_adapter.ts';
 
 let server: Server | undefined;
 
-/** A server whose other paths answer 299 "host", so passing to `next` shows. */
+/**
+ * A server whose other paths answer 299 "host", so passing to `next` shows; with `faultsEnabled`,
+ * the test host's routes with the fault controls.
+ */
 async function start(options: Partial<DemoServiceOptions> = {}): Promise<string> {
   const demo = createDemoServiceOptions({ today: new Date('2020-12-16T10:00:00Z'), ...options });
-  const middleware = createServiceMiddleware((request) => handleGuideRequest(request, { demo, sources: {}, images: undefined }));
+  const service = { demo, sources: {}, images: undefined };
+  const middleware =
+    demo.faultsEnabled === true
+      ? createServiceMiddleware((request) => handleTestHostRequest(request, service), testHostBodyLimit)
+      : createServiceMiddleware((request) => handleGuideRequest(request, service));
   server = createServer((req, res) => middleware(req, res, () => res.writeHead(299).end('host')));
   await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -73,10 +81,17 @@ describe('demo middleware', () => {
     expect((await fetch(`${base}/api/programs/country/fr/`)).status).toBe(502);
   });
 
-  it('keeps the controls away when faults are not enabled', async () => {
+  it('leaves the controls to the host without the test routes, and their body unread', async () => {
     const base = await start();
     const response = await fetch(`${base}/__test/faults`, { method: 'POST', body: JSON.stringify({ kind: 'reset' }) });
-    expect(response.status).toBe(404);
+    expect([response.status, await response.text()]).toEqual([299, 'host']);
+    expect((await fetch(`${base}/api/programs/country/fr/`)).status).toBe(200);
+  });
+
+  it('refuses a fault setting longer than the controls take', async () => {
+    const base = await start({ faultsEnabled: true });
+    const long = JSON.stringify({ kind: 'status', status: 502, padding: 'x'.repeat(10_000) });
+    expect((await fetch(`${base}/__test/faults`, { method: 'POST', body: long })).status).toBe(413);
     expect((await fetch(`${base}/api/programs/country/fr/`)).status).toBe(200);
   });
 

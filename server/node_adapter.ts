@@ -1,14 +1,39 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { bodyLength, bodyParts, type ServiceRequest, type ServiceResponse } from './service_messages.ts';
+import { bodyLength, bodyParts, jsonResponse, type ServiceRequest, type ServiceResponse } from './service_messages.ts';
 
 export type NextFunction = (error?: unknown) => void;
 export type ServiceMiddleware = (request: IncomingMessage, response: ServerResponse, next: NextFunction) => void;
 export type ServiceHandler = (request: ServiceRequest) => Promise<ServiceResponse>;
+/** The most body bytes the route of a request takes; 0 where it takes none. */
+export type BodyLimit = (method: string, url: string) => number;
 
-async function readBody(request: IncomingMessage): Promise<Uint8Array> {
-  const parts: Uint8Array[] = [];
-  for await (const part of request) parts.push(part as Uint8Array);
-  return Buffer.concat(parts);
+const noBody: BodyLimit = () => 0;
+
+const tooLarge = Symbol('too large');
+
+/**
+ * The body, or `tooLarge` as soon as it passes the limit: the rest stays unread, as does any body
+ * of a route that takes none, and Node closes that connection once it idles.
+ */
+function readBody(request: IncomingMessage, limit: number): Promise<Uint8Array | typeof tooLarge> {
+  if (Number(request.headers['content-length'] ?? 0) > limit) return Promise.resolve(tooLarge);
+  return new Promise((resolve, reject) => {
+    const parts: Uint8Array[] = [];
+    let size = 0;
+    const stop = () => {
+      request.off('data', take).off('end', end).off('error', reject);
+      request.pause();
+    };
+    const take = (part: Uint8Array) => {
+      size += part.byteLength;
+      parts.push(part);
+      if (size <= limit) return;
+      stop();
+      resolve(tooLarge);
+    };
+    const end = () => resolve(Buffer.concat(parts));
+    request.on('data', take).on('end', end).on('error', reject);
+  });
 }
 
 function sleep(ms: number): Promise<void> {
@@ -38,6 +63,11 @@ async function send(response: ServerResponse, answer: ServiceResponse, withBody:
     response.end();
     return;
   }
+  // Headers and body in one write: under a crowd the writes, not the answers, cost the most.
+  if (answer.chunks === undefined && answer.resetAfterBytes === undefined) {
+    response.end(answer.body);
+    return;
+  }
   const reset = answer.resetAfterBytes;
   let budget = reset ?? Infinity;
   for (const part of bodyParts(answer)) {
@@ -62,15 +92,22 @@ function headersOf(request: IncomingMessage): Record<string, string> {
   return headers;
 }
 
-/** A service handler as Connect/Node middleware: its paths are answered, every other one goes to `next`. */
-export function createServiceMiddleware(handle: ServiceHandler): ServiceMiddleware {
+/**
+ * A service handler as Connect/Node middleware: its paths are answered, every other one goes to
+ * `next` with its body unread. A body is read only where `bodyLimit` allows one, and only so far.
+ */
+export function createServiceMiddleware(handle: ServiceHandler, bodyLimit: BodyLimit = noBody): ServiceMiddleware {
   return (request, response, next) => {
     const url = request.url ?? '/';
     const method = request.method ?? 'GET';
     const run = async () => {
-      // Only the fault controls take a body; other requests keep theirs for the host.
-      const body = url.startsWith('/__test/') && method !== 'GET' && method !== 'HEAD' ? await readBody(request) : undefined;
+      const limit = bodyLimit(method, url);
+      const body = limit > 0 ? await readBody(request, limit) : undefined;
       const headers = headersOf(request);
+      if (body === tooLarge) {
+        await send(response, jsonResponse(413, { error: `The body must be at most ${limit} bytes` }), method !== 'HEAD');
+        return;
+      }
       const answer = await handle(body === undefined ? { method, url, headers } : { method, url, headers, body });
       if (answer.unhandled === true) {
         next();

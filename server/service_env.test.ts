@@ -5,7 +5,11 @@ import { serviceSettingsFromEnv } from './service_env.ts';
 describe('service settings', () => {
   it('gives every country the demo guide and an hourly refresh when nothing is set', () => {
     const settings = serviceSettingsFromEnv({});
-    expect([settings.sources, settings.refreshMs, settings.demo]).toEqual([{}, 60 * 60_000, { faultsEnabled: false, large: false }]);
+    expect([settings.sources, settings.refreshMs, settings.demo]).toEqual([{}, 60 * 60_000, { large: false }]);
+  });
+
+  it('never turns the fault controls on, whatever the environment says', () => {
+    expect(serviceSettingsFromEnv({ LUMEO_TEST_FAULTS: '1' }).demo.faultsEnabled).toBeUndefined();
   });
 
   it('reads a source per country and the refresh interval', () => {

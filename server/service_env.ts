@@ -60,8 +60,8 @@ function importsFrom(env: Env): ServiceSettings['imports'] {
 /** The service's settings from the environment; throws with the variable's name when one is wrong. */
 export function serviceSettingsFromEnv(env: Env): ServiceSettings {
   return {
-    // Fault controls and the large guide are opt-in.
-    demo: { faultsEnabled: env['LUMEO_TEST_FAULTS'] === '1', large: env['LUMEO_LARGE_GUIDE'] === '1' },
+    // The large guide is opt-in; the fault controls belong to the test host alone.
+    demo: { large: env['LUMEO_LARGE_GUIDE'] === '1' },
     sources: sourcesFrom(env),
     refreshMs: positiveNumber(env, 'LUMEO_GUIDE_REFRESH_MINUTES', 60) * 60_000,
     imports: importsFrom(env),
