@@ -1,5 +1,5 @@
 // The guide service alone, without the app's files, for deployment: `tsx server/service.ts` (npm run service).
-import { runGuideServer } from './node_server.ts';
+import { runGuideServer } from './http/node_server.ts';
 
 runGuideServer('Lumeo guide service', {
   fallback: (_request, response) => {

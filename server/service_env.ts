@@ -1,7 +1,7 @@
-import type { DemoServiceOptions } from './demo_guide_handler.ts';
-import type { GuideCountry } from './country_wording.ts';
-import { parseGuideLocation } from './guide_location.ts';
-import { imageCacheOptionsFromEnv } from './image_cache.ts';
+import type { DemoServiceOptions } from './demo/demo_guide_handler.ts';
+import type { GuideCountry } from './common/country_wording.ts';
+import { parseGuideLocation } from './guide/guide_location.ts';
+import { imageCacheOptionsFromEnv } from './images/image_cache.ts';
 import { defaultImportLimits, type ImportLimits } from './xmltv/xmltv_limits.ts';
 
 export interface ServiceSettings {

@@ -1,7 +1,7 @@
 // The host the browser tests start: the built app and the demo guide with its fault controls.
-import { serveBuiltApp } from './built_app.ts';
-import { handleTestHostRequest, testHostBodyLimit } from './demo_fault_routes.ts';
-import { runGuideServer } from './node_server.ts';
+import { serveBuiltApp } from './http/built_app.ts';
+import { handleTestHostRequest, testHostBodyLimit } from './demo/faults/demo_fault_routes.ts';
+import { runGuideServer } from './http/node_server.ts';
 
 runGuideServer('Lumeo test host', {
   fallback: serveBuiltApp,

@@ -1,4 +1,4 @@
-import { generateDemoGuide } from '../../server/demo_guide_data';
+import { generateDemoGuide } from '../../server/demo/demo_guide_data';
 import { Channel } from './channel';
 import { blocHarness } from '../testing/bloc_harness';
 import { DemoHttpClient } from '../testing/demo_http_client';

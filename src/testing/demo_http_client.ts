@@ -1,7 +1,7 @@
 import type { HttpClient, HttpResponse } from '../platform/http_client';
-import { createDemoServiceOptions, type DemoServiceOptions } from '../../server/demo_guide_handler';
-import { handleGuideRequest } from '../../server/guide_service';
-import { bodyBytes } from '../../server/service_messages';
+import { createDemoServiceOptions, type DemoServiceOptions } from '../../server/demo/demo_guide_handler';
+import { handleGuideRequest } from '../../server/http/guide_service';
+import { bodyBytes } from '../../server/common/service_messages';
 
 /**
  * An HttpClient answered in process by the guide service with the demo guide, for unit tests. A fault can be
