@@ -2,7 +2,7 @@ import { programWireFields, wireFieldsOf, type ReadName, type WireKind, type Wir
 import { ValueObject } from '../common/value_equality';
 import { customDateTimeConverter } from './custom_date_time_converter';
 import { channelLogoUrl } from './channel_logo_url';
-import { asJsonObject, convertEntries, optionalText, requiredText, wireValue } from './json_fields';
+import { asJsonObject, convertEntries, requiredText, wireValue } from './json_fields';
 
 type Wire = typeof programWireFields;
 
@@ -44,8 +44,8 @@ export const entryFields: readonly (readonly [EntryFieldName, WireKind])[] = [
 const entryFieldNames = entryFields.map(([name]) => name);
 
 /**
- * The values of an entry's fields in the order of `entryFields`: the form in which a reader hands
- * them on, without building an object per entry, to the column packer or to a record.
+ * The values of an entry's fields in the order of `entryFields` (a reader may keep more past them):
+ * the form in which it hands them on, without building an object per entry, to the column packer or to a record.
  */
 export type EntryValues = unknown[];
 
@@ -138,8 +138,13 @@ type Conversions = { readonly [K in KeptName]?: (received: WireValue<Wire[K]> | 
 const wireFields = wireFieldsOf(programWireFields);
 const wireNames = wireFields.map(([name]) => name);
 const wireKinds = wireFields.map(([, { kind }]) => kind);
-/** Where each wire field goes among an entry's values; -1 for one only checked. */
-const valueIndexes = wireNames.map((name) => entryFieldNames.indexOf(name as EntryFieldName));
+// The start's text and the theme make other fields: their values go past those of the entry's fields.
+const dateTextIndex = entryFieldNames.length;
+const themeIndex = dateTextIndex + 1;
+/** Where each wire field's value goes among an entry's values; -1 for one only checked. */
+const valueIndexes = wireNames.map((name) =>
+  name === 'dateProgram' ? dateTextIndex : name === 'theme' ? themeIndex : entryFieldNames.indexOf(name as EntryFieldName),
+);
 const dayIndex = entryFieldNames.indexOf('dateDay');
 const labelIndex = entryFieldNames.indexOf('categoryTheme');
 const categoryIndex = entryFieldNames.indexOf('extraCategoryProgramName');
@@ -185,9 +190,9 @@ export class ProgramEntryReader {
       const convert = this.conversions[index];
       values[at] = convert === undefined ? received : convert(received);
     }
-    const dateText = optionalText(entry['dateProgram'], 'dateProgram');
+    const dateText = values[dateTextIndex] as string | undefined;
     values[dayIndex] = dateText === undefined ? '' : this.dayOf(dateText);
-    values[labelIndex] = this.labelOf(values[categoryIndex] as string, optionalText(entry['theme'], 'theme') ?? '');
+    values[labelIndex] = this.labelOf(values[categoryIndex] as string, (values[themeIndex] as string | undefined) ?? '');
     return dateText === undefined ? undefined : customDateTimeConverter.utcMillisOf(dateText);
   }
 
