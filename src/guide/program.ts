@@ -130,14 +130,10 @@ export class Program extends ProgramRecord {
   }
 }
 
-type Received = string | number | undefined;
-
-/** How the app keeps a wire field other than as received. */
-type Conversions = { readonly [K in KeptName]?: (received: WireValue<Wire[K]> | undefined) => ProgramFields[K] };
-
 const wireFields = wireFieldsOf(programWireFields);
 const wireNames = wireFields.map(([name]) => name);
 const wireKinds = wireFields.map(([, { kind }]) => kind);
+const wireIsText = wireKinds.map((kind) => kind === 'text');
 // The start's text and the theme make other fields: their values go past those of the entry's fields.
 const dateTextIndex = entryFieldNames.length;
 const themeIndex = dateTextIndex + 1;
@@ -145,10 +141,12 @@ const themeIndex = dateTextIndex + 1;
 const valueIndexes = wireNames.map((name) =>
   name === 'dateProgram' ? dateTextIndex : name === 'theme' ? themeIndex : entryFieldNames.indexOf(name as EntryFieldName),
 );
-const dayIndex = entryFieldNames.indexOf('dateDay');
-const labelIndex = entryFieldNames.indexOf('categoryTheme');
-const categoryIndex = entryFieldNames.indexOf('extraCategoryProgramName');
-const emptyWhenAbsent = (received: string | undefined) => received ?? '';
+const indexOf = (name: EntryFieldName) => entryFieldNames.indexOf(name);
+const [dayIndex, labelIndex, categoryIndex, imageIndex, logoIndex] = (
+  ['dateDay', 'categoryTheme', 'extraCategoryProgramName', 'image', 'extraChannelLogo'] as const
+).map(indexOf);
+/** Texts that read as empty when absent; so does the image, whose name otherwise becomes a URL. */
+const emptyWhenAbsent = (['prod', 'descLong', 'extraCategoryProgramName'] as const).map(indexOf);
 
 /** Reads the entries of one answer; texts that many entries share are built once. */
 export class ProgramEntryReader {
@@ -158,20 +156,10 @@ export class ProgramEntryReader {
   private readonly channelLogos = new Map<string, string | undefined>();
   private readonly labels = new Map<string, Map<string, string>>();
   private previousDay = '';
-  /** For each wire field in the contract's order, the app's rule for it; none for one kept as received. */
-  private readonly conversions: readonly (((received: Received) => unknown) | undefined)[];
 
   constructor(imageBaseUrl: string) {
     this.programImageUrl = `${imageBaseUrl}/programs/`;
     this.channelLogoUrl = `${imageBaseUrl}/channels/`;
-    const conversions: Conversions = {
-      prod: emptyWhenAbsent,
-      image: (name) => (name === undefined ? '' : ProgramEntryReader.shared(this.images, this.programImageUrl, name)),
-      descLong: emptyWhenAbsent,
-      extraChannelLogo: (name) => this.logoOf(requiredText(name, 'extraChannelLogo')),
-      extraCategoryProgramName: emptyWhenAbsent,
-    };
-    this.conversions = wireNames.map((name) => conversions[name as KeptName] as ((received: Received) => unknown) | undefined);
   }
 
   /**
@@ -184,15 +172,24 @@ export class ProgramEntryReader {
     const entry = asJsonObject(value);
     for (let index = 0; index < wireNames.length; index++) {
       const name = wireNames[index] as string;
-      const received = wireValue(entry[name], name, wireKinds[index] as WireKind);
+      let received = entry[name];
+      // The usual value, of the field's kind, is taken without a call.
+      if (received !== undefined && (wireIsText[index] ? typeof received !== 'string' : !Number.isInteger(received))) {
+        received = wireValue(received, name, wireKinds[index] as WireKind);
+      }
       const at = valueIndexes[index] as number;
-      if (at < 0) continue;
-      const convert = this.conversions[index];
-      values[at] = convert === undefined ? received : convert(received);
+      if (at >= 0) values[at] = received;
     }
+    for (const at of emptyWhenAbsent) values[at] ??= '';
+    const image = values[imageIndex as number] as string | undefined;
+    values[imageIndex as number] = image === undefined ? '' : ProgramEntryReader.shared(this.images, this.programImageUrl, image);
+    values[logoIndex as number] = this.logoOf(requiredText(values[logoIndex as number], 'extraChannelLogo'));
     const dateText = values[dateTextIndex] as string | undefined;
-    values[dayIndex] = dateText === undefined ? '' : this.dayOf(dateText);
-    values[labelIndex] = this.labelOf(values[categoryIndex] as string, (values[themeIndex] as string | undefined) ?? '');
+    values[dayIndex as number] = dateText === undefined ? '' : this.dayOf(dateText);
+    values[labelIndex as number] = this.labelOf(
+      values[categoryIndex as number] as string,
+      (values[themeIndex] as string | undefined) ?? '',
+    );
     return dateText === undefined ? undefined : customDateTimeConverter.utcMillisOf(dateText);
   }
 
