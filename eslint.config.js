@@ -153,8 +153,22 @@ export default tseslint.config(
   },
   ...zoneRules,
   {
+    // The guide contract is what the app and the service share: it depends on neither.
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src', '**/src/*', '**/server', '**/server/*'], message: 'contract/ depends on neither the app nor the service.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Modules that import each other, however far round, start in an order that depends on who loads first.
-    files: ['{src,server,e2e,bench}/**/*.{ts,tsx}'],
+    files: ['{src,server,contract,e2e,bench}/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],

@@ -65,7 +65,7 @@ export function measurePipeline({ response, channels, imageBaseUrl }: PipelineIn
     const shownKeys = shownKeysOf(channels);
     const programs = programsFromResponse(response, imageBaseUrl);
     const { mapDayChannelPrograms, mapChannelPrograms } = groupPrograms(programs, dayTexts(), shownKeys);
-    return new ProgramLoaded(programs, mapDayChannelPrograms, mapChannelPrograms, false);
+    return new ProgramLoaded(programs, mapDayChannelPrograms, mapChannelPrograms);
   };
   const check = pipeline();
   const grouped = [...check.mapDayChannelPrograms.values()].flat().reduce((sum, group) => sum + group.listPrograms.length, 0);

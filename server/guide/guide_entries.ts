@@ -1,37 +1,9 @@
-// The JSON entries of the guide service's two lists, whatever the guide they come from.
+// The JSON entries of the guide service's two lists, whatever the guide they come from: the guide
+// contract's, so that the service writes exactly what the app reads.
+import type { ChannelWireEntry, ProgramWireEntry } from '../../contract/guide_contract.ts';
 
-/** One channel as the web service writes it; keys in the service's order. */
-export interface GuideChannelEntry {
-  readonly id: number;
-  readonly keyChannel: string;
-  readonly name: string;
-  readonly logo: string;
-  readonly categoryChannelId: number;
-  readonly position: number;
-  readonly status: string;
-}
+/** One channel as the web service writes it. */
+export type GuideChannelEntry = ChannelWireEntry;
 
-/** One programme as the web service writes it; keys in the service's order. */
-export interface GuideProgramEntry {
-  readonly id: number;
-  readonly country: string;
-  readonly dateProgram: string;
-  readonly duree: number;
-  readonly prod: string;
-  /** None when undefined or absent: either way the JSON answer leaves the key out. */
-  readonly image?: string | undefined;
-  readonly titre: string;
-  readonly descLong?: string;
-  readonly votePlus: number;
-  readonly voteMinus: number;
-  readonly status: string;
-  readonly channelId: number;
-  readonly categoryProgramId: number;
-  readonly extraChannelKeyChannel: string;
-  readonly extraChannelName: string;
-  readonly extraChannelLogo: string;
-  readonly extraChannelPosition: number;
-  readonly extraCategoryProgramName: string;
-  readonly extraParticipation: string;
-  readonly theme?: string;
-}
+/** One programme as the web service writes it; an optional key left undefined is left out of the answer. */
+export type GuideProgramEntry = ProgramWireEntry;

@@ -45,7 +45,7 @@ function guide(savedAt: number | undefined = undefined): ProgramLoaded {
     new ChannelProgramsForDay(horizon, [programOf('Soir', horizon)]),
   ]);
   days.set(2, [new ChannelProgramsForDay(lumiere, [programOf('Après-demain', lumiere)])]);
-  return new ProgramLoaded([], days, new Map(), false, savedAt);
+  return new ProgramLoaded([], days, new Map(), savedAt);
 }
 
 const savedAt = new Date(2020, 11, 16, 14, 5).getTime();
@@ -209,7 +209,7 @@ describe('DayPages', () => {
 
   it.each([
     ['its rows', guide()],
-    ['its no-programme text', new ProgramLoaded([], new Map([[2, guide().mapDayChannelPrograms.get(0) ?? []]]), new Map(), false)],
+    ['its no-programme text', new ProgramLoaded([], new Map([[2, guide().mapDayChannelPrograms.get(0) ?? []]]), new Map())],
   ])('builds the opening page alone until it has drawn %s and been painted, then the page beside it', async (_case, programs) => {
     vi.useFakeTimers();
     try {

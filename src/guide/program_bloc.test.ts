@@ -82,14 +82,9 @@ describe('ProgramBloc FetchPrograms', () => {
       expect(http.requests).toEqual([]);
     },
     wait: 1,
-    view: String,
-    expect: [
-      'ProgramLoaded { programs: 1, ProgramLoaded { mapDayChannelPrograms: 7, ProgramLoaded { mapChannelPrograms: 1, hasReachedMax: false }',
-    ],
-    verify: ({ states }) => {
-      expect(http.requests).toEqual(['/api/programs/country/fr/']);
-      expect(states.map(kind)).toEqual(['ProgramLoaded']);
-    },
+    view: (state) => (state instanceof ProgramLoaded ? { programs: state.programs.map((p) => p.titre), ...views(state) } : kind(state)),
+    expect: [{ programs: ['P1'], days: { ...emptyDays, 0: ['A: P1'] }, channels: { A: ['2020-12-16: P1'] } }],
+    verify: () => expect(http.requests).toEqual(['/api/programs/country/fr/']),
   });
 
   harness.blocTest('handles only the last of two events 200 ms apart, with one request', {
@@ -139,7 +134,6 @@ describe('ProgramBloc FetchPrograms', () => {
     verify: ({ states }) => {
       const loaded = lastLoaded(states);
       expect(loaded.programs.map((p) => p.titre)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6']);
-      expect(loaded.hasReachedMax).toBe(false);
       expect(views(loaded)).toEqual({
         days: { ...emptyDays, 0: ['A: P2'], 6: ['B: P4'] },
         channels: { A: ['2020-12-16: P2'], B: ['2020-12-22: P4'] },

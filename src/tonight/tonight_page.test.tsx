@@ -80,7 +80,7 @@ const answer = [
   programOf(horizon, '21:05', 60, 'Après-demain', 2),
 ];
 
-const loaded = () => new ProgramLoaded(answer, new Map(), new Map(), false);
+const loaded = () => new ProgramLoaded(answer, new Map(), new Map());
 
 interface Opening {
   readonly country?: string;
