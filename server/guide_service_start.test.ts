@@ -3,11 +3,11 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { handleGuideRequest } from '../http/guide_service.ts';
+import { handleGuideRequest } from './http/guide_service.ts';
 import { startGuideService, type RunningGuideService } from './guide_service_start.ts';
-import { bodyBytes } from '../common/service_messages.ts';
-import { serviceSettingsFromEnv } from '../service_env.ts';
-import { imageBytes, serveImage, startImageHost, type LocalImageHost } from '../testing/local_image_host.ts';
+import { bodyBytes } from './common/service_messages.ts';
+import { serviceSettingsFromEnv } from './service_env.ts';
+import { imageBytes, serveImage, startImageHost, type LocalImageHost } from './testing/local_image_host.ts';
 
 let dir: string;
 let host: LocalImageHost;
