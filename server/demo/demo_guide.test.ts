@@ -276,11 +276,7 @@ describe('images', () => {
 });
 
 describe('faults', () => {
-  async function faulty(
-    fault: DemoFault | null,
-    endpoint: 'channels' | 'programs' = 'programs',
-    country = 'fr',
-  ): Promise<ServiceResponse> {
+  async function faulty(fault: DemoFault | null, endpoint: 'channels' | 'programs' = 'programs', country = 'fr'): Promise<ServiceResponse> {
     return get(`/api/${endpoint}/country/${country}/`, options({ override: createDemoFaults(fault) }));
   }
 

@@ -9,7 +9,8 @@ export function createXmltvGuide(source: Pick<GuideSource, 'current'>, images: P
   return {
     async answer(endpoint, request) {
       const guide = source.current();
-      if (guide === undefined) return jsonResponse(503, { error: 'The guide is not loaded yet, try again shortly' }, { 'Retry-After': '30' });
+      if (guide === undefined)
+        return jsonResponse(503, { error: 'The guide is not loaded yet, try again shortly' }, { 'Retry-After': '30' });
       return cacheableResponse(request, guide[endpoint], { contentType: jsonContentType, cacheControl: apiCacheControl });
     },
 

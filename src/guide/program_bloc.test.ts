@@ -307,8 +307,7 @@ describe('ProgramBloc over the demo guide', () => {
   });
 
   harness.blocTest('fails, rather than garbling, a latin1 answer that claims UTF-8', {
-    build: () =>
-      new ProgramBloc(new DemoHttpClient({ today: now, fault: { kind: 'latin1AsUtf8' }, target: 'programs' })),
+    build: () => new ProgramBloc(new DemoHttpClient({ today: now, fault: { kind: 'latin1AsUtf8' }, target: 'programs' })),
     act: ({ send }) => send(new FetchPrograms('fr', shownAB)),
     view: kind,
     expect: ['ProgramError'],
