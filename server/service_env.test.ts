@@ -2,7 +2,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { serviceSettingsFromEnv } from './service_env.ts';
+import { serviceAddressFromEnv, serviceSettingsFromEnv } from './service_env.ts';
 
 describe('service settings', () => {
   it('gives every country the demo guide and an hourly refresh when nothing is set', () => {
@@ -72,5 +72,15 @@ describe('image cache settings', () => {
 
   it.each([['0'], ['-5'], ['lots'], ['Infinity']])('refuses a cache size of %s', (megabytes) => {
     expect(() => serviceSettingsFromEnv({ LUMEO_IMAGE_CACHE_MB: megabytes })).toThrow('LUMEO_IMAGE_CACHE_MB');
+  });
+});
+
+describe('the address of the service’s own server', () => {
+  it.each([
+    ['nothing set', {}, { port: 4173, host: '127.0.0.1' }],
+    ['a free port asked for', { PORT: '0' }, { port: 0, host: '127.0.0.1' }],
+    ['both set', { PORT: '8080', HOST: '0.0.0.0' }, { port: 8080, host: '0.0.0.0' }],
+  ])('is read from %s', (_name, env, expected) => {
+    expect(serviceAddressFromEnv(env)).toEqual(expected);
   });
 });
