@@ -136,6 +136,43 @@ const zoneRules = [...features, ...shared].flatMap((folder) => {
   ];
 });
 
+// The guide service's layers: what of server/ each folder may import. Entries and start-up at the
+// root compose them; tests and their helpers are left out.
+const serverLayers = [
+  { target: 'server/common', may: ['common'], why: 'server/common is shared by every layer and imports none of them.' },
+  { target: 'server/xmltv', may: ['xmltv', 'common'], why: 'server/xmltv reads XMLTV into records and knows no other layer.' },
+  { target: 'server/images', may: ['images', 'common'], why: 'server/images fetches and keeps icons and knows no other layer.' },
+  {
+    target: 'server/guide',
+    may: ['guide', 'xmltv', 'images', 'common', 'http/cacheable_answer.ts'],
+    why: 'server/guide maps and imports guides; of server/http it takes only the pre-compressed body.',
+  },
+  {
+    target: 'server/http',
+    may: ['http', 'guide/guide_provider.ts', 'images', 'common', 'service_env.ts', 'guide_service_start.ts'],
+    why: 'server/http answers through the guide-provider interface (its host runner starts the service from the root).',
+  },
+  {
+    target: 'server/demo/*.ts',
+    may: ['demo', 'guide/guide_entries.ts', 'guide/guide_provider.ts', 'http/cacheable_answer.ts', 'common'],
+    why: 'server/demo is a guide provider; of server/http it takes only the pre-compressed body.',
+  },
+  {
+    target: 'server/demo/faults',
+    may: ['demo', 'guide/guide_entries.ts', 'guide/guide_provider.ts', 'http/guide_service.ts', 'common'],
+    why: 'The fault controls stand in front of the routes and play on the demo guide.',
+  },
+];
+
+const serverZones = [
+  ...serverLayers.map(({ target, may, why }) => ({ target, from: 'server', except: may.map((path) => `./${path}`), message: why })),
+  {
+    target: ['server/!(demo)/**', 'server/demo/*.ts', 'server/!(test_host).ts'],
+    from: 'server/demo/faults',
+    message: 'The fault controls exist only in the test host.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'e2e-screenshots'] },
   js.configs.recommended,
@@ -176,6 +213,12 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
     rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/testing/**'],
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   {
     // Playwright's fixtures call `use`, which is not React's.

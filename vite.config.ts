@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './config/content_security_policy.ts';
-import { devServerFromEnv } from './server/dev_server.ts';
+import { devServerFromEnv } from './server/service_env.ts';
 import { guideServiceVitePlugin } from './server/vite_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };

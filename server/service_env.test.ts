@@ -1,6 +1,8 @@
 // @vitest-environment node
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { serviceSettingsFromEnv } from './service_env.ts';
+import { serviceAddressFromEnv, serviceSettingsFromEnv } from './service_env.ts';
 
 describe('service settings', () => {
   it('gives every country the demo guide and an hourly refresh when nothing is set', () => {
@@ -9,7 +11,7 @@ describe('service settings', () => {
   });
 
   it('never turns the fault controls on, whatever the environment says', () => {
-    expect(serviceSettingsFromEnv({ LUMEO_TEST_FAULTS: '1' }).demo.faultsEnabled).toBeUndefined();
+    expect(serviceSettingsFromEnv({ LUMEO_TEST_FAULTS: '1' }).demo.override).toBeUndefined();
   });
 
   it('reads a source per country and the refresh interval', () => {
@@ -51,5 +53,34 @@ describe('service settings', () => {
     ['a source of another scheme', { LUMEO_GUIDE_ES: 'ftp://example.org/guide.xml' }, /LUMEO_GUIDE_ES: unsupported scheme ftp:/],
   ])('refuses %s, naming the setting', (_name, env, message) => {
     expect(() => serviceSettingsFromEnv(env)).toThrow(message);
+  });
+});
+
+describe('image cache settings', () => {
+  it.each([
+    ['nothing set', {}, { directory: join(tmpdir(), 'lumeo-image-cache'), maxBytes: 200 * 1024 * 1024, allowPrivate: false }],
+    [
+      'everything set',
+      { LUMEO_IMAGE_CACHE_DIR: '/var/cache/lumeo', LUMEO_IMAGE_CACHE_MB: '50', LUMEO_IMAGE_ALLOW_PRIVATE: '1' },
+      { directory: '/var/cache/lumeo', maxBytes: 50 * 1024 * 1024, allowPrivate: true },
+    ],
+    ['empty values', { LUMEO_IMAGE_CACHE_DIR: '', LUMEO_IMAGE_CACHE_MB: '' }, { maxBytes: 200 * 1024 * 1024 }],
+    ['a private flag other than 1', { LUMEO_IMAGE_ALLOW_PRIVATE: 'yes' }, { allowPrivate: false }],
+  ])('reads %s', (_name, env, expected) => {
+    expect(serviceSettingsFromEnv(env).imageCache).toMatchObject(expected);
+  });
+
+  it.each([['0'], ['-5'], ['lots'], ['Infinity']])('refuses a cache size of %s', (megabytes) => {
+    expect(() => serviceSettingsFromEnv({ LUMEO_IMAGE_CACHE_MB: megabytes })).toThrow('LUMEO_IMAGE_CACHE_MB');
+  });
+});
+
+describe('the address of the service’s own server', () => {
+  it.each([
+    ['nothing set', {}, { port: 4173, host: '127.0.0.1' }],
+    ['a free port asked for', { PORT: '0' }, { port: 0, host: '127.0.0.1' }],
+    ['both set', { PORT: '8080', HOST: '0.0.0.0' }, { port: 8080, host: '0.0.0.0' }],
+  ])('is read from %s', (_name, env, expected) => {
+    expect(serviceAddressFromEnv(env)).toEqual(expected);
   });
 });

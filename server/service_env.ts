@@ -1,7 +1,10 @@
+// Every setting the service and the dev server take from the environment, read here and nowhere else.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { DemoServiceOptions } from './demo/demo_guide_handler.ts';
 import type { GuideCountry } from './common/country_wording.ts';
 import { parseGuideLocation } from './guide/guide_location.ts';
-import { imageCacheOptionsFromEnv } from './images/image_cache.ts';
+import type { ImageCacheOptions } from './images/image_cache.ts';
 import { defaultImportLimits, type ImportLimits } from './xmltv/xmltv_limits.ts';
 
 export interface ServiceSettings {
@@ -11,7 +14,7 @@ export interface ServiceSettings {
   readonly refreshMs: number;
   /** How much one source may hold, and how long and with how much memory one import may run. */
   readonly imports: { readonly limits: ImportLimits; readonly timeoutMs: number; readonly workerHeapMb: number };
-  readonly imageCache: ReturnType<typeof imageCacheOptionsFromEnv>;
+  readonly imageCache: Pick<ImageCacheOptions, 'directory' | 'maxBytes' | 'allowPrivate'>;
 }
 
 export const sourceVariables: Readonly<Record<GuideCountry, string>> = { fr: 'LUMEO_GUIDE_FR', es: 'LUMEO_GUIDE_ES' };
@@ -57,6 +60,15 @@ function importsFrom(env: Env): ServiceSettings['imports'] {
   };
 }
 
+/** The image cache's settings: LUMEO_IMAGE_CACHE_DIR, LUMEO_IMAGE_CACHE_MB, LUMEO_IMAGE_ALLOW_PRIVATE. */
+function imageCacheFrom(env: Env): ServiceSettings['imageCache'] {
+  const directory = env['LUMEO_IMAGE_CACHE_DIR'] || join(tmpdir(), 'lumeo-image-cache');
+  const megabytes = Number(env['LUMEO_IMAGE_CACHE_MB'] || 200);
+  if (!(Number.isFinite(megabytes) && megabytes > 0))
+    throw new Error(`LUMEO_IMAGE_CACHE_MB must be a positive number of megabytes, not "${env['LUMEO_IMAGE_CACHE_MB']}"`);
+  return { directory, maxBytes: Math.round(megabytes * mb), allowPrivate: env['LUMEO_IMAGE_ALLOW_PRIVATE'] === '1' };
+}
+
 /** The service's settings from the environment; throws with the variable's name when one is wrong. */
 export function serviceSettingsFromEnv(env: Env): ServiceSettings {
   return {
@@ -65,6 +77,32 @@ export function serviceSettingsFromEnv(env: Env): ServiceSettings {
     sources: sourcesFrom(env),
     refreshMs: positiveNumber(env, 'LUMEO_GUIDE_REFRESH_MINUTES', 60) * 60_000,
     imports: importsFrom(env),
-    imageCache: imageCacheOptionsFromEnv(env),
+    imageCache: imageCacheFrom(env),
   };
+}
+
+/** Where the service's own server listens: HOST and PORT (default 127.0.0.1:4173; PORT=0 takes a free port). */
+export function serviceAddressFromEnv(env: Env): { readonly port: number; readonly host: string } {
+  return { port: Number(env['PORT'] ?? 4173), host: env['HOST'] ?? '127.0.0.1' };
+}
+
+export interface DevServerAddress {
+  readonly port: number;
+  readonly strictPort: boolean;
+  readonly host?: string;
+}
+
+const defaultDevPort = 5173;
+
+/**
+ * The dev server's address from PORT and HOST (default: 5173 on localhost). A port asked for is
+ * kept or the start stops; without one, a second server of the checkout moves on to the next free
+ * port. Throws when PORT is not a port.
+ */
+export function devServerFromEnv(env: Env): DevServerAddress {
+  const portText = env['PORT']?.trim() ?? '';
+  const port = portText === '' ? defaultDevPort : Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not ${JSON.stringify(portText)}`);
+  const host = env['HOST']?.trim() ?? '';
+  return { port, strictPort: portText !== '', ...(host === '' ? {} : { host }) };
 }

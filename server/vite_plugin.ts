@@ -1,6 +1,6 @@
 import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
 import { handleGuideRequest } from './http/guide_service.ts';
-import { startGuideService } from './guide/guide_service_start.ts';
+import { startGuideService } from './guide_service_start.ts';
 import { createServiceMiddleware } from './http/node_adapter.ts';
 import { serviceSettingsFromEnv } from './service_env.ts';
 

@@ -3,9 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { paths } from '../../src/common/route_paths.ts';
 import { generateDemoGuide } from './demo_guide_data.ts';
 import { handleTestHostRequest } from './faults/demo_fault_routes.ts';
+import { createDemoFaults, type DemoFault, type DemoFaults } from './faults/demo_faults.ts';
 import { createDemoServiceOptions, type DemoServiceOptions } from './demo_guide_handler.ts';
 import type { GuideProgramEntry } from '../guide/guide_entries.ts';
 import { handleGuideRequest } from '../http/guide_service.ts';
+import { demoGuideService } from '../testing/demo_service.ts';
 import { bodyBytes, type ServiceRequest, type ServiceResponse } from '../common/service_messages.ts';
 import { addDays, localDateText } from '../common/zoned_dates.ts';
 
@@ -57,12 +59,12 @@ function options(overrides: Partial<DemoServiceOptions> = {}): DemoServiceOption
 }
 
 function handleDemoRequest(request: ServiceRequest, demo: DemoServiceOptions): Promise<ServiceResponse> {
-  return handleGuideRequest(request, { demo, sources: {}, images: undefined });
+  return handleGuideRequest(request, demoGuideService(demo));
 }
 
 /** The same service with the fault controls mounted, as the test host has it. */
-function handleTestHost(request: ServiceRequest, demo: DemoServiceOptions): Promise<ServiceResponse> {
-  return handleTestHostRequest(request, { demo, sources: {}, images: undefined });
+function handleTestHost(request: ServiceRequest, faults: DemoFaults): Promise<ServiceResponse> {
+  return handleTestHostRequest(request, demoGuideService(options({ override: faults })), faults);
 }
 
 async function get(url: string, serviceOptions: DemoServiceOptions = options()): Promise<ServiceResponse> {
@@ -274,12 +276,8 @@ describe('images', () => {
 });
 
 describe('faults', () => {
-  async function faulty(
-    fault: DemoServiceOptions['fault'],
-    endpoint: 'channels' | 'programs' = 'programs',
-    country = 'fr',
-  ): Promise<ServiceResponse> {
-    return get(`/api/${endpoint}/country/${country}/`, options({ fault }));
+  async function faulty(fault: DemoFault | null, endpoint: 'channels' | 'programs' = 'programs', country = 'fr'): Promise<ServiceResponse> {
+    return get(`/api/${endpoint}/country/${country}/`, options({ override: createDemoFaults(fault) }));
   }
 
   it('answers the chosen status', async () => {
@@ -363,47 +361,49 @@ describe('faults', () => {
   });
 
   it('leaves the answers the target does not name alone', async () => {
-    const serviceOptions = options({ fault: { kind: 'status', status: 503 }, target: 'channels' });
+    const serviceOptions = options({ override: createDemoFaults({ kind: 'status', status: 503 }, 'channels') });
     expect((await get('/api/channels/country/fr/', serviceOptions)).status).toBe(503);
     expect((await get('/api/programs/country/fr/', serviceOptions)).status).toBe(200);
   });
 });
 
 describe('fault controls', () => {
-  function control(method: string, serviceOptions: DemoServiceOptions, body?: unknown): Promise<ServiceResponse> {
+  function control(method: string, faults: DemoFaults, body?: unknown, url = '/__test/faults'): Promise<ServiceResponse> {
     const bytes = body === undefined ? {} : { body: new TextEncoder().encode(JSON.stringify(body)) };
-    return handleTestHost({ method, url: '/__test/faults', ...bytes }, serviceOptions);
+    return handleTestHost({ method, url, ...bytes }, faults);
   }
 
   it('are left to the host by the guide service itself', async () => {
-    const serviceOptions = options({ faultsEnabled: true });
+    const faults = createDemoFaults();
     for (const method of ['GET', 'POST', 'DELETE']) {
       const response = await handleDemoRequest(
         { method, url: '/__test/faults', body: new TextEncoder().encode('{"kind":"reset"}') },
-        serviceOptions,
+        options({ override: faults }),
       );
       expect([method, response.unhandled]).toEqual([method, true]);
     }
-    expect(serviceOptions.fault).toBeNull();
+    expect(faults.fault).toBeNull();
   });
 
-  it('are not there unless enabled', async () => {
-    const serviceOptions = options();
+  it('are not there under another path', async () => {
+    const faults = createDemoFaults();
     for (const method of ['GET', 'POST', 'DELETE']) {
-      const response = await control(method, serviceOptions, method === 'POST' ? { kind: 'status', status: 500 } : undefined);
+      const body = method === 'POST' ? { kind: 'status', status: 500 } : undefined;
+      const response = await control(method, faults, body, '/__test/fault');
       expect([method, response.status, response.unhandled]).toEqual([method, 404, undefined]);
     }
-    expect((await get('/api/programs/country/fr/', serviceOptions)).status).toBe(200);
+    expect(faults.fault).toBeNull();
   });
 
   it('set, report and clear the fault of the following requests', async () => {
-    const serviceOptions = options({ faultsEnabled: true });
-    const set = await control('POST', serviceOptions, { kind: 'status', status: 500, target: 'programs' });
+    const faults = createDemoFaults();
+    const serviceOptions = options({ override: faults });
+    const set = await control('POST', faults, { kind: 'status', status: 500, target: 'programs' });
     expect(json(set)).toEqual({ fault: { kind: 'status', status: 500 }, target: 'programs' });
-    expect(json(await control('GET', serviceOptions))).toEqual(json(set));
+    expect(json(await control('GET', faults))).toEqual(json(set));
     for (let i = 0; i < 2; i++) expect((await get('/api/programs/country/fr/', serviceOptions)).status).toBe(500);
     expect((await get('/api/channels/country/fr/', serviceOptions)).status).toBe(200);
-    expect(json(await control('DELETE', serviceOptions))).toEqual({ fault: null, target: 'both' });
+    expect(json(await control('DELETE', faults))).toEqual({ fault: null, target: 'both' });
     expect((await get('/api/programs/country/fr/', serviceOptions)).status).toBe(200);
   });
 
@@ -415,16 +415,16 @@ describe('fault controls', () => {
     ['a size too large', { kind: 'large', megabytes: 100_000 }],
     ['an array', [{ kind: 'reset' }]],
   ])('refuse %s and keep the current fault', async (_name, body) => {
-    const serviceOptions = options({ faultsEnabled: true, fault: { kind: 'html200' } });
-    const response = await control('POST', serviceOptions, body);
+    const faults = createDemoFaults({ kind: 'html200' });
+    const response = await control('POST', faults, body);
     expect(response.status).toBe(400);
-    expect(serviceOptions.fault).toEqual({ kind: 'html200' });
+    expect(faults.fault).toEqual({ kind: 'html200' });
   });
 
   it('refuse a body that is not JSON', async () => {
     const response = await handleTestHost(
       { method: 'POST', url: '/__test/faults', body: new TextEncoder().encode('kind=reset') },
-      options({ faultsEnabled: true }),
+      createDemoFaults(),
     );
     expect(response.status).toBe(400);
   });

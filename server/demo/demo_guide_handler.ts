@@ -1,33 +1,43 @@
 import { countryToday, defaultDemoSeed, generateDemoGuide, generatePastDay, type DemoGuideOptions } from './demo_guide_data.ts';
 import type { DemoCountry } from './demo_guide_texts.ts';
 import { demoImageSvg, type DemoImageFolder } from './demo_images.ts';
-import {
-  faultTargets,
-  faultyResponse,
-  parseFaultSetting,
-  type DemoEndpoint,
-  type DemoFault,
-  type DemoFaultTarget,
-  type GuideAnswer,
-} from './faults/demo_faults.ts';
+import type { GuideChannelEntry, GuideProgramEntry } from '../guide/guide_entries.ts';
+import type { GuideEndpoint, GuideImage, GuideProvider } from '../guide/guide_provider.ts';
 import { apiCacheControl, CacheableBody, cacheableResponse } from '../http/cacheable_answer.ts';
-import { jsonContentType, jsonResponse, methodNotAllowed, utf8, type ServiceRequest, type ServiceResponse } from '../common/service_messages.ts';
+import { jsonContentType, utf8, type ServiceRequest, type ServiceResponse } from '../common/service_messages.ts';
+
+/** One endpoint's answer for a country and day: its entries and their JSON bytes. */
+export type GuideAnswer =
+  | { readonly endpoint: 'channels'; readonly entries: readonly GuideChannelEntry[]; readonly json: Uint8Array }
+  | { readonly endpoint: 'programs'; readonly entries: readonly GuideProgramEntry[]; readonly json: Uint8Array };
+
+/** What an answer sent in place of the demo's own is made from. */
+export interface DemoAnswerContext {
+  readonly answer: GuideAnswer;
+  /** The same endpoint's answer in the large guide. */
+  readonly largeAnswer: () => GuideAnswer;
+  /** The large guide's programmes of a day before its first one (1 = the day before yesterday). */
+  readonly pastDay: (daysBefore: number) => readonly GuideProgramEntry[];
+}
+
+/** Answers sent in place of the demo's own, such as the faults the test host plays. */
+export interface DemoAnswerOverride {
+  /** The answer to send instead of the endpoint's own; undefined to send its own. */
+  answer(endpoint: GuideEndpoint, context: DemoAnswerContext): ServiceResponse | undefined;
+}
 
 export interface DemoServiceOptions {
-  /** Whether /__test/faults may read, set and clear the fault (browser tests only). */
-  readonly faultsEnabled: boolean;
   /** 200 channels instead of the usual lineup. */
   readonly large: boolean;
   readonly seed: number;
   /** The instant whose local date is "today"; the clock at each request when absent. */
   readonly today?: Date;
-  /** The fault played on the answers named by `target`; the fault controls change both in place. */
-  fault: DemoFault | null;
-  target: DemoFaultTarget;
+  /** While there is one, no answer may be kept, since the next one may be another. */
+  readonly override?: DemoAnswerOverride;
 }
 
 export function createDemoServiceOptions(overrides: Partial<DemoServiceOptions> = {}): DemoServiceOptions {
-  return { faultsEnabled: false, large: false, seed: defaultDemoSeed, fault: null, target: 'both', ...overrides };
+  return { large: false, seed: defaultDemoSeed, ...overrides };
 }
 
 interface DemoAnswer {
@@ -61,28 +71,24 @@ function guideAnswers(guideOptions: DemoGuideOptions & { readonly today: Date; r
   return answers;
 }
 
-/**
- * A guide endpoint of the demo guide. A fault sends exactly its broken bytes; with the fault
- * controls on, no answer may be kept, since the next one may be a fault.
- */
-export async function demoGuideAnswer(
-  endpoint: DemoEndpoint,
+/** A guide endpoint of the demo guide; an override's answer is sent exactly as it is. */
+async function demoGuideAnswer(
+  endpoint: GuideEndpoint,
   country: DemoCountry,
   request: ServiceRequest,
   options: DemoServiceOptions,
 ): Promise<ServiceResponse> {
   const guideOptions = { country, today: options.today ?? new Date(), seed: options.seed };
   const { answer, body } = guideAnswers({ ...guideOptions, large: options.large })[endpoint];
-  if (options.fault === null || !faultTargets(options.target, endpoint)) {
-    return cacheableResponse(request, body, {
-      contentType: jsonContentType,
-      cacheControl: options.faultsEnabled ? 'no-store' : apiCacheControl,
-    });
-  }
-  return faultyResponse(options.fault, {
+  const replaced = options.override?.answer(endpoint, {
     answer,
     largeAnswer: () => guideAnswers({ ...guideOptions, large: true })[endpoint].answer,
     pastDay: (daysBefore) => generatePastDay({ ...guideOptions, large: true }, daysBefore),
+  });
+  if (replaced !== undefined) return replaced;
+  return cacheableResponse(request, body, {
+    contentType: jsonContentType,
+    cacheControl: options.override === undefined ? apiCacheControl : 'no-store',
   });
 }
 
@@ -90,7 +96,7 @@ export async function demoGuideAnswer(
 const demoImageBodies = new Map<string, CacheableBody>();
 
 /** An image of the demo guide, or undefined when there is no such file. */
-export function demoImageBody(folder: DemoImageFolder, file: string): CacheableBody | undefined {
+function demoImageBody(folder: DemoImageFolder, file: string): CacheableBody | undefined {
   const key = `${folder}/${file}`;
   const known = demoImageBodies.get(key);
   if (known !== undefined) return known;
@@ -101,36 +107,14 @@ export function demoImageBody(folder: DemoImageFolder, file: string): CacheableB
   return body;
 }
 
-export const demoImageType = 'image/svg+xml';
-
-function currentFault(options: DemoServiceOptions): ServiceResponse {
-  return jsonResponse(200, { fault: options.fault, target: options.target });
-}
-
-/** The fault controls under /__test/, there only when enabled. */
-export function demoFaultControls(path: string, request: ServiceRequest, options: DemoServiceOptions): ServiceResponse {
-  if (!options.faultsEnabled || path !== '/__test/faults') return jsonResponse(404, { error: 'Not found' });
-  switch (request.method) {
-    case 'GET':
-      return currentFault(options);
-    case 'POST': {
-      let body: unknown;
-      try {
-        body = JSON.parse(new TextDecoder().decode(request.body ?? new Uint8Array()));
-      } catch {
-        return jsonResponse(400, { error: 'The body must be JSON' });
-      }
-      const setting = parseFaultSetting(body);
-      if (typeof setting === 'string') return jsonResponse(400, { error: setting });
-      options.fault = setting.fault;
-      options.target = setting.target;
-      return currentFault(options);
-    }
-    case 'DELETE':
-      options.fault = null;
-      options.target = 'both';
-      return currentFault(options);
-    default:
-      return methodNotAllowed('GET, POST, DELETE');
-  }
+/** A country's demo guide, drawn for the day of each request. */
+export function createDemoGuide(country: DemoCountry, options: DemoServiceOptions): GuideProvider {
+  return {
+    answer: (endpoint, request) => demoGuideAnswer(endpoint, country, request, options),
+    image(folder, file) {
+      const body = demoImageBody(folder, file);
+      const image: GuideImage | undefined = body === undefined ? undefined : { contentType: 'image/svg+xml', body };
+      return Promise.resolve(image);
+    },
+  };
 }

@@ -9,7 +9,8 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createDemoServiceOptions } from '../demo/demo_guide_handler.ts';
+import { createDemoGuide, createDemoServiceOptions } from '../demo/demo_guide_handler.ts';
+import { createXmltvGuide } from './xmltv_guide.ts';
 import { handleGuideRequest } from '../http/guide_service.ts';
 import { importInWorker } from './guide_import_worker_runner.ts';
 import { createGuideSource, retryDelayMs, type GuideSourceOptions, type LoadedGuide } from './guide_source.ts';
@@ -119,7 +120,8 @@ function harness(location: string, options: Partial<GuideSourceOptions> = {}) {
     now: () => now,
     ...options,
   });
-  const service = { demo: createDemoServiceOptions(), sources: { fr: source }, images: undefined };
+  const noImages = { answer: () => Promise.resolve(undefined) };
+  const service = { countries: { fr: createXmltvGuide(source, noImages), es: createDemoGuide('es', createDemoServiceOptions()) } };
   return {
     source,
     lines,

@@ -2,9 +2,11 @@
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { CacheableBody } from './cacheable_answer.ts';
-import { createDemoServiceOptions, type DemoServiceOptions } from '../demo/demo_guide_handler.ts';
+import { createDemoGuide, createDemoServiceOptions, type DemoServiceOptions } from '../demo/demo_guide_handler.ts';
+import { createDemoFaults } from '../demo/faults/demo_faults.ts';
 import { handleGuideRequest, type GuideService } from './guide_service.ts';
 import type { LoadedGuide } from '../guide/guide_source.ts';
+import { createXmltvGuide } from '../guide/xmltv_guide.ts';
 import type { ImageAnswer } from '../images/image_cache.ts';
 import { bodyBytes, utf8, type ServiceResponse } from '../common/service_messages.ts';
 
@@ -29,12 +31,14 @@ const imageCache = {
     Promise.resolve(folder === 'channels' && file === 'a1.png' ? { contentType: 'image/png', body: png } : undefined),
 };
 
+/** France from XMLTV, Spain with the demo guide. */
 function service(overrides: { guide?: LoadedGuide | undefined; demo?: Partial<DemoServiceOptions> } = {}): GuideService {
   const guide = 'guide' in overrides ? overrides.guide : loadedGuide();
   return {
-    demo: createDemoServiceOptions({ today, ...overrides.demo }),
-    sources: { fr: { current: () => guide } },
-    images: imageCache,
+    countries: {
+      fr: createXmltvGuide({ current: () => guide }, imageCache),
+      es: createDemoGuide('es', createDemoServiceOptions({ today, ...overrides.demo })),
+    },
   };
 }
 
@@ -91,7 +95,7 @@ describe('guide answers', () => {
 
 describe('demo answers under the fault controls', () => {
   it('sends a fault’s exact bytes, neither compressed nor revalidated', async () => {
-    const demo = { fault: { kind: 'truncated' }, faultsEnabled: true } as const;
+    const demo = { override: createDemoFaults({ kind: 'truncated' }) };
     const normal = await get('/api/programs/country/es/', service());
     const faulty = await get('/api/programs/country/es/', service({ demo }), {
       'accept-encoding': 'gzip, br',
@@ -105,7 +109,7 @@ describe('demo answers under the fault controls', () => {
   });
 
   it('lets no answer be kept while the controls are on, since the next one may be a fault', async () => {
-    const response = await get('/api/channels/country/es/', service({ demo: { faultsEnabled: true } }));
+    const response = await get('/api/channels/country/es/', service({ demo: { override: createDemoFaults() } }));
     expect([response.status, response.headers['Cache-Control']]).toEqual([200, 'no-store']);
   });
 });
@@ -134,7 +138,8 @@ describe('images', () => {
       'Content-Encoding': 'gzip',
       'Cache-Control': 'public, max-age=86400',
     });
-    const bothFromXmltv: GuideService = { ...service(), sources: { fr: { current: loadedGuide }, es: { current: loadedGuide } } };
+    const fromXmltv = () => createXmltvGuide({ current: loadedGuide }, imageCache);
+    const bothFromXmltv: GuideService = { countries: { fr: fromXmltv(), es: fromXmltv() } };
     expect((await get('/images/channels/es_c01.svg', bothFromXmltv)).status).toBe(404);
   });
 });

@@ -1,21 +1,14 @@
 // The guide service's answers: the two guide endpoints per country and the images, from an XMLTV
 // source or from the demo guide. It keeps no state of its own: what it answers depends only on the loaded guides and the request.
 import { countryWording, type GuideCountry } from '../common/country_wording.ts';
-import { apiCacheControl, CacheableBody, cacheableResponse, imageCacheControl } from './cacheable_answer.ts';
-import { demoGuideAnswer, demoImageBody, demoImageType, type DemoServiceOptions } from '../demo/demo_guide_handler.ts';
-import type { DemoEndpoint } from '../demo/faults/demo_faults.ts';
-import type { DemoImageFolder } from '../demo/demo_images.ts';
-import type { GuideSource } from '../guide/guide_source.ts';
-import type { ImageCache } from '../images/image_cache.ts';
-import { jsonContentType, jsonResponse, methodNotAllowed, utf8, type ServiceRequest, type ServiceResponse } from '../common/service_messages.ts';
+import { apiCacheControl, cacheableResponse, imageCacheControl } from './cacheable_answer.ts';
+import type { GuideEndpoint, GuideImage, GuideProvider } from '../guide/guide_provider.ts';
+import type { ImageFolder } from '../images/image_cache.ts';
+import { jsonResponse, methodNotAllowed, utf8, type ServiceRequest, type ServiceResponse } from '../common/service_messages.ts';
 
 export interface GuideService {
-  /** The demo guide's settings, for the countries without a source, and the fault the test host plays. */
-  readonly demo: DemoServiceOptions;
-  /** The countries read from XMLTV. */
-  readonly sources: Partial<Readonly<Record<GuideCountry, Pick<GuideSource, 'current'>>>>;
-  /** The icons of the XMLTV guides; absent when every country has the demo guide. */
-  readonly images: Pick<ImageCache, 'answer'> | undefined;
+  /** Each country's guide: the demo guide or its XMLTV source, as chosen at start-up. */
+  readonly countries: Readonly<Record<GuideCountry, GuideProvider>>;
 }
 
 const corsHeaders = { 'Access-Control-Allow-Origin': '*' };
@@ -36,14 +29,10 @@ function withHeaders(response: ServiceResponse, headers: Readonly<Record<string,
   return { ...response, headers: { ...response.headers, ...headers } };
 }
 
-async function guideRoute(endpoint: DemoEndpoint, code: string, request: ServiceRequest, service: GuideService): Promise<ServiceResponse> {
+async function guideRoute(endpoint: GuideEndpoint, code: string, request: ServiceRequest, service: GuideService): Promise<ServiceResponse> {
   if (!readMethods.has(request.method)) return methodNotAllowed('GET, HEAD');
   if (!isGuideCountry(code)) return jsonResponse(404, { error: `Unknown country ${JSON.stringify(code)}` });
-  const source = service.sources[code];
-  if (source === undefined) return demoGuideAnswer(endpoint, code, request, service.demo);
-  const guide = source.current();
-  if (guide === undefined) return jsonResponse(503, { error: 'The guide is not loaded yet, try again shortly' }, { 'Retry-After': '30' });
-  return cacheableResponse(request, guide[endpoint], { contentType: jsonContentType, cacheControl: apiCacheControl });
+  return service.countries[code].answer(endpoint, request);
 }
 
 const imageNotFound: ServiceResponse = {
@@ -52,20 +41,20 @@ const imageNotFound: ServiceResponse = {
   body: utf8('Image not found'),
 };
 
-function servesDemo(service: GuideService): boolean {
-  return Object.keys(countryWording).some((country) => isGuideCountry(country) && service.sources[country] === undefined);
+/** The image from the first country's guide that names it. */
+async function guideImage(folder: ImageFolder, file: string, service: GuideService): Promise<GuideImage | undefined> {
+  for (const guide of Object.values(service.countries)) {
+    const image = await guide.image(folder, file);
+    if (image !== undefined) return image;
+  }
+  return undefined;
 }
 
-async function imageRoute(folder: DemoImageFolder, file: string, request: ServiceRequest, service: GuideService): Promise<ServiceResponse> {
+async function imageRoute(folder: ImageFolder, file: string, request: ServiceRequest, service: GuideService): Promise<ServiceResponse> {
   if (!readMethods.has(request.method)) return methodNotAllowed('GET, HEAD');
-  const demo = servesDemo(service) ? demoImageBody(folder, file) : undefined;
-  if (demo !== undefined)
-    return cacheableResponse(request, demo, { contentType: demoImageType, cacheControl: imageCacheControl, extra: imageHeaders });
-  const image = await service.images?.answer(folder, file);
+  const image = await guideImage(folder, file, service);
   if (image === undefined) return imageNotFound;
-  // Other image types are compressed already.
-  const body = new CacheableBody(image.body, image.contentType === 'image/svg+xml');
-  return cacheableResponse(request, body, { contentType: image.contentType, cacheControl: imageCacheControl, extra: imageHeaders });
+  return cacheableResponse(request, image.body, { contentType: image.contentType, cacheControl: imageCacheControl, extra: imageHeaders });
 }
 
 const unhandled: ServiceResponse = {
@@ -79,8 +68,8 @@ const unhandled: ServiceResponse = {
 export async function handleGuideRequest(request: ServiceRequest, service: GuideService): Promise<ServiceResponse> {
   const path = new URL(request.url, 'http://guide.invalid').pathname;
   const api = /^\/api\/(channels|programs)\/country\/([^/]*)\/?$/.exec(path);
-  if (api !== null) return withHeaders(await guideRoute(api[1] as DemoEndpoint, api[2] ?? '', request, service), corsHeaders);
+  if (api !== null) return withHeaders(await guideRoute(api[1] as GuideEndpoint, api[2] ?? '', request, service), corsHeaders);
   const image = /^\/images\/(channels|programs)\/([^/]+)$/.exec(path);
-  if (image !== null) return withHeaders(await imageRoute(image[1] as DemoImageFolder, image[2] ?? '', request, service), corsHeaders);
+  if (image !== null) return withHeaders(await imageRoute(image[1] as ImageFolder, image[2] ?? '', request, service), corsHeaders);
   return unhandled;
 }

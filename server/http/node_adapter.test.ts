@@ -4,23 +4,26 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { paths } from '../../src/common/route_paths.ts';
 import { handleTestHostRequest, testHostBodyLimit } from '../demo/faults/demo_fault_routes.ts';
-import { createDemoServiceOptions, type DemoServiceOptions } from '../demo/demo_guide_handler.ts';
+import { createDemoFaults, type DemoFaults } from '../demo/faults/demo_faults.ts';
 import { handleGuideRequest } from './guide_service.ts';
 import { createServiceMiddleware } from './node_adapter.ts';
+import { demoGuideService } from '../testing/demo_service.ts';
 
 let server: Server | undefined;
 
 /**
- * A server whose other paths answer 299 "host", so passing to `next` shows; with `faultsEnabled`,
+ * A server whose other paths answer 299 "host", so passing to `next` shows; with `faults`,
  * the test host's routes with the fault controls.
  */
-async function start(options: Partial<DemoServiceOptions> = {}): Promise<string> {
-  const demo = createDemoServiceOptions({ today: new Date('2020-12-16T10:00:00Z'), ...options });
-  const service = { demo, sources: {}, images: undefined };
+async function start(faults?: DemoFaults): Promise<string> {
+  const today = new Date('2020-12-16T10:00:00Z');
   const middleware =
-    demo.faultsEnabled === true
-      ? createServiceMiddleware((request) => handleTestHostRequest(request, service), testHostBodyLimit)
-      : createServiceMiddleware((request) => handleGuideRequest(request, service));
+    faults === undefined
+      ? createServiceMiddleware((request) => handleGuideRequest(request, demoGuideService({ today })))
+      : createServiceMiddleware(
+          (request) => handleTestHostRequest(request, demoGuideService({ today, override: faults }), faults),
+          testHostBodyLimit,
+        );
   server = createServer((req, res) => middleware(req, res, () => res.writeHead(299).end('host')));
   await new Promise<void>((resolve) => server?.listen(0, '127.0.0.1', resolve));
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -76,7 +79,7 @@ describe('demo middleware', () => {
   });
 
   it('takes fault settings posted to the controls when enabled', async () => {
-    const base = await start({ faultsEnabled: true });
+    const base = await start(createDemoFaults());
     await setFault(base, { kind: 'status', status: 502, target: 'programs' });
     expect((await fetch(`${base}/api/programs/country/fr/`)).status).toBe(502);
   });
@@ -89,14 +92,14 @@ describe('demo middleware', () => {
   });
 
   it('refuses a fault setting longer than the controls take', async () => {
-    const base = await start({ faultsEnabled: true });
+    const base = await start(createDemoFaults());
     const long = JSON.stringify({ kind: 'status', status: 502, padding: 'x'.repeat(10_000) });
     expect((await fetch(`${base}/__test/faults`, { method: 'POST', body: long })).status).toBe(413);
     expect((await fetch(`${base}/api/programs/country/fr/`)).status).toBe(200);
   });
 
   it('sends the headers and part of the body, then drops the connection', async () => {
-    const base = await start({ fault: { kind: 'reset' } });
+    const base = await start(createDemoFaults({ kind: 'reset' }));
     const { announced, received, error } = await new Promise<{ announced: number; received: number; error: string }>((resolve) => {
       httpRequest(`${base}/api/programs/country/fr/`, (response) => {
         let received = 0;
@@ -111,13 +114,13 @@ describe('demo middleware', () => {
   });
 
   it('answers a delayed request in full', async () => {
-    const base = await start({ fault: { kind: 'delay', ms: 50 }, target: 'channels' });
+    const base = await start(createDemoFaults({ kind: 'delay', ms: 50 }, 'channels'));
     const response = await fetch(`${base}/api/channels/country/fr/`);
     expect(((await response.json()) as unknown[]).length).toBe(16);
   });
 
   it('streams a very large answer whole', async () => {
-    const base = await start({ fault: { kind: 'large', megabytes: 40 } });
+    const base = await start(createDemoFaults({ kind: 'large', megabytes: 40 }));
     const response = await fetch(`${base}/api/programs/country/fr/`);
     const bytes = await response.arrayBuffer();
     expect(bytes.byteLength).toBe(Number(response.headers.get('content-length')));

@@ -1,9 +1,9 @@
 // The guide service on its own Node HTTP server, for `npm run serve`, `npm run service` and the test host.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { handleGuideRequest, type GuideService } from './guide_service.ts';
-import { startGuideService } from '../guide/guide_service_start.ts';
+import { startGuideService } from '../guide_service_start.ts';
 import { createServiceMiddleware, type BodyLimit, type ServiceHandler } from './node_adapter.ts';
-import { serviceSettingsFromEnv, type ServiceSettings } from '../service_env.ts';
+import { serviceAddressFromEnv, serviceSettingsFromEnv, type ServiceSettings } from '../service_env.ts';
 
 /** What answers the paths that are not the service's. */
 export type Fallback = (request: IncomingMessage, response: ServerResponse) => void;
@@ -38,8 +38,7 @@ function guideRoutes(service: GuideService): GuideRoutes {
 export function runGuideServer(name: string, options: GuideServerOptions): void {
   const fromEnv = settingsOrExit(name);
   const settings = options.settings?.(fromEnv) ?? fromEnv;
-  const port = Number(process.env['PORT'] ?? 4173);
-  const host = process.env['HOST'] ?? '127.0.0.1';
+  const { port, host } = serviceAddressFromEnv(process.env);
   const guide = startGuideService(settings);
   const routes = (options.routes ?? guideRoutes)(guide.service);
   const middleware = createServiceMiddleware(routes.handle, routes.bodyLimit);

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, utimesSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createImageCache, imageCacheOptionsFromEnv, type GuideImages, type ImageCacheOptions } from './image_cache.ts';
+import { createImageCache, type GuideImages, type ImageCacheOptions } from './image_cache.ts';
 import { imageBytes, redirectTo, serveImage, startImageHost, type ImageRoute, type LocalImageHost } from '../testing/local_image_host.ts';
 
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -234,24 +234,5 @@ describe('image cache', () => {
 
     const allowing = cacheOn(cacheDirectory(), images, { allowPrivate: true, ...lookup });
     expect(await allowing.cache.answer('channels', 'k.png')).toBeDefined();
-  });
-});
-
-describe('image cache settings', () => {
-  it.each([
-    ['nothing set', {}, { directory: join(tmpdir(), 'lumeo-image-cache'), maxBytes: 200 * 1024 * 1024, allowPrivate: false }],
-    [
-      'everything set',
-      { LUMEO_IMAGE_CACHE_DIR: '/var/cache/lumeo', LUMEO_IMAGE_CACHE_MB: '50', LUMEO_IMAGE_ALLOW_PRIVATE: '1' },
-      { directory: '/var/cache/lumeo', maxBytes: 50 * 1024 * 1024, allowPrivate: true },
-    ],
-    ['empty values', { LUMEO_IMAGE_CACHE_DIR: '', LUMEO_IMAGE_CACHE_MB: '' }, { maxBytes: 200 * 1024 * 1024 }],
-    ['a private flag other than 1', { LUMEO_IMAGE_ALLOW_PRIVATE: 'yes' }, { allowPrivate: false }],
-  ])('reads %s', (_name, env, expected) => {
-    expect(imageCacheOptionsFromEnv(env)).toMatchObject(expected);
-  });
-
-  it.each([['0'], ['-5'], ['lots'], ['Infinity']])('refuses a cache size of %s', (megabytes) => {
-    expect(() => imageCacheOptionsFromEnv({ LUMEO_IMAGE_CACHE_MB: megabytes })).toThrow('LUMEO_IMAGE_CACHE_MB');
   });
 });

@@ -1,7 +1,5 @@
 // The guide's channel logos and programme pictures, served from the service's own paths: each is fetched once
 // from the URL the guide gives, kept on disk, and answered from there. This is the only code that fetches outside URLs.
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fetchImage, type ImageFetchOptions } from './image_fetch.ts';
 import { createImageStore } from './image_store.ts';
 import { detectImageType } from './image_type.ts';
@@ -107,15 +105,4 @@ export function createImageCache(options: ImageCacheOptions): ImageCache {
       return pending;
     },
   };
-}
-
-/** The cache's settings from the environment: LUMEO_IMAGE_CACHE_DIR, LUMEO_IMAGE_CACHE_MB, LUMEO_IMAGE_ALLOW_PRIVATE. */
-export function imageCacheOptionsFromEnv(
-  env: Readonly<Record<string, string | undefined>>,
-): Pick<ImageCacheOptions, 'directory' | 'maxBytes' | 'allowPrivate'> {
-  const directory = env['LUMEO_IMAGE_CACHE_DIR'] || join(tmpdir(), 'lumeo-image-cache');
-  const megabytes = Number(env['LUMEO_IMAGE_CACHE_MB'] || 200);
-  if (!(Number.isFinite(megabytes) && megabytes > 0))
-    throw new Error(`LUMEO_IMAGE_CACHE_MB must be a positive number of megabytes, not "${env['LUMEO_IMAGE_CACHE_MB']}"`);
-  return { directory, maxBytes: Math.round(megabytes * megabyte), allowPrivate: env['LUMEO_IMAGE_ALLOW_PRIVATE'] === '1' };
 }

@@ -292,7 +292,7 @@ describe('ProgramBloc over the demo guide', () => {
       return lastLoaded(states).programs.map((p) => p.titre ?? '');
     };
     const reference = await titles(new DemoHttpClient({ today: now }));
-    const latin1 = await titles(new DemoHttpClient({ today: now, faultsEnabled: true, fault: { kind: 'latin1' }, target: 'programs' }));
+    const latin1 = await titles(new DemoHttpClient({ today: now, fault: { kind: 'latin1' }, target: 'programs' }));
     // Latin-1 cannot carry every character (e.g. typographic quotes); compare the titles it can.
     const representable = (text: string) => [...text].every((c) => c.charCodeAt(0) <= 0xff);
     const comparable = reference.flatMap((title, i) => (representable(title) ? [[title, latin1[i]]] : []));
@@ -301,8 +301,7 @@ describe('ProgramBloc over the demo guide', () => {
   });
 
   harness.blocTest('fails, rather than garbling, a latin1 answer that claims UTF-8', {
-    build: () =>
-      new ProgramBloc(new DemoHttpClient({ today: now, faultsEnabled: true, fault: { kind: 'latin1AsUtf8' }, target: 'programs' })),
+    build: () => new ProgramBloc(new DemoHttpClient({ today: now, fault: { kind: 'latin1AsUtf8' }, target: 'programs' })),
     act: ({ send }) => send(new FetchPrograms('fr', shownAB)),
     view: kind,
     expect: ['ProgramError'],

@@ -1,8 +1,8 @@
-import type { GuideChannelEntry, GuideProgramEntry } from '../../guide/guide_entries.ts';
+import type { DemoAnswerContext, DemoAnswerOverride, GuideAnswer } from '../demo_guide_handler.ts';
+import type { GuideEndpoint } from '../../guide/guide_provider.ts';
 import { jsonContentType, jsonResponse, utf8, type ServiceResponse } from '../../common/service_messages.ts';
 
-export type DemoEndpoint = 'channels' | 'programs';
-export type DemoFaultTarget = DemoEndpoint | 'both';
+export type DemoFaultTarget = GuideEndpoint | 'both';
 
 /** A way the web service can misbehave, played on the guide's answers for browser and unit tests. */
 export type DemoFault =
@@ -18,24 +18,11 @@ export type DemoFault =
   | { readonly kind: 'large'; readonly megabytes: number }
   | { readonly kind: 'html' };
 
-/** One endpoint's answer for a country and day: its entries and their JSON bytes. */
-export type GuideAnswer =
-  | { readonly endpoint: 'channels'; readonly entries: readonly GuideChannelEntry[]; readonly json: Uint8Array }
-  | { readonly endpoint: 'programs'; readonly entries: readonly GuideProgramEntry[]; readonly json: Uint8Array };
-
-export interface FaultContext {
-  readonly answer: GuideAnswer;
-  /** The same endpoint's answer in the large guide. */
-  readonly largeAnswer: () => GuideAnswer;
-  /** The large guide's programmes of a day before its first one (1 = the day before yesterday). */
-  readonly pastDay: (daysBefore: number) => readonly GuideProgramEntry[];
-}
-
 const markupPayload = '<img src=x onerror=alert(1)><script>window.__pwned=1</script>';
 const maxDelayMs = 120_000;
 const maxMegabytes = 512;
 
-export function faultTargets(target: DemoFaultTarget, endpoint: DemoEndpoint): boolean {
+function faultTargets(target: DemoFaultTarget, endpoint: GuideEndpoint): boolean {
   return target === 'both' || target === endpoint;
 }
 
@@ -87,7 +74,7 @@ function withMarkup(answer: GuideAnswer): unknown[] {
 }
 
 /** The large guide followed by whole past days until the body reaches the size. */
-function largeResponse(context: FaultContext, megabytes: number): ServiceResponse {
+function largeResponse(context: DemoAnswerContext, megabytes: number): ServiceResponse {
   const large = context.largeAnswer();
   if (large.endpoint === 'channels') return guideResponse(large.json);
   const target = megabytes * 1024 * 1024;
@@ -104,7 +91,7 @@ function largeResponse(context: FaultContext, megabytes: number): ServiceRespons
   return { status: 200, headers: guideHeaders(), body: head, chunks };
 }
 
-export function faultyResponse(fault: DemoFault, context: FaultContext): ServiceResponse {
+function faultyResponse(fault: DemoFault, context: DemoAnswerContext): ServiceResponse {
   const { answer } = context;
   switch (fault.kind) {
     case 'status':
@@ -184,4 +171,20 @@ function parseFault(body: Record<string, unknown>): DemoFault | string {
     default:
       return `unknown fault kind ${JSON.stringify(kind)}`;
   }
+}
+
+/** The fault the controls set, played on the demo's answers it targets; the controls change it in place. */
+export interface DemoFaults extends DemoAnswerOverride {
+  fault: DemoFault | null;
+  target: DemoFaultTarget;
+}
+
+export function createDemoFaults(fault: DemoFault | null = null, target: DemoFaultTarget = 'both'): DemoFaults {
+  const faults: DemoFaults = {
+    fault,
+    target,
+    answer: (endpoint, context) =>
+      faults.fault === null || !faultTargets(faults.target, endpoint) ? undefined : faultyResponse(faults.fault, context),
+  };
+  return faults;
 }
