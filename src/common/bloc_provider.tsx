@@ -10,16 +10,17 @@ export type Key<T> = abstract new (...args: any[]) => T;
 
 export interface Provision<T extends Closable> {
   readonly key: Key<T>;
-  readonly create: () => T;
+  /** Makes the object; it may look up the ones it is made of. */
+  readonly create: (lookup: BlocLookup) => T;
 }
 
-export function provide<T extends Closable>(key: Key<T>, create: () => T): Provision<T> {
+export function provide<T extends Closable>(key: Key<T>, create: (lookup: BlocLookup) => T): Provision<T> {
   return { key, create };
 }
 
 /** Holds the shared objects of one root: each created on its first lookup, all closed together. */
 export class BlocRegistry {
-  private readonly factories = new Map<Key<Closable>, () => Closable>();
+  private readonly factories = new Map<Key<Closable>, (lookup: BlocLookup) => Closable>();
   private readonly instances = new Map<Key<Closable>, Closable>();
   private closed = false;
   private holders = 0;
@@ -34,7 +35,7 @@ export class BlocRegistry {
     if (!instance) {
       const create = this.factories.get(key);
       if (!create) throw new Error(`${key.name} is not provided`);
-      instance = create();
+      instance = create((other) => this.lookup(other));
       this.instances.set(key, instance);
     }
     return instance as T;

@@ -6,6 +6,7 @@ import { FixtureHttpClient, fixtureResponse } from '../testing/fixture_http_clie
 import { ChannelBloc } from './channel_bloc';
 import { FetchChannels, InitializeChannels, LoadChannels, RestoreChannels } from './channel_event';
 import { ChannelError, ChannelLoaded, ChannelUninitialized, type ChannelState } from './channel_state';
+import { guideFetchOver } from '../testing/guide_fetch_over';
 
 const storeKey = 'lumeo_settingsChannels';
 
@@ -35,7 +36,7 @@ beforeEach(() => {
   http = new FixtureHttpClient(() => fixtureResponse(entries));
 });
 
-const build = () => new ChannelBloc(http);
+const build = () => new ChannelBloc(guideFetchOver(http));
 const kind = (state: ChannelState) => state.constructor.name;
 
 async function storedFlags(): Promise<[unknown, unknown][]> {

@@ -1,16 +1,14 @@
-import { apiBaseUrl, imageBaseUrl } from '../common/settings';
-import { Channel } from './channel';
+import type { Channel } from './channel';
 import { channelSelection } from './channel_selection_store';
-import type { HttpClient } from '../platform/http_client';
+import type { ChannelFetch } from './guide_fetch';
 import { Bloc } from '../common/bloc';
 import { FetchChannels, InitializeChannels, LoadChannels, RestoreChannels, type ChannelEvent } from './channel_event';
 import { ChannelError, ChannelLoaded, ChannelUninitialized, channelsOnScreen, type ChannelState } from './channel_state';
 import { reportLoadFailure } from './load_failure';
-import { readJsonArray } from './response_body';
 
 /** The channel list of the chosen country, merged with the stored selection. */
 export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
-  constructor(private readonly httpClient: HttpClient) {
+  constructor(private readonly guide: ChannelFetch) {
     super(new ChannelUninitialized(), { debounceMs: 500, atOnce: (event) => event instanceof RestoreChannels });
   }
 
@@ -20,7 +18,7 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
       if (current instanceof ChannelError) return;
       yield* this.loadOrFail(
         async () => {
-          const fetched = await this._fetchChannels(event.countryCode);
+          const fetched = await this.guide.fetchChannels(event.countryCode);
           return channelSelection.merge(fetched);
         },
         { debugLog: true },
@@ -59,13 +57,6 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
       throw error;
     }
     yield new ChannelLoaded(channels, savedAt);
-  }
-
-  /** Every channel the web service lists for the country, in its order. */
-  private async _fetchChannels(countryCode: string): Promise<Channel[]> {
-    const response = await this.httpClient.get(`${apiBaseUrl}/api/channels/country/${countryCode}/`);
-    if (response.status !== 200) throw new Error(`Channel list request failed with status ${response.status}`);
-    return Channel.listFromJson(readJsonArray(response, 'Channel list'), imageBaseUrl);
   }
 }
 

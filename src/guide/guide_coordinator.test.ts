@@ -24,6 +24,7 @@ import { programsFromResponse } from './program_pipeline';
 import { ProgramError, ProgramLoaded } from './program_state';
 import { readJsonArray } from './response_body';
 import { StoredGuideCopy } from './stored_guide_copy';
+import { guideFetchOver } from '../testing/guide_fetch_over';
 
 let fake: FakePlatform;
 
@@ -40,15 +41,22 @@ interface Harness {
   readonly restartsForLanguage: ReturnType<typeof vi.fn<(country: string) => boolean>>;
 }
 
-/** A coordinator over fresh holders, each with its own client; every event it sends to a holder is recorded. */
-function harness({ client = () => new DemoHttpClient() as HttpClient, restarts = false } = {}): Harness {
+/** A coordinator over fresh holders that fetch through its repository; every event it sends to a holder is recorded. */
+function harness({ client = new DemoHttpClient() as HttpClient, restarts = false } = {}): Harness {
+  const report = (error: unknown) => fake.crashReporter.recordError(error);
+  const repository = new GuideRepository({
+    fetch: guideFetchOver(client),
+    storage: new GuideStorage(fake.guideStore, fake.crashReporter),
+    copy: new StoredGuideCopy(),
+    earlyRecord: () => undefined,
+    report,
+  });
   const isConnectedBloc = new IsConnectedBloc();
-  const programBloc = new ProgramBloc(client());
+  const programBloc = new ProgramBloc(repository);
   const countryBloc = new CountryBloc();
   countryBloc.add(new CountryLoaded());
-  const channelBloc = new ChannelBloc(client());
+  const channelBloc = new ChannelBloc(repository);
   const sent = new SentEvents([isConnectedBloc, programBloc, countryBloc, channelBloc]);
-  const report = (error: unknown) => fake.crashReporter.recordError(error);
   const guideTime = new GuideTime();
   const restartsForLanguage = vi.fn((_country: string) => restarts);
   const coordinator = new GuideCoordinator({
@@ -57,12 +65,7 @@ function harness({ client = () => new DemoHttpClient() as HttpClient, restarts =
     channelBloc,
     programBloc,
     guideTime,
-    repository: new GuideRepository({
-      storage: new GuideStorage(fake.guideStore, fake.crashReporter),
-      copy: new StoredGuideCopy(),
-      earlyRecord: () => undefined,
-      report,
-    }),
+    repository,
     connectivity: fake.connectivity,
     restartsForLanguage,
     report,
@@ -71,8 +74,8 @@ function harness({ client = () => new DemoHttpClient() as HttpClient, restarts =
   return { coordinator, guideTime, sent, restartsForLanguage };
 }
 
-/** A harness whose holders share one demo client, whose fault the test may change. */
-const harnessOver = (client: DemoHttpClient) => harness({ client: () => client });
+/** A harness over one demo client, whose fault the test may change. */
+const harnessOver = (client: DemoHttpClient) => harness({ client });
 
 beforeEach(async () => {
   fake.store.clear();
@@ -131,7 +134,7 @@ describe('GuideCoordinator', () => {
   });
 
   it('sends no programme fetch when the channels fail to load', async () => {
-    const h = harness({ client: () => new DemoHttpClient({ fault: { kind: 'status', status: 500 }, target: 'channels' }) });
+    const h = harness({ client: new DemoHttpClient({ fault: { kind: 'status', status: 500 }, target: 'channels' }) });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     h.coordinator.start();
     await vi.advanceTimersByTimeAsync(1200);

@@ -83,7 +83,7 @@ export class GuideCoordinator {
 
   dispose(): void {
     const { programBloc, countryBloc, channelBloc, repository } = this.options;
-    repository.dispose();
+    repository.close();
     programBloc.close();
     countryBloc.close();
     channelBloc.close();

@@ -1,8 +1,11 @@
 import type { Observable } from 'rxjs';
 import type { Channel } from './channel';
+import type { ChannelFetch, ProgramFetch } from './guide_fetch';
 import type { GuideStorage } from './guide_storage';
 import type { Program } from './program';
 import { guideDayTexts } from './program_bloc';
+import type { GroupedPrograms } from './program_pipeline';
+import type { GuideSelection } from './program_row_grouping';
 import type { StoredGuide } from './stored_guide';
 import { readingStoredGuide, type StoredGuideCopy, type StoredGuideCopyState } from './stored_guide_copy';
 
@@ -10,6 +13,8 @@ import { readingStoredGuide, type StoredGuideCopy, type StoredGuideCopyState } f
 export const guideSaveDelayMs = 500;
 
 export interface GuideRepositoryOptions {
+  /** Where the fresh guide comes from. */
+  readonly fetch: ChannelFetch & ProgramFetch;
   /** Where each country's last guide is read and written. */
   readonly storage: GuideStorage;
   /** The current country's stored guide in memory, which the screens follow. */
@@ -20,14 +25,15 @@ export interface GuideRepositoryOptions {
 }
 
 /**
- * The current country's stored guide: read once per country, kept after each fresh load, and
- * held in memory for the screens and for an outage to bring back.
+ * Where the guide comes from and where it is kept: the holders fetch it through here; the current
+ * country's stored guide is read once per country, kept after each fresh load, and held in memory
+ * for the screens and for an outage to bring back.
  */
-export class GuideRepository {
+export class GuideRepository implements ChannelFetch, ProgramFetch {
   /** The country whose stored guide was asked for. */
   private country: string | undefined;
   private pendingSave: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
+  private closed = false;
 
   constructor(private readonly options: GuideRepositoryOptions) {}
 
@@ -41,6 +47,14 @@ export class GuideRepository {
     return this.options.copy.stream;
   }
 
+  fetchChannels(countryCode: string): Promise<Channel[]> {
+    return this.options.fetch.fetchChannels(countryCode);
+  }
+
+  fetchPrograms(countryCode: string, selection: GuideSelection): Promise<GroupedPrograms> {
+    return this.options.fetch.fetchPrograms(countryCode, selection);
+  }
+
   /** Reads the country's stored guide, unless it was asked for already. */
   async restore(country: string): Promise<void> {
     if (this.country === country) return;
@@ -48,7 +62,7 @@ export class GuideRepository {
     const { copy, storage, earlyRecord } = this.options;
     copy.set(readingStoredGuide);
     const guide = await storage.read(country, guideDayTexts(), earlyRecord(country));
-    if (this.disposed || this.country !== country) return;
+    if (this.closed || this.country !== country) return;
     copy.set(guide);
   }
 
@@ -59,14 +73,15 @@ export class GuideRepository {
       this.options.storage
         .save(country, channels, programs, loadedAt)
         .then((saved) => {
-          if (saved !== undefined && !this.disposed && this.country === country) this.options.copy.set(saved);
+          if (saved !== undefined && !this.closed && this.country === country) this.options.copy.set(saved);
         })
         .catch(this.options.report);
     }, guideSaveDelayMs);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  /** Drops the reads and the save still under way: the root that used them is gone. */
+  close(): void {
+    this.closed = true;
     clearTimeout(this.pendingSave);
   }
 }

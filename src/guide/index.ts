@@ -13,6 +13,7 @@ export { CountryLoaded, CountrySelected } from './country_event';
 export type { CountryEvent } from './country_event';
 export { CountryState } from './country_state';
 export { GuideCoordinator } from './guide_coordinator';
+export { GuideFetch } from './guide_fetch';
 export { GuideRepository } from './guide_repository';
 export { GuideStatusLine } from './guide_status_line';
 export { GuideStorage } from './guide_storage';

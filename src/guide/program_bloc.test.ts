@@ -9,6 +9,7 @@ import { programFixture } from '../testing/program_fixture';
 import { programColumnsOf } from './program_columns';
 import { FetchPrograms, InitializePrograms, RegroupPrograms, RestorePrograms } from './program_event';
 import { ProgramError, ProgramLoaded, type ProgramState } from './program_state';
+import { guideFetchOver } from '../testing/guide_fetch_over';
 
 // Local noon, 16 December 2020 (UTC+1): the seven days are 2020-12-16 to 2020-12-22.
 const now = new Date(2020, 11, 16, 12, 0);
@@ -46,7 +47,7 @@ beforeEach(() => {
   http = new FixtureHttpClient(() => fixtureResponse([entry(1, 'A', '2020-12-16T20:00:00.000Z')]));
 });
 
-const build = () => new ProgramBloc(http);
+const build = () => new ProgramBloc(guideFetchOver(http));
 const kind = (state: ProgramState) => state.constructor.name;
 
 function lastLoaded(states: readonly ProgramState[]): ProgramLoaded {
@@ -266,7 +267,7 @@ describe('ProgramBloc over the demo guide', () => {
     const guide = generateDemoGuide({ country: 'fr', today: now });
     const channels = guide.channels.map((c) => Channel.forGroup(c.keyChannel, c.name, c.logo).withChecked(true));
     return harness.run({
-      build: () => new ProgramBloc(new DemoHttpClient({ today: now })),
+      build: () => new ProgramBloc(guideFetchOver(new DemoHttpClient({ today: now }))),
       act: ({ send }) => send(new FetchPrograms('fr', channels)),
       view: kind,
       expect: ['ProgramLoaded'],
@@ -287,7 +288,7 @@ describe('ProgramBloc over the demo guide', () => {
 
   it('reads a latin1 answer without charset with its accents', async () => {
     const titles = async (client: DemoHttpClient) => {
-      const { states, send } = harness.start(new ProgramBloc(client));
+      const { states, send } = harness.start(new ProgramBloc(guideFetchOver(client)));
       await send(new FetchPrograms('fr', shownAB));
       return lastLoaded(states).programs.map((p) => p.titre ?? '');
     };
@@ -301,7 +302,7 @@ describe('ProgramBloc over the demo guide', () => {
   });
 
   harness.blocTest('fails, rather than garbling, a latin1 answer that claims UTF-8', {
-    build: () => new ProgramBloc(new DemoHttpClient({ today: now, fault: { kind: 'latin1AsUtf8' }, target: 'programs' })),
+    build: () => new ProgramBloc(guideFetchOver(new DemoHttpClient({ today: now, fault: { kind: 'latin1AsUtf8' }, target: 'programs' }))),
     act: ({ send }) => send(new FetchPrograms('fr', shownAB)),
     view: kind,
     expect: ['ProgramError'],
@@ -406,7 +407,7 @@ describe('ProgramBloc after the local date changes', () => {
     ]);
 
   harness.blocTest('regroups the kept answer for the new days at once, with no request and no state between', {
-    build: () => new ProgramBloc((http = new FixtureHttpClient(answer))),
+    build: () => new ProgramBloc(guideFetchOver((http = new FixtureHttpClient(answer)))),
     act: async ({ bloc, send }) => {
       await send(new FetchPrograms('fr', shownAB));
       vi.setSystemTime(new Date(2020, 11, 17, 0, 1));

@@ -1,13 +1,11 @@
 import { DateUtils } from '../common/date_utils';
 import { allTranslations } from '../common/global_translations';
-import { apiBaseUrl, imageBaseUrl } from '../common/settings';
-import type { HttpClient } from '../platform/http_client';
-import { platformServices } from '../platform/platform_services';
 import { Bloc } from '../common/bloc';
+import type { ProgramFetch } from './guide_fetch';
 import { reportLoadFailure } from './load_failure';
 import { columnRows, programsFromColumns } from './program_columns';
 import { FetchPrograms, InitializePrograms, RegroupPrograms, RestorePrograms, type ProgramEvent } from './program_event';
-import { groupPrograms, readProgramsHere, shownKeysOf, type GroupedPrograms, type ProgramListReader } from './program_pipeline';
+import { groupPrograms, shownKeysOf } from './program_pipeline';
 import { groupRows, programGroupingOf, type GuideSelection } from './program_row_grouping';
 import { ProgramError, ProgramLoaded, ProgramUninitialized, type ProgramState } from './program_state';
 
@@ -23,11 +21,7 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
   /** The saving time and shown channels of the stored guide last grouped. */
   private storedGrouping: string | undefined;
 
-  constructor(
-    private readonly httpClient: HttpClient,
-    /** Where a 200 answer is decoded and converted; this thread unless the composition picks a worker. */
-    private readonly readPrograms: ProgramListReader = readProgramsHere,
-  ) {
+  constructor(private readonly guide: ProgramFetch) {
     super(new ProgramUninitialized(), {
       debounceMs: 500,
       atOnce: (event) => event instanceof RestorePrograms || event instanceof RegroupPrograms,
@@ -69,7 +63,7 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
       if (current instanceof ProgramError) return;
       // Over the stored guide the screens keep it until the fresh one comes.
       if (isFresh(current)) yield new ProgramUninitialized();
-      const { programs, grouping } = await this._fetchPrograms(event.countryCode, selection);
+      const { programs, grouping } = await this.guide.fetchPrograms(event.countryCode, selection);
       loaded = new ProgramLoaded(programs, grouping.mapDayChannelPrograms, grouping.mapChannelPrograms);
     } catch (error) {
       // The stored guide on screen stays there over the failure.
@@ -78,16 +72,6 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
       throw error;
     }
     yield loaded;
-  }
-
-  /** Every programme the web service lists for the country, in its order, and the groups of the selection. */
-  private async _fetchPrograms(countryCode: string, selection: GuideSelection): Promise<GroupedPrograms> {
-    const response = await this.httpClient.get(`${apiBaseUrl}/api/programs/country/${countryCode}/`);
-    if (response.status !== 200) {
-      platformServices().crashReporter.log('error fetching programs');
-      throw new Error(`Programme list request failed with status ${response.status}`);
-    }
-    return this.readPrograms(response, imageBaseUrl, selection);
   }
 }
 

@@ -13,6 +13,7 @@ import type { GuideSelection } from './program_row_grouping';
 import { ProgramLoaded } from './program_state';
 import { doProgramWork, errorOf, readyReply, type ProgramWorkReply, type ProgramWorkRequest } from './program_work';
 import { WorkerProgramReader, type ProgramWorkerPort } from './program_worker_reader';
+import { guideFetchOver } from '../testing/guide_fetch_over';
 
 const base = 'https://img.test';
 
@@ -270,9 +271,9 @@ describe('ProgramBloc reading through the worker', () => {
   }
 
   it('emits the states that a holder reading on this thread emits', async () => {
-    const here = await run(new ProgramBloc(new OwnBytesDemoClient({ today: guideDay })));
+    const here = await run(new ProgramBloc(guideFetchOver(new OwnBytesDemoClient({ today: guideDay }))));
     const reader = new WorkerProgramReader(() => new FakeWorker(), anyAnswer);
-    const inWorker = await run(new ProgramBloc(new OwnBytesDemoClient({ today: guideDay }), reader.read));
+    const inWorker = await run(new ProgramBloc(guideFetchOver(new OwnBytesDemoClient({ today: guideDay }), reader.read)));
     expect(here).toHaveLength(1);
     expect(Array.isArray(here[0]) && here[0].every((day) => day.length > 0)).toBe(true);
     expect(inWorker).toEqual(here);

@@ -2,11 +2,13 @@ import { AdsController, BannerHideBloc, HideBannerLoad } from '../ads';
 import { type BlocLookup, provide } from '../common/bloc_provider';
 import { AdUnitIds } from '../ads';
 import { allTranslations } from '../common/global_translations';
+import { apiBaseUrl, imageBaseUrl } from '../common/settings';
 import {
   ChannelBloc,
   CountryBloc,
   CountryLoaded,
   GuideCoordinator,
+  GuideFetch,
   GuideRepository,
   GuideStorage,
   IsConnectedBloc,
@@ -33,8 +35,9 @@ export function appProvisions() {
       bloc.add(new CountryLoaded());
       return bloc;
     }),
-    provide(ChannelBloc, () => new ChannelBloc(platformServices().createHttpClient())),
-    provide(ProgramBloc, () => new ProgramBloc(platformServices().createHttpClient(), programListReader())),
+    provide(GuideRepository, (lookup) => guideRepository(lookup(StoredGuideCopy))),
+    provide(ChannelBloc, (lookup) => new ChannelBloc(lookup(GuideRepository))),
+    provide(ProgramBloc, (lookup) => new ProgramBloc(lookup(GuideRepository))),
     provide(BannerHideBloc, () => {
       const bloc = new BannerHideBloc();
       bloc.add(new HideBannerLoad());
@@ -48,6 +51,25 @@ export function appProvisions() {
     provide(GuideTime, () => new GuideTime()),
     provide(StoredGuideCopy, () => new StoredGuideCopy()),
   ];
+}
+
+/** The one place of a root that fetches the guide and keeps it, for the holders and the shell alike. */
+function guideRepository(copy: StoredGuideCopy): GuideRepository {
+  const services = platformServices();
+  const { crashReporter } = services;
+  return new GuideRepository({
+    fetch: new GuideFetch({
+      http: services.createHttpClient(),
+      apiBaseUrl,
+      imageBaseUrl,
+      readPrograms: programListReader(),
+      crashReporter,
+    }),
+    storage: new GuideStorage(services.guideStore, crashReporter),
+    copy,
+    earlyRecord: takeStartUpGuideRecord,
+    report: (error) => crashReporter.recordError(error),
+  });
 }
 
 /** What the shell of one root is made of, beside the platform's services. */
@@ -72,19 +94,13 @@ export function shellController({ lookup, restart, showRewardResult, showRatingP
   const channelBloc = lookup(ChannelBloc);
   const bannerHideBloc = lookup(BannerHideBloc);
   const languageRestart = new LanguageRestart(allTranslations, restart, report);
-  const repository = new GuideRepository({
-    storage: new GuideStorage(services.guideStore, services.crashReporter),
-    copy: lookup(StoredGuideCopy),
-    earlyRecord: takeStartUpGuideRecord,
-    report,
-  });
   const guide = new GuideCoordinator({
     isConnectedBloc,
     countryBloc,
     channelBloc,
     programBloc,
     guideTime: lookup(GuideTime),
-    repository,
+    repository: lookup(GuideRepository),
     connectivity: services.connectivity,
     restartsForLanguage: (country) => languageRestart.restartsFor(country),
     report,

@@ -3,7 +3,16 @@ import { BannerHideBloc } from '../ads';
 import { Bloc, type AnyBloc } from '../common/bloc';
 import { BlocRegistry, type Key } from '../common/bloc_provider';
 import { allTranslations } from '../common/global_translations';
-import { ChannelBloc, CountryBloc, CountrySelected, FetchChannels, IsConnectedBloc, ProgramBloc } from '../guide';
+import {
+  ChannelBloc,
+  CountryBloc,
+  CountrySelected,
+  FetchChannels,
+  GuideRepository,
+  IsConnectedBloc,
+  ProgramBloc,
+  ProgramLoaded,
+} from '../guide';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { SentEvents } from '../testing/sent_events';
 import { appProvisions, shellController } from './app_provisions';
@@ -166,6 +175,20 @@ describe('ShellController', () => {
     expect(fake.connectivity.listenerCount).toBe(listeners - 1);
     const holders = [ProgramBloc, CountryBloc, ChannelBloc, BannerHideBloc].map((key) => h.registry.lookup<AnyBloc>(key));
     expect(holders.every((bloc) => bloc.isClosed)).toBe(true);
+  });
+
+  it("fetches, restores and keeps the guide through its root's one repository, and closes it with the holders", async () => {
+    const h = harness();
+    const repository = h.registry.lookup(GuideRepository);
+    const used = (['fetchChannels', 'fetchPrograms', 'restore', 'keep', 'close'] as const).map((method) => vi.spyOn(repository, method));
+    h.controller.start();
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+      expect(h.controller.programBloc.state).toBeInstanceOf(ProgramLoaded);
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    h.controller.dispose();
+    expect(used.map((spy) => spy.mock.calls.map((call) => call[0]))).toEqual([['fr'], ['fr'], ['fr'], ['fr'], [undefined]]);
   });
 });
 
