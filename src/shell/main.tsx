@@ -8,6 +8,8 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
+import type { AppServices } from '../common/app_services';
+import { allTranslations } from '../common/global_translations';
 import { RestartWrapper } from '../platform/app_restart';
 import { createCapacitorPlatform } from '../platform/capacitor_platform';
 import { isNativeApp } from '../platform/native_detection';
@@ -33,22 +35,23 @@ export async function main(): Promise<void> {
   installErrorZone();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element in index.html');
-  await startApp(createRoot(container, rootErrorOptions));
+  const services: AppServices = { ...platformServices(), translations: allTranslations };
+  await startApp(createRoot(container, rootErrorOptions(services.crashReporter)), services);
 }
 
 /** Prepares the start and shows the app; a failed start is tried again, by itself with a growing wait or when asked. */
-async function startApp(root: Root, attempts = 0): Promise<void> {
+async function startApp(root: Root, services: AppServices, attempts = 0): Promise<void> {
   try {
     await prepareStartUp();
   } catch (error) {
-    platformServices().crashReporter.recordError(error);
+    services.crashReporter.recordError(error);
     let retried = false;
     // Once per failure, whichever comes first: the wait's end or the button.
     const retry = () => {
       if (retried) return;
       retried = true;
       clearTimeout(timer);
-      void startApp(root, attempts + 1);
+      void startApp(root, services, attempts + 1);
     };
     const timer = setTimeout(retry, retryDelayMs(attempts));
     root.render(<StartUpError error={error} retry={retry} />);
@@ -56,7 +59,7 @@ async function startApp(root: Root, attempts = 0): Promise<void> {
   }
   root.render(
     <RestartWrapper>
-      <App />
+      <App services={services} />
     </RestartWrapper>,
   );
 }
