@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { allTranslations } from '../common/global_translations';
-import { platformServices } from '../platform/platform_services';
+import { useServices } from '../common/app_services';
+import type { CrashReporter } from '../platform/crash_reporter';
 import { ratingPrompt, type RatingPromptEvent } from './rating_prompt';
 import { Alert } from '../ui/lazy_overlays';
 
@@ -9,33 +9,33 @@ interface RatingPromptDialogProps {
   readonly onClose: () => void;
 }
 
-function record(event: RatingPromptEvent): void {
-  ratingPrompt.callEvent(event).catch((error: unknown) => platformServices().crashReporter.recordError(error));
+function record(event: RatingPromptEvent, crashReporter: CrashReporter): void {
+  ratingPrompt.callEvent(event).catch((error: unknown) => crashReporter.recordError(error));
 }
 
 /** The rating prompt; on iOS the platform's own review request takes its place when it can. */
 export function RatingPromptDialog({ isOpen, onClose }: RatingPromptDialogProps) {
-  const { storeReview } = platformServices();
-  const useNativeReview = isOpen && platformServices().platformInfo.kind === 'ios' && storeReview.isAvailable();
+  const { translations, storeReview, platformInfo, crashReporter } = useServices();
+  const useNativeReview = isOpen && platformInfo.kind === 'ios' && storeReview.isAvailable();
 
   useEffect(() => {
     if (!useNativeReview) return;
-    storeReview.requestReview().catch((error: unknown) => platformServices().crashReporter.recordError(error));
-    record('later');
+    storeReview.requestReview().catch((error: unknown) => crashReporter.recordError(error));
+    record('later', crashReporter);
     onClose();
-  }, [useNativeReview, storeReview, onClose]);
+  }, [useNativeReview, storeReview, crashReporter, onClose]);
 
   const button = (key: string, event: RatingPromptEvent) => ({
-    text: allTranslations.text(key),
+    text: translations.text(key),
     role: event,
-    handler: () => record(event),
+    handler: () => record(event, crashReporter),
   });
 
   return (
     <Alert
       isOpen={isOpen && !useNativeReview}
-      header={allTranslations.text('appText.rateMyAppTitle', { AppTitle: allTranslations.text('appText.title') })}
-      message={allTranslations.text('appText.rateMyAppMessage')}
+      header={translations.text('appText.rateMyAppTitle', { AppTitle: translations.text('appText.title') })}
+      message={translations.text('appText.rateMyAppMessage')}
       cssClass="lumeo-rating-prompt"
       buttons={[
         button('appText.rateMyAppRateButton', 'rate'),
@@ -44,7 +44,7 @@ export function RatingPromptDialog({ isOpen, onClose }: RatingPromptDialogProps)
       ]}
       onDidDismiss={({ role }) => {
         // Closing without a button counts as "later".
-        if (role !== 'rate' && role !== 'no' && role !== 'later') record('later');
+        if (role !== 'rate' && role !== 'no' && role !== 'later') record('later', crashReporter);
         onClose();
       }}
     />
