@@ -1,11 +1,13 @@
-import { installFakePlatform } from '../testing/fake_platform';
+import { loadedTranslations } from '../testing/test_translations';
 import { DateUtils } from './date_utils';
-import { allTranslations } from './global_translations';
+import type { GlobalTranslations } from './global_translations';
+
+let fr: GlobalTranslations;
+let es: GlobalTranslations;
 
 // The suite runs with TZ=Europe/Paris.
 beforeAll(async () => {
-  installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  [fr, es] = await Promise.all([loadedTranslations('fr'), loadedTranslations('es')]);
 });
 
 beforeEach(() => {
@@ -19,7 +21,7 @@ afterEach(() => {
 describe('DateUtils.getXdays', () => {
   it('steps over the end of the year', () => {
     vi.setSystemTime(new Date(2020, 11, 30, 15, 20));
-    expect(DateUtils.getXdays(7, 'yyyy-MM-dd', 'fr')).toEqual([
+    expect(DateUtils.getXdays(7, 'yyyy-MM-dd', fr)).toEqual([
       '2020-12-30',
       '2020-12-31',
       '2021-01-01',
@@ -36,12 +38,12 @@ describe('DateUtils.getXdays', () => {
     ['on the day of the change', new Date(2021, 9, 31, 0, 30), ['10-31', '11-01', '11-02', '11-03', '11-04', '11-05', '11-06']],
   ])('advances one calendar date per label across a clock change (%s)', (_case, now, expected) => {
     vi.setSystemTime(now);
-    expect(DateUtils.getXdays(7, 'MM-dd', 'fr')).toEqual(expected);
+    expect(DateUtils.getXdays(7, 'MM-dd', fr)).toEqual(expected);
   });
 
   it('uses the words for today and tomorrow with fulltextTT, then formatted dates in the language', () => {
     vi.setSystemTime(new Date(2020, 11, 30, 15, 20));
-    expect(DateUtils.getXdays(7, 'EEE d MMM', 'fr', { fulltextTT: true })).toEqual([
+    expect(DateUtils.getXdays(7, 'EEE d MMM', fr, { fulltextTT: true })).toEqual([
       'Aujourd’hui',
       'Demain',
       'ven. 1 janv.',
@@ -50,12 +52,12 @@ describe('DateUtils.getXdays', () => {
       'lun. 4 janv.',
       'mar. 5 janv.',
     ]);
-    expect(DateUtils.getXdays(3, 'EEEE d MMMM', 'es')).toEqual(['miércoles 30 diciembre', 'jueves 31 diciembre', 'viernes 1 enero']);
+    expect(DateUtils.getXdays(3, 'EEEE d MMMM', es)).toEqual(['miércoles 30 diciembre', 'jueves 31 diciembre', 'viernes 1 enero']);
   });
 
   it('formats today with the current time, so time tokens show the moment of the call', () => {
     vi.setSystemTime(new Date(2020, 11, 30, 15, 20));
-    expect(DateUtils.getXdays(2, 'dd HH:mm', 'fr')).toEqual(['30 15:20', '31 00:00']);
+    expect(DateUtils.getXdays(2, 'dd HH:mm', fr)).toEqual(['30 15:20', '31 00:00']);
   });
 });
 
@@ -70,18 +72,18 @@ describe('DateUtils.getDay', () => {
     ['the day after', '2021-01-01', 'vendredi 1 janvier'],
     ['yesterday', '2020-12-29', 'mardi 29 décembre'],
   ])('labels %s', (_case, dayText, label) => {
-    expect(DateUtils.getDay(dayText, 'EEEE d MMMM', 'fr')).toBe(label);
+    expect(DateUtils.getDay(dayText, 'EEEE d MMMM', fr)).toBe(label);
   });
 
   it('moves to the new date just after midnight', () => {
     vi.setSystemTime(new Date(2020, 11, 30, 23, 59, 59));
-    expect(DateUtils.getDay('2020-12-31', 'EEEE d MMMM', 'fr')).toBe('Demain');
+    expect(DateUtils.getDay('2020-12-31', 'EEEE d MMMM', fr)).toBe('Demain');
     vi.setSystemTime(new Date(2020, 11, 31, 0, 0, 1));
-    expect(DateUtils.getDay('2020-12-31', 'EEEE d MMMM', 'fr')).toBe('Aujourd’hui');
+    expect(DateUtils.getDay('2020-12-31', 'EEEE d MMMM', fr)).toBe('Aujourd’hui');
   });
 
   it('raises on a malformed day text', () => {
-    expect(() => DateUtils.getDay('2021-02-30', 'EEEE d MMMM', 'fr')).toThrow('Invalid day text "2021-02-30"');
+    expect(() => DateUtils.getDay('2021-02-30', 'EEEE d MMMM', fr)).toThrow('Invalid day text "2021-02-30"');
   });
 });
 

@@ -1,32 +1,33 @@
 import { addDays, format, isValid, startOfDay } from 'date-fns';
 import { dateLocaleFor } from './date_locales';
-import { allTranslations } from './global_translations';
+import type { Translations } from './global_translations';
 
 const usPattern = 'yyyy-MM-dd';
 const usDayShape = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** Day labels and conversions of the day text "yyyy-MM-dd", all in the device's local time. */
 export class DateUtils {
-  /** Labels of `nbDays` consecutive calendar days from today; with `fulltextTT` the first two are the words for today and tomorrow. */
-  static getXdays(nbDays: number, localPattern: string, language: string, { fulltextTT = false } = {}): string[] {
+  /** Labels of `nbDays` consecutive calendar days from today in the translations' language; with `fulltextTT` the first two are the words for today and tomorrow. */
+  static getXdays(nbDays: number, localPattern: string, translations: Translations, { fulltextTT = false } = {}): string[] {
+    const language = translations.currentLanguage;
     const now = new Date();
     const midnight = startOfDay(now);
     const labels: string[] = [];
     for (let i = 0; i < nbDays; i++) {
-      if (fulltextTT && i === 0) labels.push(allTranslations.text('appText.today'));
-      else if (fulltextTT && i === 1) labels.push(allTranslations.text('appText.tomorrow'));
+      if (fulltextTT && i === 0) labels.push(translations.text('appText.today'));
+      else if (fulltextTT && i === 1) labels.push(translations.text('appText.tomorrow'));
       // Calendar steps from midnight, so a clock change never skips or repeats a day.
       else labels.push(DateUtils.formatDateToLocalString(i === 0 ? now : addDays(midnight, i), localPattern, language));
     }
     return labels;
   }
 
-  /** The word for today or tomorrow, else the day formatted with the pattern; raises on a malformed day text. */
-  static getDay(dayText: string, pattern: string, language: string): string {
+  /** The word for today or tomorrow, else the day formatted with the pattern in the translations' language; raises on a malformed day text. */
+  static getDay(dayText: string, pattern: string, translations: Translations): string {
     const now = new Date();
-    if (dayText === DateUtils.formatDateToUsString(now)) return allTranslations.text('appText.today');
-    if (dayText === DateUtils.formatDateToUsString(addDays(startOfDay(now), 1))) return allTranslations.text('appText.tomorrow');
-    return DateUtils.formatDateToLocalString(DateUtils.convertTextUSToDate(dayText), pattern, language);
+    if (dayText === DateUtils.formatDateToUsString(now)) return translations.text('appText.today');
+    if (dayText === DateUtils.formatDateToUsString(addDays(startOfDay(now), 1))) return translations.text('appText.tomorrow');
+    return DateUtils.formatDateToLocalString(DateUtils.convertTextUSToDate(dayText), pattern, translations.currentLanguage);
   }
 
   static formatDateToLocalString(date: Date, pattern: string, language: string): string {

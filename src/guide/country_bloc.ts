@@ -1,15 +1,23 @@
 import { CommonUtils } from '../common/common_utils';
 import { countryOfPlace } from '../common/countries';
-import { allTranslations } from '../common/global_translations';
+import type { Translations } from '../common/global_translations';
 import { normaliseLocale, parseLocaleName } from '../common/locale_codes';
 import { Preferences, preferences } from '../common/preferences';
-import { platformServices } from '../platform/platform_services';
+import type { CrashReporter } from '../platform/crash_reporter';
+import type { PlatformInfo } from '../platform/platform_info';
 import { Bloc } from '../common/bloc';
 import { CountrySelected, type CountryEvent } from './country_event';
 import { CountryState } from './country_state';
 
+/** What the country choice reads of the device and where it reports. */
+export interface CountryBlocServices {
+  readonly platformInfo: PlatformInfo;
+  readonly crashReporter: CrashReporter;
+  readonly translations: Translations;
+}
+
 export class CountryBloc extends Bloc<CountryEvent, CountryState> {
-  constructor() {
+  constructor(private readonly services: CountryBlocServices) {
     super(new CountryState(''));
   }
 
@@ -19,8 +27,8 @@ export class CountryBloc extends Bloc<CountryEvent, CountryState> {
       yield new CountryState(stored);
       return;
     }
-    const candidate = firstRunCountry();
-    preferences.setStateCountry(candidate).catch((error: unknown) => platformServices().crashReporter.recordError(error));
+    const candidate = firstRunCountry(this.services);
+    preferences.setStateCountry(candidate).catch((error: unknown) => this.services.crashReporter.recordError(error));
     yield new CountryState(candidate);
   }
 }
@@ -30,13 +38,12 @@ export class CountryBloc extends Bloc<CountryEvent, CountryState> {
  * their default (a language the app does not serve) or unserved: the phone's region or time zone
  * decides first, so that a phone in Spain set to Catalan, Basque, Galician or English gets Spain.
  */
-function firstRunCountry(): string {
-  const { platformInfo } = platformServices();
+function firstRunCountry({ platformInfo, translations }: CountryBlocServices): string {
   const deviceLocale = platformInfo.localeName().toLowerCase();
   if (CommonUtils.isLocaleManaged(deviceLocale)) return deviceLocale;
   const region = normaliseLocale('', parseLocaleName(deviceLocale).countryCode.toUpperCase()).countryCode;
   const fromPlace = countryOfPlace(region, platformInfo.timeZoneName());
   if (fromPlace !== undefined) return fromPlace;
-  const translated = allTranslations.currentLanguage !== '' && allTranslations.currentCountry !== '' ? allTranslations.currentLocale : '';
+  const translated = translations.currentLanguage !== '' && translations.currentCountry !== '' ? translations.currentLocale : '';
   return CommonUtils.isLocaleManaged(translated) ? translated : Preferences.defaultCountryCode;
 }

@@ -41,7 +41,7 @@ export function App({ services }: { readonly services: AppServices }) {
   });
   return (
     <AppServicesProvider services={services}>
-      <BlocProvider provisions={appProvisions()}>
+      <BlocProvider provisions={appProvisions(services)}>
         <IonApp>
           <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
             <AppShell>

@@ -1,4 +1,5 @@
 import { BannerHideBloc, HideBannerLoad } from '../ads';
+import type { AppServices } from '../common/app_services';
 import { provide } from '../common/bloc_provider';
 import {
   ChannelBloc,
@@ -15,12 +16,12 @@ import { platformServices } from '../platform/platform_services';
 import { MenuSelectionState } from './menu_selection_state';
 
 /** The shared objects of a root, in order, each made on its first lookup. */
-export function appProvisions() {
+export function appProvisions(services: AppServices) {
   return [
     provide(MenuSelectionState, () => new MenuSelectionState()),
     provide(IsConnectedBloc, () => new IsConnectedBloc()),
     provide(CountryBloc, () => {
-      const bloc = new CountryBloc();
+      const bloc = new CountryBloc(services);
       bloc.add(new CountryLoaded());
       return bloc;
     }),

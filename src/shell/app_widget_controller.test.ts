@@ -44,7 +44,7 @@ interface Harness {
 
 /** A controller over a fresh root; every event it sends to a holder is recorded. */
 function harness(counterConnexion = 1): Harness {
-  const registry = new BlocRegistry(appProvisions());
+  const registry = new BlocRegistry(appProvisions({ ...fake, translations: allTranslations }));
   const sent = new Map<AnyBloc, unknown[]>();
   const keys: readonly Key<AnyBloc>[] = [IsConnectedBloc, ProgramBloc, CountryBloc, ChannelBloc, BannerHideBloc];
   for (const key of keys) {
