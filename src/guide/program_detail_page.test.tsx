@@ -34,7 +34,7 @@ async function openDetail(argument: string | undefined) {
   const path = argument === undefined ? paths.programDetail : `${paths.programDetail}?arg=${argument}`;
   await act(async () =>
     render(
-      <BlocProvider provisions={[provide(ReminderBloc, () => new ReminderBloc())]}>
+      <BlocProvider provisions={[provide(ReminderBloc, () => new ReminderBloc(services))]}>
         <IonApp>
           <IonReactMemoryRouter initialEntries={[path]}>
             <IonRouterOutlet>

@@ -46,7 +46,7 @@ beforeEach(async () => {
       provisions: [
         provide(ChannelBloc, () => holder as unknown as ChannelBloc),
         provide(CountryBloc, () => country as unknown as CountryBloc),
-        provide(ReminderBloc, () => new ReminderBloc()),
+        provide(ReminderBloc, () => new ReminderBloc(services)),
       ],
     },
   );

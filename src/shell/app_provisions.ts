@@ -33,7 +33,7 @@ export function appProvisions(services: AppServices) {
       return bloc;
     }),
     provide(ReminderBloc, () => {
-      const bloc = new ReminderBloc();
+      const bloc = new ReminderBloc(services);
       bloc.add(new RemindersLoad());
       return bloc;
     }),
