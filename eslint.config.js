@@ -31,38 +31,27 @@ const implementations = {
   ],
   message: 'Only the composition root picks platform implementations; take the port through the constructor or the provider.',
 };
+const sharedTranslations = {
+  group: ['**/common/global_translations'],
+  importNames: ['allTranslations'],
+  message: 'Take the translations through the constructor or useTranslations().',
+};
 
 // Every folder of src/ is one level deep, so its neighbours are `../name`.
 // Modules that still reach the platform through the global; each goes once its services are handed in.
 const pendingInjection = [
-  'src/about/about.tsx',
-  'src/about/change_log_page.tsx',
-  'src/about/share_app.ts',
-  'src/ads/ad_item.tsx',
-  'src/ads/reward_video_popup.tsx',
   'src/common/common_utils.ts',
   'src/common/corrupt_preference.ts',
   'src/common/global_translations.ts',
   'src/common/preferences.ts',
-  'src/guide/country_bloc.ts',
   'src/guide/custom_date_time_converter.ts',
   'src/guide/load_failure.ts',
   'src/guide/program_bloc.ts',
   'src/guide/program_worker_reader.ts',
-  'src/reminders/reminder_bloc.ts',
-  'src/reminders/reminder_wiring.ts',
-  'src/settings/channel_choice.tsx',
-  'src/settings/country_choice.tsx',
+  'src/shell/app_shell.tsx',
   'src/shell/app_widget_controller.ts',
-  'src/shell/framework_errors.ts',
-  'src/shell/hardware_back.ts',
-  'src/shell/main_menu.tsx',
-  'src/shell/menu_panel.tsx',
   'src/shell/rating_prompt.ts',
-  'src/shell/rating_prompt_dialog.tsx',
   'src/shell/start_up.ts',
-  'src/ui/lazy_overlays.tsx',
-  'src/ui/network_image.tsx',
 ];
 
 const anyPathInto = (folder) => [`../${folder}`, `../${folder}/*`];
@@ -107,7 +96,7 @@ function zoneRule(folder, files, ignores, withImplementations) {
           patterns: [
             ...forbiddenFor(folder),
             ...(folder === 'platform' ? [] : platformOnly),
-            ...(withImplementations ? [implementations] : []),
+            ...(withImplementations ? [implementations, sharedTranslations] : []),
           ],
         },
       ],

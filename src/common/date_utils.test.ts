@@ -3,11 +3,10 @@ import { DateUtils } from './date_utils';
 import type { GlobalTranslations } from './global_translations';
 
 let fr: GlobalTranslations;
-let es: GlobalTranslations;
 
 // The suite runs with TZ=Europe/Paris.
 beforeAll(async () => {
-  [fr, es] = await Promise.all([loadedTranslations('fr'), loadedTranslations('es')]);
+  fr = await loadedTranslations('fr');
 });
 
 beforeEach(() => {
@@ -21,7 +20,7 @@ afterEach(() => {
 describe('DateUtils.getXdays', () => {
   it('steps over the end of the year', () => {
     vi.setSystemTime(new Date(2020, 11, 30, 15, 20));
-    expect(DateUtils.getXdays(7, 'yyyy-MM-dd', fr)).toEqual([
+    expect(DateUtils.getXdays(7, 'yyyy-MM-dd', 'fr')).toEqual([
       '2020-12-30',
       '2020-12-31',
       '2021-01-01',
@@ -38,12 +37,12 @@ describe('DateUtils.getXdays', () => {
     ['on the day of the change', new Date(2021, 9, 31, 0, 30), ['10-31', '11-01', '11-02', '11-03', '11-04', '11-05', '11-06']],
   ])('advances one calendar date per label across a clock change (%s)', (_case, now, expected) => {
     vi.setSystemTime(now);
-    expect(DateUtils.getXdays(7, 'MM-dd', fr)).toEqual(expected);
+    expect(DateUtils.getXdays(7, 'MM-dd', 'fr')).toEqual(expected);
   });
 
   it('uses the words for today and tomorrow with fulltextTT, then formatted dates in the language', () => {
     vi.setSystemTime(new Date(2020, 11, 30, 15, 20));
-    expect(DateUtils.getXdays(7, 'EEE d MMM', fr, { fulltextTT: true })).toEqual([
+    expect(DateUtils.getXdays(7, 'EEE d MMM', 'fr', { fulltextTT: true, translations: fr })).toEqual([
       'Aujourd’hui',
       'Demain',
       'ven. 1 janv.',
@@ -52,12 +51,12 @@ describe('DateUtils.getXdays', () => {
       'lun. 4 janv.',
       'mar. 5 janv.',
     ]);
-    expect(DateUtils.getXdays(3, 'EEEE d MMMM', es)).toEqual(['miércoles 30 diciembre', 'jueves 31 diciembre', 'viernes 1 enero']);
+    expect(DateUtils.getXdays(3, 'EEEE d MMMM', 'es')).toEqual(['miércoles 30 diciembre', 'jueves 31 diciembre', 'viernes 1 enero']);
   });
 
   it('formats today with the current time, so time tokens show the moment of the call', () => {
     vi.setSystemTime(new Date(2020, 11, 30, 15, 20));
-    expect(DateUtils.getXdays(2, 'dd HH:mm', fr)).toEqual(['30 15:20', '31 00:00']);
+    expect(DateUtils.getXdays(2, 'dd HH:mm', 'fr')).toEqual(['30 15:20', '31 00:00']);
   });
 });
 

@@ -5,17 +5,18 @@ import type { Translations } from './global_translations';
 const usPattern = 'yyyy-MM-dd';
 const usDayShape = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+type DayWords = { readonly fulltextTT: true; readonly translations: Translations } | { readonly fulltextTT?: false };
+
 /** Day labels and conversions of the day text "yyyy-MM-dd", all in the device's local time. */
 export class DateUtils {
-  /** Labels of `nbDays` consecutive calendar days from today in the translations' language; with `fulltextTT` the first two are the words for today and tomorrow. */
-  static getXdays(nbDays: number, localPattern: string, translations: Translations, { fulltextTT = false } = {}): string[] {
-    const language = translations.currentLanguage;
+  /** Labels of `nbDays` consecutive calendar days from today; with `fulltextTT` the first two are the translations' words for today and tomorrow. */
+  static getXdays(nbDays: number, localPattern: string, language: string, options: DayWords = {}): string[] {
     const now = new Date();
     const midnight = startOfDay(now);
     const labels: string[] = [];
     for (let i = 0; i < nbDays; i++) {
-      if (fulltextTT && i === 0) labels.push(translations.text('appText.today'));
-      else if (fulltextTT && i === 1) labels.push(translations.text('appText.tomorrow'));
+      if (options.fulltextTT && i === 0) labels.push(options.translations.text('appText.today'));
+      else if (options.fulltextTT && i === 1) labels.push(options.translations.text('appText.tomorrow'));
       // Calendar steps from midnight, so a clock change never skips or repeats a day.
       else labels.push(DateUtils.formatDateToLocalString(i === 0 ? now : addDays(midnight, i), localPattern, language));
     }

@@ -13,7 +13,7 @@ import { ProgramError, ProgramLoaded, ProgramUninitialized, type ProgramState } 
 
 /** The "yyyy-MM-dd" texts of today and the six following days. */
 export function guideDayTexts(): string[] {
-  return DateUtils.getXdays(7, 'yyyy-MM-dd', allTranslations);
+  return DateUtils.getXdays(7, 'yyyy-MM-dd', allTranslations.currentLanguage);
 }
 
 const isFresh = (state: ProgramState) => state instanceof ProgramLoaded && state.savedAt === undefined;

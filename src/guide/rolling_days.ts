@@ -27,7 +27,10 @@ interface Tabs {
 
 /** The labels of the day tabs, read from the clock. */
 const dayLabels = (translations: Translations) =>
-  DateUtils.getXdays(7, translations.text('appText.dateShort'), translations, { fulltextTT: true });
+  DateUtils.getXdays(7, translations.text('appText.dateShort'), translations.currentLanguage, {
+    fulltextTT: true,
+    translations,
+  });
 
 /** The tabs from `newToday` on, the one in view on the same date; today's when that date is gone. */
 function movedOn({ today, index }: Tabs, newToday: string, translations: Translations): Tabs {
