@@ -51,7 +51,6 @@ const pendingInjection = [
   'src/shell/app_shell.tsx',
   'src/shell/app_widget_controller.ts',
   'src/shell/rating_prompt.ts',
-  'src/shell/start_up.ts',
 ];
 
 const anyPathInto = (folder) => [`../${folder}`, `../${folder}/*`];

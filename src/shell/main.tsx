@@ -18,7 +18,7 @@ import { createWebPlatform } from '../platform/web_platform';
 import { App } from './app';
 import { rootErrorOptions } from './framework_errors';
 import { retryDelayMs } from '../guide';
-import { prepareStartUp } from './start_up';
+import { prepareStartUp, type StartUpServices } from './start_up';
 import { StartUpError } from './start_up_error';
 
 declare const __APP_VERSION__: string;
@@ -35,14 +35,14 @@ export async function main(): Promise<void> {
   installErrorZone();
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element in index.html');
-  const services: AppServices = { ...platformServices(), translations: allTranslations };
+  const services = { ...platformServices(), translations: allTranslations };
   await startApp(createRoot(container, rootErrorOptions(services.crashReporter)), services);
 }
 
 /** Prepares the start and shows the app; a failed start is tried again, by itself with a growing wait or when asked. */
-async function startApp(root: Root, services: AppServices, attempts = 0): Promise<void> {
+async function startApp(root: Root, services: AppServices & StartUpServices, attempts = 0): Promise<void> {
   try {
-    await prepareStartUp();
+    await prepareStartUp(services);
   } catch (error) {
     services.crashReporter.recordError(error);
     let retried = false;
