@@ -47,7 +47,6 @@ const pendingInjection = [
   'src/guide/custom_date_time_converter.ts',
   'src/guide/load_failure.ts',
   'src/guide/program_bloc.ts',
-  'src/guide/program_worker_reader.ts',
   'src/shell/app_shell.tsx',
   'src/shell/app_widget_controller.ts',
   'src/shell/rating_prompt.ts',

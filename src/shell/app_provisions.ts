@@ -26,7 +26,7 @@ export function appProvisions(services: AppServices) {
       return bloc;
     }),
     provide(ChannelBloc, () => new ChannelBloc(platformServices().createHttpClient())),
-    provide(ProgramBloc, () => new ProgramBloc(platformServices().createHttpClient(), programListReader())),
+    provide(ProgramBloc, () => new ProgramBloc(platformServices().createHttpClient(), programListReader(services.crashReporter))),
     provide(BannerHideBloc, () => {
       const bloc = new BannerHideBloc();
       bloc.add(new HideBannerLoad());
