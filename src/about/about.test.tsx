@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { contactEmail, storeAppUrlAndroid, storeDeveloperUrl } from '../common/settings';
-import { fakeServices, installFakePlatform, type FakePlatform, type FakeServices } from '../testing/fake_platform';
+import { fakeServices, createFakePlatform, type FakePlatform, type FakeServices } from '../testing/fake_platform';
 import { renderScreen } from '../testing/screen_harness';
 import { About } from './about';
 import { snackBarShown } from '../testing/snack_bar';
@@ -11,7 +11,7 @@ let answerVersion: (version: string) => void;
 let failVersion: (error: Error) => void;
 
 beforeAll(async () => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
   services = await fakeServices(fake);
 });
 

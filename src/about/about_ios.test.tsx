@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { storeAppUrlIos, storeDeveloperUrl } from '../common/settings';
-import { fakeServices, installFakePlatform, type FakePlatform, type FakeServices } from '../testing/fake_platform';
+import { fakeServices, createFakePlatform, type FakePlatform, type FakeServices } from '../testing/fake_platform';
 import { renderScreen } from '../testing/screen_harness';
 import { About } from './about';
 
@@ -9,7 +9,7 @@ let fake: FakePlatform;
 let services: FakeServices;
 
 beforeAll(async () => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
   fake.platformKind = 'ios';
   services = await fakeServices(fake);
 });

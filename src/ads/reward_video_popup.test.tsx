@@ -1,4 +1,4 @@
-import { installFakePlatform, type FakePlatform, type FakeRewardedVideo } from '../testing/fake_platform';
+import { createFakePlatform, type FakePlatform, type FakeRewardedVideo } from '../testing/fake_platform';
 import { RewardOffer } from './reward_video_popup';
 
 let fake: FakePlatform;
@@ -7,7 +7,7 @@ let closes: number;
 let offer: RewardOffer;
 
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
   fake.ads.createRewardedVideo('unit', () => undefined);
   const created = fake.ads.rewardedVideos[0];
   if (created === undefined) throw new Error('no rewarded video made');

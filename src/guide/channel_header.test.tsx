@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { routeArgument } from '../common/route_arguments';
 import { paths } from '../common/route_paths';
 import { Channel } from './channel';
-import { installFakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
+import { createFakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
 import { withServices } from '../testing/services_wrapper';
 import { pinnedFraction } from '../ui/sticky_section_list';
 import { ChannelHeader, headerBackground } from './channel_header';
@@ -12,7 +12,7 @@ import { ChannelHeader, headerBackground } from './channel_header';
 let services: FakeServices;
 
 beforeAll(async () => {
-  services = await fakeServices(installFakePlatform());
+  services = await fakeServices(createFakePlatform());
 });
 
 describe('header background', () => {

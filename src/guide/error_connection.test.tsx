@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { installFakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
+import { createFakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
 import { withServices } from '../testing/services_wrapper';
 import { ErrorConnection } from './error_connection';
 
 let services: FakeServices;
 
 beforeAll(async () => {
-  services = await fakeServices(installFakePlatform());
+  services = await fakeServices(createFakePlatform());
 });
 
 describe('connection error panel', () => {

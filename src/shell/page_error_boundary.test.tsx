@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { Route } from 'react-router-dom';
 import { paths } from '../common/route_paths';
 import { rootErrorOptions } from './framework_errors';
-import { fakeServices, installFakePlatform, type FakePlatform, type FakeServices } from '../testing/fake_platform';
+import { fakeServices, createFakePlatform, type FakePlatform, type FakeServices } from '../testing/fake_platform';
 import { withServices } from '../testing/services_wrapper';
 import { renderScreen } from '../testing/screen_harness';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -16,7 +16,7 @@ let fake: FakePlatform;
 let services: FakeServices;
 
 beforeAll(async () => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
   services = await fakeServices(fake);
 });
 

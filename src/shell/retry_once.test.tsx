@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { screen } from '@testing-library/react';
 import { lazy, Suspense } from 'react';
-import { installFakePlatform, type FakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
+import { createFakePlatform, type FakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
 import { renderScreen } from '../testing/screen_harness';
 import { PageErrorBoundary } from './page_error_boundary';
 import { retryOnce } from './retry_once';
@@ -11,7 +11,7 @@ let services: FakeServices;
 let fake: FakePlatform;
 
 beforeAll(async () => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
   services = await fakeServices(fake);
 });
 

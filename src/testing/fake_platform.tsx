@@ -161,8 +161,8 @@ export interface FakePlatform extends PlatformServices {
   version: string;
 }
 
-/** Fresh fakes for every service, installed as the process's platform. */
-export function installFakePlatform(): FakePlatform {
+/** Fresh fakes for every service, for a test to hand in. */
+export function createFakePlatform(): FakePlatform {
   const store = new MemoryPreferenceStore();
   const fake: FakePlatform = {
     store,
@@ -209,6 +209,12 @@ export function installFakePlatform(): FakePlatform {
     assets: { loadString: (path) => publicAssets.loadString(path) },
     appExit: { leave: async () => undefined },
   };
+  return fake;
+}
+
+/** Fresh fakes, also installed as the process's platform for the modules that still read it there. */
+export function installFakePlatform(): FakePlatform {
+  const fake = createFakePlatform();
   setPlatformServices(fake);
   return fake;
 }
