@@ -40,16 +40,12 @@ const sharedTranslations = {
 // Every folder of src/ is one level deep, so its neighbours are `../name`.
 // Modules that still reach the platform through the global; each goes once its services are handed in.
 const pendingInjection = [
-  'src/common/common_utils.ts',
+  'src/ads/ad_unit_ids.ts',
   'src/common/corrupt_preference.ts',
-  'src/common/global_translations.ts',
   'src/common/preferences.ts',
   'src/guide/custom_date_time_converter.ts',
   'src/guide/load_failure.ts',
   'src/guide/program_bloc.ts',
-  'src/shell/app_shell.tsx',
-  'src/shell/app_widget_controller.ts',
-  'src/shell/rating_prompt.ts',
 ];
 
 const anyPathInto = (folder) => [`../${folder}`, `../${folder}/*`];
@@ -125,6 +121,43 @@ const zoneRules = [...features, ...shared].flatMap((folder) => {
   ];
 });
 
+// The guide service's layers: what of server/ each folder may import. Entries and start-up at the
+// root compose them; tests and their helpers are left out.
+const serverLayers = [
+  { target: 'server/common', may: ['common'], why: 'server/common is shared by every layer and imports none of them.' },
+  { target: 'server/xmltv', may: ['xmltv', 'common'], why: 'server/xmltv reads XMLTV into records and knows no other layer.' },
+  { target: 'server/images', may: ['images', 'common'], why: 'server/images fetches and keeps icons and knows no other layer.' },
+  {
+    target: 'server/guide',
+    may: ['guide', 'xmltv', 'images', 'common', 'http/cacheable_answer.ts'],
+    why: 'server/guide maps and imports guides; of server/http it takes only the pre-compressed body.',
+  },
+  {
+    target: 'server/http',
+    may: ['http', 'guide/guide_provider.ts', 'images', 'common', 'service_env.ts', 'guide_service_start.ts'],
+    why: 'server/http answers through the guide-provider interface (its host runner starts the service from the root).',
+  },
+  {
+    target: 'server/demo/*.ts',
+    may: ['demo', 'guide/guide_entries.ts', 'guide/guide_provider.ts', 'http/cacheable_answer.ts', 'common'],
+    why: 'server/demo is a guide provider; of server/http it takes only the pre-compressed body.',
+  },
+  {
+    target: 'server/demo/faults',
+    may: ['demo', 'guide/guide_entries.ts', 'guide/guide_provider.ts', 'http/guide_service.ts', 'common'],
+    why: 'The fault controls stand in front of the routes and play on the demo guide.',
+  },
+];
+
+const serverZones = [
+  ...serverLayers.map(({ target, may, why }) => ({ target, from: 'server', except: may.map((path) => `./${path}`), message: why })),
+  {
+    target: ['server/!(demo)/**', 'server/demo/*.ts', 'server/!(test_host).ts'],
+    from: 'server/demo/faults',
+    message: 'The fault controls exist only in the test host.',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', 'e2e-screenshots'] },
   js.configs.recommended,
@@ -142,8 +175,22 @@ export default tseslint.config(
   },
   ...zoneRules,
   {
+    // The guide contract is what the app and the service share: it depends on neither.
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src', '**/src/*', '**/server', '**/server/*'], message: 'contract/ depends on neither the app nor the service.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Modules that import each other, however far round, start in an order that depends on who loads first.
-    files: ['{src,server,e2e,bench}/**/*.{ts,tsx}'],
+    files: ['{src,server,contract,e2e,bench}/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js'],
@@ -151,6 +198,12 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
     rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/testing/**'],
+    plugins: { 'import-x': importX },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   {
     // Playwright's fixtures call `use`, which is not React's.

@@ -66,8 +66,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: 'npx tsx server/standalone.ts',
-      env: { PORT: String(faultPort), LUMEO_TEST_FAULTS: '1' },
+      command: 'npx tsx server/test_host.ts',
+      env: { PORT: String(faultPort) },
       url: `http://127.0.0.1:${faultPort}/api/channels/country/fr/`,
       reuseExistingServer: !process.env['CI'],
       timeout: 60_000,

@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './config/content_security_policy.ts';
-import { devServerFromEnv } from './server/dev_server.ts';
+import { devServerFromEnv } from './server/service_env.ts';
 import { guideServiceVitePlugin } from './server/vite_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -77,7 +77,7 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'jsdom',
       globals: true,
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'deploy/**/*.test.ts'],
       setupFiles: ['src/testing/setup_tests.ts'],
       // The property tests run thousands of cases: give a loaded CI machine room.
       testTimeout: 20_000,

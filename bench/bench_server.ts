@@ -1,21 +1,11 @@
 // The production build and the demo service on a free port of their own, for one bench run.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
-import { createServer } from 'node:net';
+import { freePort } from '../server/testing/free_port.ts';
 
 export interface BenchServer {
   readonly url: string;
   stop(): Promise<void>;
-}
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  probe.listen(0, '127.0.0.1');
-  await once(probe, 'listening');
-  const address = probe.address();
-  probe.close();
-  if (address === null || typeof address === 'string') throw new Error('no free port');
-  return address.port;
 }
 
 async function waitUntilServing(url: string, deadline: number): Promise<void> {
@@ -34,7 +24,7 @@ async function waitUntilServing(url: string, deadline: number): Promise<void> {
 export async function startBenchServer({ large }: { readonly large: boolean }): Promise<BenchServer> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/standalone.ts'], {
-    env: { ...process.env, PORT: String(port), LUMEO_LARGE_GUIDE: large ? '1' : '0', LUMEO_TEST_FAULTS: '0' },
+    env: { ...process.env, PORT: String(port), LUMEO_LARGE_GUIDE: large ? '1' : '0' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;

@@ -1,7 +1,7 @@
 // A large XMLTV document made up for benchmarks, the same for the same options: continuous days per
 // channel with the fields real French feeds carry (several titles, credits, episode numbers, icons,
 // ratings, entities and CDATA now and then).
-import { createRandom, hashSeed, type Random } from '../server/seeded_random.ts';
+import { createRandom, hashSeed, type Random } from '../server/demo/seeded_random.ts';
 
 export interface GeneratedXmltvOptions {
   readonly channels: number;

@@ -59,13 +59,13 @@ function stageMedians<Stage extends string>(options: RoundOptions, round: () => 
 
 export function measurePipeline({ response, channels, imageBaseUrl }: PipelineInput, options: RoundOptions): PipelineFigures {
   const text = decodeBody(response);
-  const dayTexts = () => DateUtils.getXdays(7, 'yyyy-MM-dd', '');
+  const dayTexts = () => DateUtils.daysFromToday(7, 'yyyy-MM-dd', '');
   /** What ProgramBloc does with a 200 answer. */
   const pipeline = () => {
     const shownKeys = shownKeysOf(channels);
     const programs = programsFromResponse(response, imageBaseUrl);
     const { mapDayChannelPrograms, mapChannelPrograms } = groupPrograms(programs, dayTexts(), shownKeys);
-    return new ProgramLoaded(programs, mapDayChannelPrograms, mapChannelPrograms, false);
+    return new ProgramLoaded(programs, mapDayChannelPrograms, mapChannelPrograms);
   };
   const check = pipeline();
   const grouped = [...check.mapDayChannelPrograms.values()].flat().reduce((sum, group) => sum + group.listPrograms.length, 0);

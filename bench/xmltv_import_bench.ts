@@ -3,8 +3,8 @@
 import { availableParallelism, loadavg } from 'node:os';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { CacheableBody } from '../server/cacheable_answer.ts';
-import { mapGuide, type MappedGuide } from '../server/guide_mapping.ts';
+import { CacheableBody } from '../server/http/cacheable_answer.ts';
+import { mapGuide, type MappedGuide } from '../server/guide/guide_mapping.ts';
 import { readXmltv } from '../server/xmltv/xmltv_reader.ts';
 import { generatedXmltv } from './generated_xmltv.ts';
 

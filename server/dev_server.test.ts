@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resolveConfig } from 'vite';
 import { describe, expect, it, vi } from 'vitest';
-import { devServerFromEnv, startDevServer } from './dev_server.ts';
+import { startDevServer } from './dev_server.ts';
+import { devServerFromEnv } from './service_env.ts';
 
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 

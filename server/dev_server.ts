@@ -1,22 +1,5 @@
-// The development server of `npm start`: where it listens, and what it says when it cannot start.
-import { createServer, type InlineConfig, type ServerOptions, type ViteDevServer } from 'vite';
-
-type Env = Readonly<Record<string, string | undefined>>;
-
-const defaultPort = 5173;
-
-/**
- * The dev server's address from PORT and HOST (default: 5173 on localhost). A port asked for is
- * kept or the start stops; without one, a second server of the checkout moves on to the next free
- * port. Throws when PORT is not a port.
- */
-export function devServerFromEnv(env: Env): Pick<ServerOptions, 'port' | 'host' | 'strictPort'> {
-  const portText = env['PORT']?.trim() ?? '';
-  const port = portText === '' ? defaultPort : Number(portText);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, not ${JSON.stringify(portText)}`);
-  const host = env['HOST']?.trim() ?? '';
-  return { port, strictPort: portText !== '', ...(host === '' ? {} : { host }) };
-}
+// The development server of `npm start`, and what it says when it cannot start.
+import { createServer, type InlineConfig, type ViteDevServer } from 'vite';
 
 function startFailure(error: unknown): Error {
   const message = error instanceof Error ? error.message : String(error);

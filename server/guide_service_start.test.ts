@@ -3,9 +3,9 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { handleGuideRequest } from './guide_service.ts';
+import { handleGuideRequest } from './http/guide_service.ts';
 import { startGuideService, type RunningGuideService } from './guide_service_start.ts';
-import { bodyBytes } from './service_messages.ts';
+import { bodyBytes } from './common/service_messages.ts';
 import { serviceSettingsFromEnv } from './service_env.ts';
 import { imageBytes, serveImage, startImageHost, type LocalImageHost } from './testing/local_image_host.ts';
 
@@ -65,5 +65,32 @@ describe('the service started from its settings', () => {
     // Neither another key nor a demo picture: no country has the demo guide.
     expect((await get('/images/channels/0000000000.png')).status).toBe(404);
     expect((await get('/images/channels/es_c01.svg')).status).toBe(404);
+  });
+
+  it.each([
+    ['nothing is set', {}, { fr: 16, es: 14 }, ['fr', 'es']],
+    ['only France has a source', { fr: true }, { fr: 1, es: 14 }, ['es']],
+  ])('gives the demo guide to each country without a source when %s', async (_name, given, channelCounts, demoCountries) => {
+    await writeFile(join(dir, 'fr-only.xml'), guideWithIcon('une.fr', `${host.origin}/une.png`));
+    const lines: string[] = [];
+    const started = startGuideService(
+      serviceSettingsFromEnv({
+        ...('fr' in given ? { LUMEO_GUIDE_FR: join(dir, 'fr-only.xml') } : {}),
+        LUMEO_IMAGE_CACHE_DIR: join(dir, 'images'),
+      }),
+      { info: (line) => lines.push(line), warn: (line) => lines.push(line) },
+    );
+    try {
+      if ('fr' in given) await vi.waitFor(() => expect(lines.some((line) => line.includes(' imported '))).toBe(true), { timeout: 10_000 });
+      for (const [country, count] of Object.entries(channelCounts)) {
+        const response = await handleGuideRequest({ method: 'GET', url: `/api/channels/country/${country}/` }, started.service);
+        expect([country, (JSON.parse(new TextDecoder().decode(bodyBytes(response))) as unknown[]).length]).toEqual([country, count]);
+      }
+      expect(lines.filter((line) => line.includes('the demo guide'))).toEqual(
+        demoCountries.map((country) => `guide ${country}: the demo guide (LUMEO_GUIDE_${country.toUpperCase()} is not set)`),
+      );
+    } finally {
+      started.stop();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import type { Plugin, PreviewServer, ViteDevServer } from 'vite';
-import { handleGuideRequest } from './guide_service.ts';
+import { handleGuideRequest } from './http/guide_service.ts';
 import { startGuideService } from './guide_service_start.ts';
-import { createServiceMiddleware } from './node_adapter.ts';
+import { createServiceMiddleware } from './http/node_adapter.ts';
 import { serviceSettingsFromEnv } from './service_env.ts';
 
 /** Mounts the guide service in front of the dev server or `vite preview`; its sources stop with the server. */

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { guideFormatVersion } from '../../src/guide/stored_guide';
 import { expect, firstProgramRow, rowInView, test } from '../support/fixtures';
 import { openMenu, showDay, translations, type Language } from '../support/page_steps';
 import {
@@ -15,6 +16,55 @@ import {
 } from '../support/stored_guide_steps';
 
 const countries = { fr: 'fr_fr', es: 'es_es' } as const;
+
+const previousVersionTitle = 'Gardé par la version précédente';
+
+/**
+ * A French guide as the previous version kept it (format 1, every wire field packed): one programme
+ * on the first channel, starting now, which would show on today's page if it were read.
+ */
+function previousVersionRecord(): Record<string, unknown> {
+  const now = Date.now();
+  const texts = ['fr', new Date(now).toISOString().slice(0, 10), 'Film', '', '', previousVersionTitle, '', 'active', 'fr_c01', 'Ancienne'];
+  const text = (value: string) => Int32Array.of(texts.indexOf(value));
+  const number = (value: number) => Float64Array.of(value);
+  const channel = { id: 1, keyChannel: 'fr_c01', name: 'Ancienne', logo: null, categoryChannelId: 1, position: 1, status: 'active' };
+  return {
+    version: 1,
+    country: 'fr',
+    savedAt: now,
+    channels: [{ ...channel, checked: true }],
+    programs: {
+      count: 1,
+      texts,
+      textColumns: {
+        country: text('fr'),
+        dateDay: text(texts[1] ?? ''),
+        categoryTheme: text('Film'),
+        prod: text(''),
+        image: text(''),
+        titre: text(previousVersionTitle),
+        descLong: text(''),
+        status: text('active'),
+        extraChannelKeyChannel: text('fr_c01'),
+        extraChannelName: text('Ancienne'),
+        extraChannelLogo: Int32Array.of(-1),
+        extraCategoryProgramName: text('Film'),
+        extraParticipation: text(''),
+      },
+      numberColumns: {
+        id: number(1),
+        start: number(now),
+        duree: number(120),
+        votePlus: number(0),
+        voteMinus: number(0),
+        channelId: number(1),
+        categoryProgramId: number(0),
+        extraChannelPosition: number(1),
+      },
+    },
+  };
+}
 
 /** "HH:mm" of a time as the page's clock shows it. */
 const clockOf = (page: Page, time: number) =>
@@ -139,20 +189,27 @@ test.describe('the stored guide', () => {
     await expect(firstProgramRow(page)).toBeVisible();
   });
 
-  test('a corrupt record is never shown and is replaced by the next fresh guide', async ({ page, openApp }) => {
-    await openApp();
-    await expect(firstProgramRow(page)).toBeVisible();
-    await guideKept(page, 'fr');
-    await replaceRecord(page, 'fr', { version: 1, country: 'fr', savedAt: Date.now(), channels: 'none', programs: [] });
+  const corrupt = () => ({ version: guideFormatVersion, country: 'fr', savedAt: Date.now(), channels: 'none', programs: [] });
+  for (const [what, record] of [
+    ['a corrupt record', corrupt],
+    ['a guide kept by the previous version', previousVersionRecord],
+  ] as const) {
+    test(`${what} is never shown and is replaced by the next fresh guide`, async ({ page, openApp }) => {
+      await openApp();
+      await expect(firstProgramRow(page)).toBeVisible();
+      await guideKept(page, 'fr');
+      await replaceRecord(page, 'fr', record());
 
-    const held = await holdProgrammeAnswers(page);
-    await page.reload();
-    await expect(page.locator('.lumeo-home__spinner')).toBeVisible();
-    await expect.poll(() => storedRecord(page, 'fr')).toBeUndefined();
-    await expect(firstProgramRow(page)).toHaveCount(0);
-    held.release();
-    await expect(firstProgramRow(page)).toBeVisible();
-    await guideKept(page, 'fr');
-    expect((await storedRecord(page, 'fr'))?.['version']).toBe(1);
-  });
+      const held = await holdProgrammeAnswers(page);
+      await page.reload();
+      await expect(page.locator('.lumeo-home__spinner')).toBeVisible();
+      await expect.poll(() => storedRecord(page, 'fr')).toBeUndefined();
+      await expect(firstProgramRow(page)).toHaveCount(0);
+      await expect(page.getByText(previousVersionTitle)).toHaveCount(0);
+      held.release();
+      await expect(firstProgramRow(page)).toBeVisible();
+      await guideKept(page, 'fr');
+      expect((await storedRecord(page, 'fr'))?.['version']).toBe(guideFormatVersion);
+    });
+  }
 });

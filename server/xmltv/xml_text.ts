@@ -1,4 +1,4 @@
-import { charsetDecoder, type CharsetDecoder } from '../../src/guide/charset_decoder.ts';
+import { charsetDecoder, type CharsetDecoder } from '../../contract/charset_decoder.ts';
 import { peekBytes } from './byte_head.ts';
 import { XmltvFormatError } from './xmltv_format_error.ts';
 

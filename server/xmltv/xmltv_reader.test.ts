@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { defaultImportLimits, type ImportLimits } from './xmltv_limits.ts';
 import { readXmltv, XmltvFormatError } from './xmltv_reader.ts';
 import { emptyProgrammeParts, type XmltvDocument, type XmltvProgramme } from './xmltv_records.ts';
 
@@ -259,5 +260,63 @@ describe('readXmltv', () => {
       throw failure;
     }
     await expect(readXmltv(failingSource())).rejects.toBe(failure);
+  });
+});
+
+describe('readXmltv within limits', () => {
+  const limits: ImportLimits = { maxUnpackedBytes: 4096, maxChannels: 2, maxProgrammes: 2, maxTextLength: 20 };
+  const readWithin = async (xml: string | Uint8Array, chunkSize?: number) => {
+    const cuts: number[] = [];
+    const bytes = typeof xml === 'string' ? utf8(xml) : xml;
+    const document = await readXmltv(inChunks(bytes, chunkSize), { limits, onTextsCut: (count) => cuts.push(count) });
+    return { document, cuts };
+  };
+
+  it.each([
+    { name: 'a title', field: 'Un très long titre de film', kept: 'Un très long titre…' },
+    { name: 'a title in one word', field: 'Anticonstitutionnellement', kept: 'Anticonstitutionnel…' },
+    { name: 'a title of 20 characters', field: 'Vingt caractères pil', kept: 'Vingt caractères pil' },
+    { name: 'a title around its blanks', field: '   Le film   ', kept: 'Le film' },
+    { name: 'a title cut before an emoji', field: 'Le film du soir 😀😀😀', kept: 'Le film du soir…' },
+  ])('cuts $name at a word, with an ellipsis', async ({ field, kept }) => {
+    for (const size of [1, 7, undefined]) {
+      const { document, cuts } = await readWithin(titleDocument(field), size);
+      expect(document.programmes[0]?.titles[0]?.text).toBe(kept);
+      expect(cuts).toEqual([kept === field.trim() ? 0 : 1]);
+    }
+  });
+
+  it('cuts every kind of text and counts them once for the document', async () => {
+    const long = 'mot '.repeat(40);
+    const { document, cuts } = await readWithin(
+      `<tv><channel id="c1"><display-name>${long}</display-name></channel>` +
+        `<programme start="20240101120000 +0100" channel="c1"><desc>${long}</desc><credits><actor>${long}</actor></credits></programme></tv>`,
+    );
+    const texts = [
+      document.channels[0]?.displayNames[0]?.text,
+      document.programmes[0]?.descs[0]?.text,
+      document.programmes[0]?.credits['actor']?.[0],
+    ];
+    expect(texts).toEqual(Array.from({ length: 3 }, () => 'mot mot mot mot mot…'));
+    expect(cuts).toEqual([3]);
+  });
+
+  const channel = (id: string) => `<channel id="${id}"/>`;
+  const programme = '<programme start="20240101120000 +0100" channel="c1"/>';
+  const bulky = `<tv>${'<!-- remplissage -->'.repeat(300)}</tv>`;
+  it.each([
+    { name: 'three channels', xml: utf8(`<tv>${channel('a') + channel('b') + channel('c')}</tv>`), message: /more than 2 channels/ },
+    { name: 'three programmes', xml: utf8(`<tv>${programme.repeat(3)}</tv>`), message: /more than 2 programmes/ },
+    { name: 'a document over the size', xml: utf8(bulky), message: /unpacks to more than/ },
+    { name: 'a gzipped document over the size', xml: new Uint8Array(gzipSync(bulky)), message: /unpacks to more than/ },
+  ])('refuses $name as a whole', async ({ xml, message }) => {
+    expect(bulky.length).toBeGreaterThan(limits.maxUnpackedBytes);
+    await expect(readWithin(xml, 64)).rejects.toThrow(message);
+  });
+
+  it('reads the same document within the limits as without', async () => {
+    const xml = utf8(titleDocument('Le journal'));
+    expect((await readWithin(xml)).document).toEqual(await read(xml));
+    expect(defaultImportLimits.maxTextLength).toBeGreaterThan(1000);
   });
 });

@@ -2,6 +2,7 @@ import { SaxesParser, type SaxesTagPlain } from 'saxes';
 import { gunzipWhenCompressed } from './gunzip_when_compressed.ts';
 import { xmlAndHtmlEntities } from './named_entities.ts';
 import { xmlText } from './xml_text.ts';
+import { capBytes, cutText, XmltvLimitError, type ImportLimits } from './xmltv_limits.ts';
 import { XmltvFormatError } from './xmltv_format_error.ts';
 import {
   emptyProgrammeParts,
@@ -66,6 +67,7 @@ interface ProgrammeBuilder extends Mutable<XmltvProgramme> {
 /** Builds the records from the parser's events; knows the elements the records hold and skips the others. */
 class XmltvCollector {
   readonly channels: XmltvChannel[] = [];
+  textsCut = 0;
   readonly programmes: XmltvProgramme[] = [];
   hasRoot = false;
   private depth = 0;
@@ -79,6 +81,8 @@ class XmltvCollector {
   private textName = '';
   private textAttribute = '';
   private text = '';
+
+  constructor(private readonly limits: ImportLimits) {}
 
   open(tag: SaxesTagPlain): void {
     const depth = ++this.depth;
@@ -118,7 +122,12 @@ class XmltvCollector {
   }
 
   addText(text: string): void {
-    if (this.textDepth !== 0 && this.linkDepth === 0) this.text += text;
+    if (this.textDepth === 0 || this.linkDepth !== 0) return;
+    // Past the longest text kept, one more character says it was longer.
+    const room = this.limits.maxTextLength + 1 - this.text.length;
+    if (room <= 0) return;
+    const added = this.text === '' ? text.trimStart() : text;
+    this.text += added.length > room ? added.slice(0, room) : added;
   }
 
   close(): void {
@@ -131,9 +140,13 @@ class XmltvCollector {
 
   private closeText(): void {
     this.textDepth = 0;
-    const text = this.text.trim();
+    let text = this.text.trim();
     this.text = '';
     if (text === '') return;
+    if (text.length > this.limits.maxTextLength) {
+      text = cutText(text, this.limits.maxTextLength);
+      this.textsCut++;
+    }
     const { textName: name, textAttribute: attribute, channel, programme } = this;
     if (channel !== undefined) {
       channel.displayNames.push({ lang: attribute, text });
@@ -149,6 +162,10 @@ class XmltvCollector {
   private closeItem(): void {
     if (this.channel !== undefined) this.channels.push(this.channel);
     if (this.programme !== undefined) this.programmes.push(this.programme);
+    if (this.channels.length > this.limits.maxChannels)
+      throw new XmltvLimitError(`the guide lists more than ${this.limits.maxChannels} channels`);
+    if (this.programmes.length > this.limits.maxProgrammes)
+      throw new XmltvLimitError(`the guide lists more than ${this.limits.maxProgrammes} programmes`);
     this.channel = undefined;
     this.programme = undefined;
   }
@@ -168,13 +185,24 @@ function pushNonEmpty(list: string[], value: string | undefined): void {
   if (trimmed) list.push(trimmed);
 }
 
+export interface XmltvReadOptions {
+  readonly limits: ImportLimits;
+  /** Told how many texts were cut to the longest kept, once the document is read. */
+  readonly onTextsCut?: (count: number) => void;
+}
+
+const unlimited: XmltvReadOptions = {
+  limits: { maxUnpackedBytes: Infinity, maxChannels: Infinity, maxProgrammes: Infinity, maxTextLength: Infinity },
+};
+
 /**
  * Reads an XMLTV document from its bytes as they arrive (a file stream or an HTTP body, gzipped or
  * not, in the encoding it declares) into plain records. Raises XmltvFormatError when the bytes are
- * not a whole XMLTV document; the source's own failures pass through untouched.
+ * not a whole XMLTV document and XmltvLimitError when they hold more than the limits allow; the
+ * source's own failures pass through untouched.
  */
-export async function readXmltv(bytes: AsyncIterable<Uint8Array>): Promise<XmltvDocument> {
-  const collector = new XmltvCollector();
+export async function readXmltv(bytes: AsyncIterable<Uint8Array>, options: XmltvReadOptions = unlimited): Promise<XmltvDocument> {
+  const collector = new XmltvCollector(options.limits);
   const parser = new SaxesParser();
   parser.ENTITIES = xmlAndHtmlEntities;
   let ending = false;
@@ -190,8 +218,9 @@ export async function readXmltv(bytes: AsyncIterable<Uint8Array>): Promise<Xmltv
   parser.on('closetag', () => collector.close());
   parser.on('text', (text) => collector.addText(text));
   parser.on('cdata', (text) => collector.addText(text));
-  for await (const text of xmlText(gunzipWhenCompressed(bytes))) parser.write(text);
+  for await (const text of xmlText(capBytes(gunzipWhenCompressed(bytes), options.limits.maxUnpackedBytes))) parser.write(text);
   ending = true;
   parser.close();
+  options.onTextsCut?.(collector.textsCut);
   return { channels: collector.channels, programmes: collector.programmes };
 }

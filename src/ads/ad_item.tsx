@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { CommonUtils } from '../common/common_utils';
 import { useServices } from '../common/app_services';
 import type { RewardedVideoAd } from '../platform/ads_sdk';
 import { useOnActivePage } from '../ui/page_activity';
+import { AdUnitIds } from './ad_unit_ids';
 import { RewardVideoPopup } from './reward_video_popup';
 import { useScreenCovered } from '../ui/screen_cover';
 import { useWhollyInView } from './wholly_in_view';
@@ -24,7 +24,7 @@ export function AdItem({ rewardAd }: { readonly rewardAd: RewardedVideoAd }) {
     <>
       {/* The whole slot takes the tap (a native banner takes its own); the label is the keyboard's way in. */}
       <div ref={slot} className="lumeo-ad-item" onClick={() => setOfferOpen(true)}>
-        <BannerView adUnitId={CommonUtils.getBannerAdUnitId() ?? ''} visible={onActivePage && inView && !covered} />
+        <BannerView adUnitId={AdUnitIds.banner() ?? ''} visible={onActivePage && inView && !covered} />
         <button type="button" className="lumeo-ad-item__close">
           {translations.text('appText.btnClose')}
         </button>

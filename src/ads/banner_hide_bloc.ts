@@ -1,4 +1,4 @@
-import { preferences } from '../common/preferences';
+import { adsPreferences } from './ads_preferences';
 import { formatBannerDate, parseBannerDate } from './banner_date_text';
 import { Bloc } from '../common/bloc';
 import { HideBannerChange, type BannerHideEvent } from './banner_hide_event';
@@ -13,14 +13,14 @@ export class BannerHideBloc extends Bloc<BannerHideEvent, BannerHideState> {
 
   protected async *mapEventToState(event: BannerHideEvent): AsyncGenerator<BannerHideState, void, undefined> {
     if (event instanceof HideBannerChange) {
-      await preferences.setStateNextBannerDate(formatBannerDate(event.nextBannerDate));
+      await adsPreferences.nextBannerDate.write(formatBannerDate(event.nextBannerDate));
       yield new BannerHideState(event.nextBannerDate);
       return;
     }
-    let text = await preferences.getStateNextBannerDate();
+    let text = await adsPreferences.nextBannerDate.read();
     if (text === '') {
       text = formatBannerDate(new Date(Date.now() + firstRunQuietHours * 3600_000));
-      await preferences.setStateNextBannerDate(text);
+      await adsPreferences.nextBannerDate.write(text);
     }
     yield new BannerHideState(parseBannerDate(text));
   }

@@ -1,3 +1,5 @@
+import type { LocaleCodes } from './locale_codes';
+
 /** A time of day on the device's clock, as the app shows programme times. */
 export interface ClockTime {
   readonly hours: number;
@@ -38,4 +40,26 @@ export function countryOfPlace(region: string, timeZone: string): string | undef
 /** The prime time of a served country; undefined for any other code (none chosen yet). */
 export function primeTimeOf(countryCode: string): ClockTime | undefined {
   return countryEntries.find((entry) => entry.countryCode === countryCode)?.primeTime;
+}
+
+function hasSeparatorAtThird(text: string): boolean {
+  return text.length >= 3 && (text[2] === '-' || text[2] === '_');
+}
+
+/**
+ * A country as the app stores and picks it ("fr_fr"): the language of its texts, then its code in the
+ * guide's addresses. The language is "" unless the third character is "-" or "_"; the code is "" unless
+ * two characters follow that separator.
+ */
+export function countryLocale(country: string): LocaleCodes {
+  const separated = hasSeparatorAtThird(country);
+  return {
+    languageCode: separated ? country.substring(0, 2) : '',
+    countryCode: separated && country.length >= 5 ? country.substring(3, 5) : '',
+  };
+}
+
+/** Whether the text is exactly one of the served countries ("fr_fr", "es_es"). */
+export function isServedCountry(country: string): boolean {
+  return countryEntries.some((entry) => entry.countryCode === country);
 }

@@ -17,10 +17,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('DateUtils.getXdays', () => {
+describe('DateUtils.daysFromToday', () => {
   it('steps over the end of the year', () => {
     vi.setSystemTime(new Date(2020, 11, 30, 15, 20));
-    expect(DateUtils.getXdays(7, 'yyyy-MM-dd', 'fr')).toEqual([
+    expect(DateUtils.daysFromToday(7, 'yyyy-MM-dd', 'fr')).toEqual([
       '2020-12-30',
       '2020-12-31',
       '2021-01-01',
@@ -37,12 +37,12 @@ describe('DateUtils.getXdays', () => {
     ['on the day of the change', new Date(2021, 9, 31, 0, 30), ['10-31', '11-01', '11-02', '11-03', '11-04', '11-05', '11-06']],
   ])('advances one calendar date per label across a clock change (%s)', (_case, now, expected) => {
     vi.setSystemTime(now);
-    expect(DateUtils.getXdays(7, 'MM-dd', 'fr')).toEqual(expected);
+    expect(DateUtils.daysFromToday(7, 'MM-dd', 'fr')).toEqual(expected);
   });
 
-  it('uses the words for today and tomorrow with fulltextTT, then formatted dates in the language', () => {
+  it('uses the words for today and tomorrow with todayAndTomorrowAsWords, then formatted dates in the language', () => {
     vi.setSystemTime(new Date(2020, 11, 30, 15, 20));
-    expect(DateUtils.getXdays(7, 'EEE d MMM', 'fr', { fulltextTT: true, translations: fr })).toEqual([
+    expect(DateUtils.daysFromToday(7, 'EEE d MMM', 'fr', { todayAndTomorrowAsWords: true, translations: fr })).toEqual([
       'Aujourd’hui',
       'Demain',
       'ven. 1 janv.',
@@ -51,12 +51,12 @@ describe('DateUtils.getXdays', () => {
       'lun. 4 janv.',
       'mar. 5 janv.',
     ]);
-    expect(DateUtils.getXdays(3, 'EEEE d MMMM', 'es')).toEqual(['miércoles 30 diciembre', 'jueves 31 diciembre', 'viernes 1 enero']);
+    expect(DateUtils.daysFromToday(3, 'EEEE d MMMM', 'es')).toEqual(['miércoles 30 diciembre', 'jueves 31 diciembre', 'viernes 1 enero']);
   });
 
   it('formats today with the current time, so time tokens show the moment of the call', () => {
     vi.setSystemTime(new Date(2020, 11, 30, 15, 20));
-    expect(DateUtils.getXdays(2, 'dd HH:mm', 'fr')).toEqual(['30 15:20', '31 00:00']);
+    expect(DateUtils.daysFromToday(2, 'dd HH:mm', 'fr')).toEqual(['30 15:20', '31 00:00']);
   });
 });
 
@@ -100,9 +100,9 @@ describe('DateUtils conversions', () => {
     ['2020-02-29', new Date(2020, 1, 29)],
     ['2021-03-28', new Date(2021, 2, 28)],
   ])('reads %s as local midnight', (text, expected) => {
-    const date = DateUtils.convertTextUSToDate(text);
+    const date = DateUtils.isoDayToDate(text);
     expect(date.getTime()).toBe(expected.getTime());
-    expect(DateUtils.formatDateToUsString(date)).toBe(text);
+    expect(DateUtils.dateToIsoDay(date)).toBe(text);
   });
 
   it.each([
@@ -117,10 +117,10 @@ describe('DateUtils conversions', () => {
     '20210105',
     '2021/01/05',
   ])('rejects %j', (text) => {
-    expect(() => DateUtils.convertTextUSToDate(text)).toThrow(RangeError);
+    expect(() => DateUtils.isoDayToDate(text)).toThrow(RangeError);
   });
 
   it('writes the local day, not the UTC one', () => {
-    expect(DateUtils.formatDateToUsString(new Date(2020, 11, 31, 0, 30))).toBe('2020-12-31');
+    expect(DateUtils.dateToIsoDay(new Date(2020, 11, 31, 0, 30))).toBe('2020-12-31');
   });
 });

@@ -1,9 +1,8 @@
 import type { AssetBundle } from '../platform/asset_bundle';
 import type { PlatformInfo } from '../platform/platform_info';
-import { platformServices } from '../platform/platform_services';
-import { CommonUtils } from './common_utils';
+import { countryLocale } from './countries';
 import { localeText, type LocaleCodes } from './locale_codes';
-import { preferences } from './preferences';
+import { defaultCountryCode } from './country_preference';
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -82,18 +81,16 @@ export class GlobalTranslations implements Translations {
     let countryCode = '';
     if (language === undefined) {
       const storedCountry = await this.sources.storedCountry();
-      languageCode = CommonUtils.getLangageCode(storedCountry);
-      countryCode = CommonUtils.getCountryCode(storedCountry);
+      ({ languageCode, countryCode } = countryLocale(storedCountry));
     }
     if (languageCode === '') {
       const localeName = this.sources.platformInfo.localeName().toLowerCase();
-      languageCode = CommonUtils.getLangageCode(localeName);
-      countryCode = CommonUtils.getCountryCode(localeName);
+      ({ languageCode, countryCode } = countryLocale(localeName));
     }
     if (!managedLanguages.includes(languageCode)) languageCode = '';
     if (languageCode === '') {
-      languageCode = preferences.defaultLanguage;
-      countryCode = preferences.defaultCountry;
+      languageCode = countryLocale(defaultCountryCode).languageCode;
+      countryCode = countryLocale(defaultCountryCode).countryCode;
     }
     // Set before the read, so it stays even when the file cannot be loaded.
     this._locale = { languageCode, countryCode };
@@ -137,10 +134,3 @@ export class GlobalTranslations implements Translations {
     return found;
   }
 }
-
-// The shell's controller and start-up still share this one; every other module gets its translations handed in.
-export const allTranslations = new GlobalTranslations({
-  assets: { loadString: (path) => platformServices().assets.loadString(path) },
-  platformInfo: { localeName: () => platformServices().platformInfo.localeName() },
-  storedCountry: () => preferences.getStateCountry(),
-});

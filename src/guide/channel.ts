@@ -1,69 +1,42 @@
-import type { SelectableChannel } from '../common/preferences';
-import { fieldList } from '../common/field_list';
+import { channelWireFields, wireFieldsOf, type WireValue } from '../../contract/guide_contract';
+import type { SelectableChannel } from './channel_selection_store';
 import { ValueObject } from '../common/value_equality';
 import { channelLogoUrl, keptChannelLogo } from './channel_logo_url';
-import { asJsonObject, convertEntries, type JsonObject, optionalInteger, optionalText, requiredText } from './json_fields';
+import { asJsonObject, convertEntries, type JsonObject, optionalText, requiredText, wireValue } from './json_fields';
 
-export interface ChannelFields {
-  readonly id: number | undefined;
-  readonly keyChannel: string | undefined;
-  readonly name: string | undefined;
-  readonly logo: string | undefined;
-  readonly position: number | undefined;
-  readonly status: string | undefined;
-  readonly categoryChannelId: number | undefined;
+type Wire = typeof channelWireFields;
+
+/** The channel's wire fields as received (the logo a full URL), and whether the user shows it. */
+export type ChannelFields = { readonly [K in keyof Wire]: WireValue<Wire[K]> | undefined } & {
+  /** Absent until merged with the stored selection. */
   readonly checked: boolean | undefined;
-}
+};
+
+const wireFields = wireFieldsOf(channelWireFields);
 
 /** Every field, in the order of the stored form and of value equality. */
-export const channelFieldNames = fieldList<ChannelFields>()([
-  'id',
-  'keyChannel',
-  'name',
-  'logo',
-  'categoryChannelId',
-  'position',
-  'status',
-  'checked',
-]);
+export const channelFieldNames: readonly (keyof ChannelFields)[] = [...wireFields.map(([name]) => name), 'checked'];
+
+const absentFields = Object.fromEntries(channelFieldNames.map((name) => [name, undefined])) as ChannelFields;
+
+/** A value object that carries the record's fields; the constructor sets them from the contract's list. */
+const ChannelRecord = ValueObject as abstract new () => ValueObject &
+  Omit<ChannelFields, 'checked'> & {
+    /** Set in place by the channel choice screen; absent until merged with the stored selection. */
+    checked: boolean | undefined;
+  };
 
 /** One television channel of the chosen country. */
-export class Channel extends ValueObject implements ChannelFields, SelectableChannel<Channel> {
-  readonly id: number | undefined;
-  readonly keyChannel: string | undefined;
-  readonly name: string | undefined;
-  /** Full URL of the logo; absent for a channel without one. */
-  readonly logo: string | undefined;
-  readonly position: number | undefined;
-  readonly status: string | undefined;
-  readonly categoryChannelId: number | undefined;
-  /** Set in place by the channel choice screen; absent until merged with the stored selection. */
-  checked: boolean | undefined;
-
+export class Channel extends ChannelRecord implements SelectableChannel<Channel> {
   constructor(fields: ChannelFields) {
     super();
-    this.id = fields.id;
-    this.keyChannel = fields.keyChannel;
-    this.name = fields.name;
-    this.logo = fields.logo;
-    this.position = fields.position;
-    this.status = fields.status;
-    this.categoryChannelId = fields.categoryChannelId;
-    this.checked = fields.checked;
+    const record = this as unknown as Record<keyof ChannelFields, unknown>;
+    for (const name of channelFieldNames) record[name] = fields[name];
   }
 
   /** The channel of a programme group: only its key, name and logo. */
   static forGroup(keyChannel: string, name: string | undefined, logo: string | undefined): Channel {
-    return new Channel({
-      id: undefined,
-      keyChannel,
-      name,
-      logo,
-      position: undefined,
-      status: undefined,
-      categoryChannelId: undefined,
-      checked: undefined,
-    });
+    return new Channel({ ...absentFields, keyChannel, name, logo });
   }
 
   /** One entry of the web service's channel list; raises on a value of the wrong kind or an absent "logo". */
@@ -78,16 +51,9 @@ export class Channel extends ValueObject implements ChannelFields, SelectableCha
 
   private static read(value: unknown, logoOf: (entry: JsonObject) => string | undefined): Channel {
     const entry = asJsonObject(value);
-    return new Channel({
-      id: optionalInteger(entry['id'], 'id'),
-      keyChannel: optionalText(entry['keyChannel'], 'keyChannel'),
-      name: optionalText(entry['name'], 'name'),
-      logo: logoOf(entry),
-      position: optionalInteger(entry['position'], 'position'),
-      status: optionalText(entry['status'], 'status'),
-      categoryChannelId: optionalInteger(entry['categoryChannelId'], 'categoryChannelId'),
-      checked: undefined,
-    });
+    const fields: Record<string, unknown> = {};
+    for (const [name, { kind }] of wireFields) fields[name] = name === 'logo' ? logoOf(entry) : wireValue(entry[name], name, kind);
+    return new Channel({ ...(fields as Omit<ChannelFields, 'checked'>), checked: undefined });
   }
 
   /** The web service's whole list, in order; one failing entry fails the list. */

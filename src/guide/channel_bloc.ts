@@ -1,6 +1,6 @@
-import { preferences } from '../common/preferences';
 import { apiBaseUrl, imageBaseUrl } from '../common/settings';
 import { Channel } from './channel';
+import { channelSelection } from './channel_selection_store';
 import type { HttpClient } from '../platform/http_client';
 import { Bloc } from '../common/bloc';
 import { FetchChannels, InitializeChannels, LoadChannels, RestoreChannels, type ChannelEvent } from './channel_event';
@@ -21,7 +21,7 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
       yield* this.loadOrFail(
         async () => {
           const fetched = await this._fetchChannels(event.countryCode);
-          return preferences.getStateChannelsInitialisation(fetched);
+          return channelSelection.merge(fetched);
         },
         { debugLog: true },
       );
@@ -29,17 +29,17 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
       if (!(current instanceof ChannelLoaded)) return;
       yield new ChannelUninitialized();
       // The stored guide's list stays the stored guide's.
-      yield* this.loadOrFail(() => preferences.getStateChannelsInitialisation(current.channels), { debugLog: false }, current.savedAt);
+      yield* this.loadOrFail(() => channelSelection.merge(current.channels), { debugLog: false }, current.savedAt);
     } else if (event instanceof RestoreChannels) {
       if (current instanceof ChannelLoaded && current.savedAt === undefined) return;
       // Merged as a fresh list is; a failure leaves the state as it is, for the network to bring the list.
       const { channels, savedAt } = event.stored;
-      const restored = new ChannelLoaded(await preferences.getStateChannelsInitialisation(channels), savedAt);
+      const restored = new ChannelLoaded(await channelSelection.merge(channels), savedAt);
       // Under an error it only shows: the error and its rules stay.
       yield current instanceof ChannelError ? new ChannelError(restored) : restored;
     } else if (event instanceof InitializeChannels) {
       if (event.stored !== undefined) {
-        yield new ChannelLoaded(await preferences.getStateChannelsInitialisation(event.stored.channels), event.stored.savedAt);
+        yield new ChannelLoaded(await channelSelection.merge(event.stored.channels), event.stored.savedAt);
       } else if (current instanceof ChannelError && current.stored !== undefined) yield current.stored;
       else if (!(current instanceof ChannelLoaded && current.savedAt !== undefined)) yield new ChannelUninitialized();
     }

@@ -1,6 +1,6 @@
 import { IonIcon, useIonRouter } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import type { Channel } from './channel';
 import { ChannelLogo } from './channel_logo';
 import './channel_header.css';
@@ -41,7 +41,7 @@ export function ChannelHeader({ channel, pinned, focusable }: ChannelHeaderProps
           style={{ opacity: pinned }}
           aria-label={name}
           {...(focusable ? {} : { tabIndex: -1, 'aria-hidden': true })}
-          onClick={() => MyNavigator.goToChannelPage(router, channel)}
+          onClick={() => Navigation.goToChannelPage(router, channel)}
         >
           <IonIcon icon={arrowForward} aria-hidden="true" />
         </button>

@@ -1,5 +1,6 @@
 import { programColumnsOf, programsFromColumns } from './program_columns';
 import { installFakePlatform } from '../testing/fake_platform';
+import { fieldsOf } from '../testing/program_fixture';
 import { Channel } from './channel';
 import { Program } from './program';
 
@@ -40,7 +41,7 @@ describe('a channel without a logo', () => {
     expect(Channel.fromStoredJson(stored.toJson()).logo).toBe(expected);
 
     const read = Program.fromJson(programEntry, base);
-    const program = new Program({ ...read, start: read.dateProgram, extraChannelLogo: logo ?? undefined });
+    const program = Program.of({ ...fieldsOf(read), extraChannelLogo: logo ?? undefined });
     expect(programsFromColumns(programColumnsOf([program]))[0]?.extraChannelLogo).toBe(expected);
   });
 });

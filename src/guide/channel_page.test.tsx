@@ -40,12 +40,12 @@ describe('day header background', () => {
 });
 
 const horizon = Channel.forGroup('fr_c01', 'Horizon Un', 'http://img/channels/c1.svg');
-const dayText = (daysAhead: number) => DateUtils.formatDateToUsString(addDays(new Date(), daysAhead));
+const dayText = (daysAhead: number) => DateUtils.dateToIsoDay(addDays(new Date(), daysAhead));
 const programOf = (titre: string, dateProgram = '2020-12-16T19:50:00.000Z') =>
   Program.fromJson({ titre, dateProgram, duree: 30, extraChannelName: 'Horizon Un', extraChannelLogo: 'c1.svg' }, 'http://img');
 
 function loaded(entries: Record<string, DayProgramsForChannel[]>): ProgramLoaded {
-  return new ProgramLoaded([], new Map(), new Map(Object.entries(entries)), false);
+  return new ProgramLoaded([], new Map(), new Map(Object.entries(entries)));
 }
 
 /** `null` opens the page the way a reload does: without its record. */

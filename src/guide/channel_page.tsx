@@ -25,7 +25,11 @@ export function ChannelPage() {
   const programs = programsOnScreen(useBlocState(useBloc(ProgramBloc)));
   return (
     <PageFrame title={<ChannelTitle channel={channel} />} scrollY={false} className="lumeo-channel-page">
-      {programs !== undefined ? <HomePage listDayPrograms={programs.mapChannelPrograms.get(channel?.keyChannel ?? '')} /> : <NoProgram />}
+      {programs !== undefined ? (
+        <ChannelDays listDayPrograms={programs.mapChannelPrograms.get(channel?.keyChannel ?? '')} />
+      ) : (
+        <NoProgram />
+      )}
     </PageFrame>
   );
 }
@@ -55,10 +59,10 @@ const noDays: readonly DayProgramsForChannel[] = [];
 const programsOf = (group: DayProgramsForChannel) => group.listPrograms;
 const shortsOf = (group: DayProgramsForChannel, index: number) => group.shortProgramsAt(index);
 /** Today's programmes over fold, as on the home page; the other days have none over. */
-const isToday = (group: DayProgramsForChannel) => group.dateProgram === DateUtils.formatDateToUsString(new Date(currentMinute()));
+const isToday = (group: DayProgramsForChannel) => group.dateProgram === DateUtils.dateToIsoDay(new Date(currentMinute()));
 
 /** Opens at the programme on air today, just under its day's header. */
-function HomePage({ listDayPrograms }: { readonly listDayPrograms: DayGroups }) {
+function ChannelDays({ listDayPrograms }: { readonly listDayPrograms: DayGroups }) {
   const folds = useSectionFolds(listDayPrograms ?? noDays, programsOf, isToday, shortsOf);
   const [state] = useState(() => new _HomePageState(new ScrollPosition(folds.opening)));
   return <ChannelContent scrollController={state.scrollController} folds={folds} />;

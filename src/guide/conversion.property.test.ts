@@ -19,6 +19,7 @@ import {
 import { installFakePlatform } from '../testing/fake_platform';
 import { Channel } from './channel';
 import { Program } from './program';
+import { channelWireFields, programWireFields } from '../../contract/guide_contract';
 
 const base = 'https://img.example.test';
 const processZone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -100,6 +101,8 @@ function referenceProgram(entry: unknown): Record<string, unknown> | undefined {
     const category = text(entry, 'extraCategoryProgramName') ?? '';
     const theme = text(entry, 'theme') ?? '';
     const image = text(entry, 'image');
+    // Fields only other readers use: their kind is checked, they are not kept.
+    for (const name of ['votePlus', 'voteMinus', 'channelId', 'categoryProgramId']) integer(entry, name);
     return {
       id: integer(entry, 'id'),
       country: text(entry, 'country'),
@@ -112,11 +115,7 @@ function referenceProgram(entry: unknown): Record<string, unknown> | undefined {
       image: image === undefined ? '' : `${base}/programs/${image}`,
       titre: text(entry, 'titre'),
       descLong: text(entry, 'descLong') ?? '',
-      votePlus: integer(entry, 'votePlus'),
-      voteMinus: integer(entry, 'voteMinus'),
       status: text(entry, 'status'),
-      channelId: integer(entry, 'channelId'),
-      categoryProgramId: integer(entry, 'categoryProgramId'),
       extraChannelKeyChannel: text(entry, 'extraChannelKeyChannel'),
       extraChannelName: text(entry, 'extraChannelName'),
       extraChannelLogo: logoAddress(requiredText(entry, 'extraChannelLogo')),
@@ -230,6 +229,10 @@ function outcome<T>(convert: () => T): { record: T } | { error: unknown } {
   }
 }
 
+// Every key an entry may carry, and the start the reader works with: a programme shows none of them but those
+// expected (its entry fields are accessors, so they are not among its own keys).
+const otherKeys = [...Object.keys({ ...programWireFields, ...channelWireFields }), 'start'];
+
 function expectConversion(converted: { record: object } | { error: unknown }, expected: Record<string, unknown> | undefined): void {
   if (expected === undefined) {
     expect(converted).toEqual({ error: expect.any(Error) });
@@ -238,7 +241,10 @@ function expectConversion(converted: { record: object } | { error: unknown }, ex
   expect('error' in converted ? converted.error : undefined).toBeUndefined();
   const record = (converted as { record: Record<string, unknown> }).record;
   // The same fields and nothing else, each the very value (1e300 stays 1e300; -0 may read as 0, the same whole number).
-  expect(Object.keys(record).sort()).toEqual(Object.keys(expected).sort());
+  if (record instanceof Program) {
+    expect(Object.keys(expected).filter((key) => !(key in record))).toEqual([]);
+    expect(otherKeys.filter((key) => !(key in expected) && key in record)).toEqual([]);
+  } else expect(Object.keys(record).sort()).toEqual(Object.keys(expected).sort());
   for (const [key, value] of Object.entries(expected)) {
     if (value instanceof Date) expect((record[key] as Date | undefined)?.getTime(), key).toBe(value.getTime());
     else if (value === 0) expect(record[key] === 0, `${key} is zero`).toBe(true);

@@ -1,8 +1,7 @@
-import { CommonUtils } from '../common/common_utils';
-import { countryOfPlace } from '../common/countries';
+import { countryOfPlace, isServedCountry } from '../common/countries';
 import type { Translations } from '../common/global_translations';
 import { normaliseLocale, parseLocaleName } from '../common/locale_codes';
-import { Preferences, preferences } from '../common/preferences';
+import { countryPreference, defaultCountryCode } from '../common/country_preference';
 import type { CrashReporter } from '../platform/crash_reporter';
 import type { PlatformInfo } from '../platform/platform_info';
 import { Bloc } from '../common/bloc';
@@ -22,13 +21,13 @@ export class CountryBloc extends Bloc<CountryEvent, CountryState> {
   }
 
   protected async *mapEventToState(event: CountryEvent): AsyncGenerator<CountryState, void, undefined> {
-    const stored = await preferences.getStateCountry();
+    const stored = await countryPreference.read();
     if (event instanceof CountrySelected || stored !== '') {
       yield new CountryState(stored);
       return;
     }
     const candidate = firstRunCountry(this.services);
-    preferences.setStateCountry(candidate).catch((error: unknown) => this.services.crashReporter.recordError(error));
+    countryPreference.write(candidate).catch((error: unknown) => this.services.crashReporter.recordError(error));
     yield new CountryState(candidate);
   }
 }
@@ -40,10 +39,10 @@ export class CountryBloc extends Bloc<CountryEvent, CountryState> {
  */
 function firstRunCountry({ platformInfo, translations }: CountryBlocServices): string {
   const deviceLocale = platformInfo.localeName().toLowerCase();
-  if (CommonUtils.isLocaleManaged(deviceLocale)) return deviceLocale;
+  if (isServedCountry(deviceLocale)) return deviceLocale;
   const region = normaliseLocale('', parseLocaleName(deviceLocale).countryCode.toUpperCase()).countryCode;
   const fromPlace = countryOfPlace(region, platformInfo.timeZoneName());
   if (fromPlace !== undefined) return fromPlace;
   const translated = translations.currentLanguage !== '' && translations.currentCountry !== '' ? translations.currentLocale : '';
-  return CommonUtils.isLocaleManaged(translated) ? translated : Preferences.defaultCountryCode;
+  return isServedCountry(translated) ? translated : defaultCountryCode;
 }

@@ -37,6 +37,52 @@ async function savedRecord(): Promise<Record<string, unknown>> {
   return store.records.get('fr') as Record<string, unknown>;
 }
 
+/**
+ * A guide as the previous build kept it, in its format 1: every wire field of the programmes packed,
+ * those the app does not read among them. Seeded by hand, as that build wrote it.
+ */
+function previousBuildRecord(): Record<string, unknown> {
+  const texts = ['fr', '2020-12-16', 'Film Drame', 'France', 'http://img/programs/p1.svg', 'Ancien', 'Une histoire.'];
+  const more = ['active', 'fr_c01', 'Horizon Un', 'http://img/channels/c1.svg', 'Film', 'Zoé Roy'];
+  const text = (position: number) => Int32Array.of(position);
+  const number = (value: number) => Float64Array.of(value);
+  return {
+    version: 1,
+    country: 'fr',
+    savedAt,
+    channels: channels.map((channel) => channel.toJson()),
+    programs: {
+      count: 1,
+      texts: [...texts, ...more],
+      textColumns: {
+        ...Object.fromEntries(
+          ['country', 'dateDay', 'categoryTheme', 'prod', 'image', 'titre', 'descLong'].map((name, i) => [name, text(i)]),
+        ),
+        ...Object.fromEntries(
+          [
+            'status',
+            'extraChannelKeyChannel',
+            'extraChannelName',
+            'extraChannelLogo',
+            'extraCategoryProgramName',
+            'extraParticipation',
+          ].map((name, i) => [name, text(texts.length + i)]),
+        ),
+      },
+      numberColumns: {
+        id: number(1),
+        start: number(Date.UTC(2020, 11, 16, 19, 50)),
+        duree: number(90),
+        votePlus: number(12),
+        voteMinus: number(3),
+        channelId: number(1),
+        categoryProgramId: number(4),
+        extraChannelPosition: number(1),
+      },
+    },
+  };
+}
+
 describe('GuideStorage', () => {
   it('reads back what it saved: the channels, the programmes and the time of saving', async () => {
     await storage.save('fr', channels, programs, savedAt);
@@ -85,6 +131,20 @@ describe('GuideStorage', () => {
     store.records.set('fr', spoilt);
     expect(await storage.read('fr', days)).toBeUndefined();
     expect(fake.crashReporter.errors.map((error) => (error as Error).name)).toEqual(['CorruptGuideRecordError']);
+  });
+
+  it('drops a guide kept by the previous build once, with no report, and reads the next one saved', async () => {
+    store.records.set('fr', previousBuildRecord());
+    expect(await storage.read('fr', days)).toBeUndefined();
+    expect(store.records.has('fr')).toBe(false);
+    expect(await storage.read('fr', days)).toBeUndefined();
+    expect(fake.crashReporter.errors).toEqual([]);
+
+    await storage.save('fr', channels, programs, savedAt + 1);
+    const guide = await storage.read('fr', days);
+    if (guide === undefined) throw new Error('no guide read back');
+    expect(guide.savedAt).toBe(savedAt + 1);
+    expect(programsFromColumns(guide.columns)).toEqual(programs);
   });
 
   it('reads an answer asked for earlier instead of asking the store again; a failed one is a failed read', async () => {

@@ -3,7 +3,7 @@ import type { Program } from './program';
 import type { CrashReporter } from '../platform/crash_reporter';
 import type { GuideStore } from '../platform/guide_store';
 import { hasRowOnDays } from './program_columns';
-import { guideOfRecord, guideRecord, type StoredGuide } from './stored_guide';
+import { guideOfRecord, guideRecord, OutdatedGuideRecordError, type StoredGuide } from './stored_guide';
 
 type Failure = 'read' | 'write' | 'delete' | 'corrupt';
 
@@ -20,7 +20,8 @@ export class GuideStorage {
   ) {}
 
   /**
-   * The country's guide if it still has a programme on one of `dayTexts`; a corrupt record is deleted.
+   * The country's guide if it still has a programme on one of `dayTexts`; a corrupt record, or one of
+   * an earlier format, is deleted.
    * `record` is the store's answer when it was asked for earlier.
    */
   async read(country: string, dayTexts: readonly string[], record?: Promise<unknown>): Promise<StoredGuide | undefined> {
@@ -36,7 +37,7 @@ export class GuideStorage {
     try {
       guide = guideOfRecord(value, country);
     } catch (error) {
-      this.reportOnce('corrupt', error);
+      if (!(error instanceof OutdatedGuideRecordError)) this.reportOnce('corrupt', error);
       this.store.delete(country).catch((deleteError: unknown) => this.reportOnce('delete', deleteError));
       return undefined;
     }

@@ -1,4 +1,5 @@
 // Kind checks for the values of one decoded JSON entry. A JSON null counts as an absent value.
+import type { WireKind } from '../../contract/guide_contract';
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -60,4 +61,9 @@ export function convertEntries<T>(list: readonly unknown[], record: string, conv
     result.push(convert(list[index]));
   });
   return result;
+}
+
+/** The value of a wire field of `kind`, or undefined when absent; raises on a value of another kind. */
+export function wireValue(value: unknown, key: string, kind: WireKind): string | number | undefined {
+  return kind === 'text' ? optionalText(value, key) : optionalInteger(value, key);
 }

@@ -1,4 +1,5 @@
 import { installFakePlatform } from '../testing/fake_platform';
+import { fieldsOf } from '../testing/program_fixture';
 import { Program, programFieldNames } from './program';
 
 const base = 'https://img.example';
@@ -48,11 +49,7 @@ describe('Program.fromJson', () => {
       image: 'https://img.example/programs/p101.svg',
       titre: 'Le Film',
       descLong: 'Une histoire.',
-      votePlus: 3,
-      voteMinus: 1,
       status: 'ok',
-      channelId: 7,
-      categoryProgramId: 4,
       extraChannelKeyChannel: 'tf7',
       extraChannelName: 'Télé 7',
       extraChannelLogo: 'https://img.example/channels/tf7.svg',
@@ -61,7 +58,7 @@ describe('Program.fromJson', () => {
       extraParticipation: 'none',
     });
     expect(program.dateProgram?.getTime()).toBe(new Date(2020, 11, 16, 21, 55).getTime());
-    expect('theme' in program).toBe(false);
+    expect(['theme', 'votePlus', 'voteMinus', 'channelId', 'categoryProgramId'].filter((name) => name in program)).toEqual([]);
   });
 
   it('keeps the server day of a late broadcast that starts after local midnight', () => {
@@ -88,9 +85,9 @@ describe('Program.fromJson', () => {
   });
 
   it('gives empty texts for an absent date, image, prod and description, and absent values elsewhere', () => {
-    const program = Program.fromJson(without('dateProgram', 'image', 'prod', 'descLong', 'titre', 'votePlus'), base);
+    const program = Program.fromJson(without('dateProgram', 'image', 'prod', 'descLong', 'titre', 'status'), base);
     expect(program).toMatchObject({ dateProgram: undefined, dateDay: '', hourProgram: '', image: '', prod: '', descLong: '' });
-    expect([program.titre, program.votePlus]).toEqual([undefined, undefined]);
+    expect([program.titre, program.status]).toEqual([undefined, undefined]);
   });
 
   it.each([
@@ -138,10 +135,13 @@ describe('Program', () => {
 
   it('keeps every field through its constructor, and each one counts in value equality', () => {
     const program = Program.fromJson(entry, base);
-    const rebuilt = new Program({ ...program, start: program.dateProgram });
+    const rebuilt = Program.of(fieldsOf(program));
     expect(programFieldNames.filter((name) => program[name] === undefined || rebuilt[name] !== program[name])).toEqual([]);
     const unequalWhenChanged = programFieldNames.filter((name) => {
-      const changed = Object.assign(Object.create(Program.prototype) as Program, program, { [name]: 'changed' });
+      // The start and its clock text are the record's own; the entry's other fields come through the constructor.
+      const changed = Object.hasOwn(program, name)
+        ? Object.assign(Object.create(Program.prototype) as Program, program, { [name]: 'changed' })
+        : Program.of({ ...fieldsOf(program), [name]: 'changed' });
       return !program.equals(changed);
     });
     expect(unequalWhenChanged).toEqual(programFieldNames);

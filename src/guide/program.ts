@@ -1,75 +1,56 @@
-import { fieldList } from '../common/field_list';
+import { programWireFields, wireFieldsOf, type ReadName, type WireKind, type WireValue } from '../../contract/guide_contract';
 import { ValueObject } from '../common/value_equality';
 import { customDateTimeConverter } from './custom_date_time_converter';
 import { channelLogoUrl } from './channel_logo_url';
-import { asJsonObject, convertEntries, optionalInteger, optionalText, requiredText } from './json_fields';
+import { asJsonObject, convertEntries, requiredText, wireValue } from './json_fields';
 
-export interface ProgramFields {
-  readonly id: number | undefined;
-  readonly country: string | undefined;
+type Wire = typeof programWireFields;
+
+/** The wire fields a record keeps under their own names: all the app reads but the start and the theme, which make fields of their own. */
+type KeptName = Exclude<ReadName<Wire>, 'dateProgram' | 'theme'>;
+
+/** What a record makes of the entry's start, category and theme. */
+interface MadeFields {
   /** Start in the device's local time. */
   readonly dateProgram: Date | undefined;
   /** The server's day "yyyy-MM-dd", before any conversion. */
   readonly dateDay: string | undefined;
   /** Local start "HH:mm". */
   readonly hourProgram: string | undefined;
-  /** Minutes. */
-  readonly duree: number | undefined;
+  /** The category, followed by the theme where it differs. */
   readonly categoryTheme: string | undefined;
-  readonly prod: string | undefined;
-  readonly image: string | undefined;
-  readonly titre: string | undefined;
-  readonly descLong: string | undefined;
-  readonly votePlus: number | undefined;
-  readonly voteMinus: number | undefined;
-  readonly status: string | undefined;
-  readonly channelId: number | undefined;
-  readonly categoryProgramId: number | undefined;
-  readonly extraChannelKeyChannel: string | undefined;
-  readonly extraChannelName: string | undefined;
-  readonly extraChannelLogo: string | undefined;
-  readonly extraChannelPosition: number | undefined;
-  readonly extraCategoryProgramName: string | undefined;
-  readonly extraParticipation: string | undefined;
 }
 
-/** Every field, in the order value equality compares them. */
-export const programFieldNames = fieldList<ProgramFields>()([
-  'id',
-  'country',
-  'dateProgram',
-  'dateDay',
-  'hourProgram',
-  'duree',
-  'categoryTheme',
-  'prod',
-  'image',
-  'titre',
-  'descLong',
-  'votePlus',
-  'voteMinus',
-  'status',
-  'channelId',
-  'categoryProgramId',
-  'extraChannelKeyChannel',
-  'extraChannelName',
-  'extraChannelLogo',
-  'extraChannelPosition',
-  'extraCategoryProgramName',
-  'extraParticipation',
-]);
+export type ProgramFields = { readonly [K in KeptName]: WireValue<Wire[K]> | undefined } & MadeFields;
 
 /** An entry's fields as read from the web service, its start as `Start`: all but the local start and its clock text. */
-export interface EntryFields<Start> extends Omit<ProgramFields, 'dateProgram' | 'hourProgram'> {
+export type EntryFields<Start> = Omit<ProgramFields, 'dateProgram' | 'hourProgram'> & {
   /** Undefined when the entry has no "dateProgram". */
   readonly start: Start | undefined;
-}
+};
+
+/** The fields an entry gives besides its start. */
+export type EntryFieldName = Exclude<keyof EntryFields<unknown>, 'start'>;
+
+/** Every field an entry gives besides its start, with its kind: the kept wire fields, then the day and the label. */
+export const entryFields: readonly (readonly [EntryFieldName, WireKind])[] = [
+  ...wireFieldsOf(programWireFields).flatMap(([name, { kind, unread }]) =>
+    unread || name === 'dateProgram' || name === 'theme' ? [] : [[name as KeptName, kind] as const],
+  ),
+  ['dateDay', 'text'],
+  ['categoryTheme', 'text'],
+];
+
+const entryFieldNames = entryFields.map(([name]) => name);
 
 /**
- * An entry read without the time zone, its start as a UTC instant (ms since the epoch): reading it
- * needs no platform service, so it may run off the UI thread.
+ * The values of an entry's fields in the order of `entryFields` (a reader may keep more past them):
+ * the form in which it hands them on, without building an object per entry, to the column packer or to a record.
  */
-export type ProgramRow = EntryFields<number>;
+export type EntryValues = unknown[];
+
+/** Every field of a record, in the order value equality compares them. */
+export const programFieldNames: readonly (keyof ProgramFields)[] = [...entryFieldNames, 'dateProgram', 'hourProgram'];
 
 function twoDigits(value: number): string {
   return value < 10 ? `0${value}` : `${value}`;
@@ -84,57 +65,40 @@ function clockText(date: Date): string {
 
 const toLocal = (utcMillis: number) => customDateTimeConverter.toLocal(utcMillis);
 
-/** One broadcast. */
-export class Program extends ValueObject implements ProgramFields {
-  readonly id: number | undefined;
-  readonly country: string | undefined;
-  readonly dateProgram: Date | undefined;
-  readonly dateDay: string | undefined;
-  readonly hourProgram: string | undefined;
-  readonly duree: number | undefined;
-  readonly categoryTheme: string | undefined;
-  readonly prod: string | undefined;
-  readonly image: string | undefined;
-  readonly titre: string | undefined;
-  readonly descLong: string | undefined;
-  readonly votePlus: number | undefined;
-  readonly voteMinus: number | undefined;
-  readonly status: string | undefined;
-  readonly channelId: number | undefined;
-  readonly categoryProgramId: number | undefined;
-  readonly extraChannelKeyChannel: string | undefined;
-  readonly extraChannelName: string | undefined;
-  readonly extraChannelLogo: string | undefined;
-  readonly extraChannelPosition: number | undefined;
-  readonly extraCategoryProgramName: string | undefined;
-  readonly extraParticipation: string | undefined;
+/** A value object with the record's fields: the entry fields are accessors over its values, one per name of `entryFields`. */
+const ProgramRecord = ValueObject as abstract new () => ValueObject & ProgramFields;
 
-  /** The entry's fields with its start in local time; the clock text comes from that start. */
-  constructor(fields: EntryFields<Date>) {
+/** One broadcast. */
+export class Program extends ProgramRecord {
+  // The entry's values in one array: tens of thousands of records are built at once, and a record
+  // that copies one array is built faster than one that adds each field in turn.
+  private readonly values: Readonly<EntryValues>;
+
+  static {
+    entryFieldNames.forEach((name, index) => {
+      Object.defineProperty(Program.prototype, name, {
+        get(this: Program) {
+          return this.values[index];
+        },
+      });
+    });
+  }
+
+  /** The entry's values (copied) and its start in local time; the clock text comes from that start. */
+  constructor(values: Readonly<EntryValues>, dateProgram: Date | undefined) {
     super();
-    const dateProgram = fields.start;
-    this.id = fields.id;
-    this.country = fields.country;
-    this.dateProgram = dateProgram;
-    this.dateDay = fields.dateDay;
-    this.hourProgram = dateProgram === undefined ? '' : clockText(dateProgram);
-    this.duree = fields.duree;
-    this.categoryTheme = fields.categoryTheme;
-    this.prod = fields.prod;
-    this.image = fields.image;
-    this.titre = fields.titre;
-    this.descLong = fields.descLong;
-    this.votePlus = fields.votePlus;
-    this.voteMinus = fields.voteMinus;
-    this.status = fields.status;
-    this.channelId = fields.channelId;
-    this.categoryProgramId = fields.categoryProgramId;
-    this.extraChannelKeyChannel = fields.extraChannelKeyChannel;
-    this.extraChannelName = fields.extraChannelName;
-    this.extraChannelLogo = fields.extraChannelLogo;
-    this.extraChannelPosition = fields.extraChannelPosition;
-    this.extraCategoryProgramName = fields.extraCategoryProgramName;
-    this.extraParticipation = fields.extraParticipation;
+    this.values = values.slice(0, entryFieldNames.length);
+    const made = this as { -readonly [K in 'dateProgram' | 'hourProgram']: MadeFields[K] };
+    made.dateProgram = dateProgram;
+    made.hourProgram = dateProgram === undefined ? '' : clockText(dateProgram);
+  }
+
+  /** A record of the fields given, every other one absent. */
+  static of(fields: Partial<EntryFields<Date>>): Program {
+    return new Program(
+      entryFieldNames.map((name) => fields[name]),
+      fields.start,
+    );
   }
 
   /**
@@ -142,13 +106,19 @@ export class Program extends ValueObject implements ProgramFields {
    * "extraChannelLogo", an unparseable "dateProgram" or a time-zone database that is not ready.
    */
   static fromJson(value: unknown, imageBaseUrl: string): Program {
-    return new Program(new ProgramEntryReader(imageBaseUrl).read(value, toLocal));
+    return Program.read(new ProgramEntryReader(imageBaseUrl), value, []);
   }
 
   /** The web service's whole list, in order; one failing entry fails the list. */
   static listFromJson(list: readonly unknown[], imageBaseUrl: string): Program[] {
     const reader = new ProgramEntryReader(imageBaseUrl);
-    return convertEntries(list, 'Program', (entry) => new Program(reader.read(entry, toLocal)));
+    const values: EntryValues = [];
+    return convertEntries(list, 'Program', (entry) => Program.read(reader, entry, values));
+  }
+
+  private static read(reader: ProgramEntryReader, entry: unknown, values: EntryValues): Program {
+    const start = reader.read(entry, values);
+    return new Program(values, start === undefined ? undefined : toLocal(start));
   }
 
   override toString(): string {
@@ -159,6 +129,24 @@ export class Program extends ValueObject implements ProgramFields {
     return programFieldNames.map((name) => this[name]);
   }
 }
+
+const wireFields = wireFieldsOf(programWireFields);
+const wireNames = wireFields.map(([name]) => name);
+const wireKinds = wireFields.map(([, { kind }]) => kind);
+const wireIsText = wireKinds.map((kind) => kind === 'text');
+// The start's text and the theme make other fields: their values go past those of the entry's fields.
+const dateTextIndex = entryFieldNames.length;
+const themeIndex = dateTextIndex + 1;
+/** Where each wire field's value goes among an entry's values; -1 for one only checked. */
+const valueIndexes = wireNames.map((name) =>
+  name === 'dateProgram' ? dateTextIndex : name === 'theme' ? themeIndex : entryFieldNames.indexOf(name as EntryFieldName),
+);
+const indexOf = (name: EntryFieldName) => entryFieldNames.indexOf(name);
+const [dayIndex, labelIndex, categoryIndex, imageIndex, logoIndex] = (
+  ['dateDay', 'categoryTheme', 'extraCategoryProgramName', 'image', 'extraChannelLogo'] as const
+).map(indexOf);
+/** Texts that read as empty when absent; so does the image, whose name otherwise becomes a URL. */
+const emptyWhenAbsent = (['prod', 'descLong', 'extraCategoryProgramName'] as const).map(indexOf);
 
 /** Reads the entries of one answer; texts that many entries share are built once. */
 export class ProgramEntryReader {
@@ -175,39 +163,34 @@ export class ProgramEntryReader {
   }
 
   /**
-   * The entry's fields, its start given by `startOf` from the UTC instant; raises on a value of the
-   * wrong kind, an absent "extraChannelLogo", an unparseable "dateProgram" and whatever `startOf` raises.
+   * Puts the entry's values into `values` and gives its start as a UTC instant (ms since the epoch),
+   * undefined when it has none: reading needs no platform service, so it may run off the UI thread.
+   * Raises on a value of the wrong kind (even in a field the app does not keep), an absent
+   * "extraChannelLogo" and an unparseable "dateProgram".
    */
-  read<Start>(value: unknown, startOf: (utcMillis: number) => Start): EntryFields<Start> {
+  read(value: unknown, values: EntryValues): number | undefined {
     const entry = asJsonObject(value);
-    const dateText = optionalText(entry['dateProgram'], 'dateProgram');
-    const start = dateText === undefined ? undefined : startOf(customDateTimeConverter.utcMillisOf(dateText));
-    const category = optionalText(entry['extraCategoryProgramName'], 'extraCategoryProgramName') ?? '';
-    const theme = optionalText(entry['theme'], 'theme') ?? '';
-    const image = optionalText(entry['image'], 'image');
-    return {
-      id: optionalInteger(entry['id'], 'id'),
-      country: optionalText(entry['country'], 'country'),
-      start,
-      dateDay: dateText === undefined ? '' : this.dayOf(dateText),
-      duree: optionalInteger(entry['duree'], 'duree'),
-      categoryTheme: this.labelOf(category, theme),
-      prod: optionalText(entry['prod'], 'prod') ?? '',
-      image: image === undefined ? '' : ProgramEntryReader.shared(this.images, this.programImageUrl, image),
-      titre: optionalText(entry['titre'], 'titre'),
-      descLong: optionalText(entry['descLong'], 'descLong') ?? '',
-      votePlus: optionalInteger(entry['votePlus'], 'votePlus'),
-      voteMinus: optionalInteger(entry['voteMinus'], 'voteMinus'),
-      status: optionalText(entry['status'], 'status'),
-      channelId: optionalInteger(entry['channelId'], 'channelId'),
-      categoryProgramId: optionalInteger(entry['categoryProgramId'], 'categoryProgramId'),
-      extraChannelKeyChannel: optionalText(entry['extraChannelKeyChannel'], 'extraChannelKeyChannel'),
-      extraChannelName: optionalText(entry['extraChannelName'], 'extraChannelName'),
-      extraChannelLogo: this.logoOf(requiredText(entry['extraChannelLogo'], 'extraChannelLogo')),
-      extraChannelPosition: optionalInteger(entry['extraChannelPosition'], 'extraChannelPosition'),
-      extraCategoryProgramName: category,
-      extraParticipation: optionalText(entry['extraParticipation'], 'extraParticipation'),
-    };
+    for (let index = 0; index < wireNames.length; index++) {
+      const name = wireNames[index] as string;
+      let received = entry[name];
+      // The usual value, of the field's kind, is taken without a call.
+      if (received !== undefined && (wireIsText[index] ? typeof received !== 'string' : !Number.isInteger(received))) {
+        received = wireValue(received, name, wireKinds[index] as WireKind);
+      }
+      const at = valueIndexes[index] as number;
+      if (at >= 0) values[at] = received;
+    }
+    for (const at of emptyWhenAbsent) values[at] ??= '';
+    const image = values[imageIndex as number] as string | undefined;
+    values[imageIndex as number] = image === undefined ? '' : ProgramEntryReader.shared(this.images, this.programImageUrl, image);
+    values[logoIndex as number] = this.logoOf(requiredText(values[logoIndex as number], 'extraChannelLogo'));
+    const dateText = values[dateTextIndex] as string | undefined;
+    values[dayIndex as number] = dateText === undefined ? '' : this.dayOf(dateText);
+    values[labelIndex as number] = this.labelOf(
+      values[categoryIndex as number] as string,
+      (values[themeIndex] as string | undefined) ?? '',
+    );
+    return dateText === undefined ? undefined : customDateTimeConverter.utcMillisOf(dateText);
   }
 
   /** One text per logo file name; none for a name that stands for no logo. */

@@ -1,4 +1,4 @@
-import { generateDemoGuide } from '../../server/demo_guide_data';
+import { generateDemoGuide } from '../../server/demo/demo_guide_data';
 import { Channel } from './channel';
 import { blocHarness } from '../testing/bloc_harness';
 import { DemoHttpClient } from '../testing/demo_http_client';
@@ -82,14 +82,9 @@ describe('ProgramBloc FetchPrograms', () => {
       expect(http.requests).toEqual([]);
     },
     wait: 1,
-    view: String,
-    expect: [
-      'ProgramLoaded { programs: 1, ProgramLoaded { mapDayChannelPrograms: 7, ProgramLoaded { mapChannelPrograms: 1, hasReachedMax: false }',
-    ],
-    verify: ({ states }) => {
-      expect(http.requests).toEqual(['/api/programs/country/fr/']);
-      expect(states.map(kind)).toEqual(['ProgramLoaded']);
-    },
+    view: (state) => (state instanceof ProgramLoaded ? { programs: state.programs.map((p) => p.titre), ...views(state) } : kind(state)),
+    expect: [{ programs: ['P1'], days: { ...emptyDays, 0: ['A: P1'] }, channels: { A: ['2020-12-16: P1'] } }],
+    verify: () => expect(http.requests).toEqual(['/api/programs/country/fr/']),
   });
 
   harness.blocTest('handles only the last of two events 200 ms apart, with one request', {
@@ -139,7 +134,6 @@ describe('ProgramBloc FetchPrograms', () => {
     verify: ({ states }) => {
       const loaded = lastLoaded(states);
       expect(loaded.programs.map((p) => p.titre)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6']);
-      expect(loaded.hasReachedMax).toBe(false);
       expect(views(loaded)).toEqual({
         days: { ...emptyDays, 0: ['A: P2'], 6: ['B: P4'] },
         channels: { A: ['2020-12-16: P2'], B: ['2020-12-22: P4'] },
@@ -298,7 +292,7 @@ describe('ProgramBloc over the demo guide', () => {
       return lastLoaded(states).programs.map((p) => p.titre ?? '');
     };
     const reference = await titles(new DemoHttpClient({ today: now }));
-    const latin1 = await titles(new DemoHttpClient({ today: now, faultsEnabled: true, fault: { kind: 'latin1' }, target: 'programs' }));
+    const latin1 = await titles(new DemoHttpClient({ today: now, fault: { kind: 'latin1' }, target: 'programs' }));
     // Latin-1 cannot carry every character (e.g. typographic quotes); compare the titles it can.
     const representable = (text: string) => [...text].every((c) => c.charCodeAt(0) <= 0xff);
     const comparable = reference.flatMap((title, i) => (representable(title) ? [[title, latin1[i]]] : []));
@@ -307,8 +301,7 @@ describe('ProgramBloc over the demo guide', () => {
   });
 
   harness.blocTest('fails, rather than garbling, a latin1 answer that claims UTF-8', {
-    build: () =>
-      new ProgramBloc(new DemoHttpClient({ today: now, faultsEnabled: true, fault: { kind: 'latin1AsUtf8' }, target: 'programs' })),
+    build: () => new ProgramBloc(new DemoHttpClient({ today: now, fault: { kind: 'latin1AsUtf8' }, target: 'programs' })),
     act: ({ send }) => send(new FetchPrograms('fr', shownAB)),
     view: kind,
     expect: ['ProgramError'],

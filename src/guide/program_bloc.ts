@@ -1,5 +1,4 @@
 import { DateUtils } from '../common/date_utils';
-import { allTranslations } from '../common/global_translations';
 import { apiBaseUrl, imageBaseUrl } from '../common/settings';
 import type { HttpClient } from '../platform/http_client';
 import { platformServices } from '../platform/platform_services';
@@ -13,7 +12,8 @@ import { ProgramError, ProgramLoaded, ProgramUninitialized, type ProgramState } 
 
 /** The "yyyy-MM-dd" texts of today and the six following days. */
 export function guideDayTexts(): string[] {
-  return DateUtils.getXdays(7, 'yyyy-MM-dd', allTranslations.currentLanguage);
+  // Digits only: no language changes them.
+  return DateUtils.daysFromToday(7, 'yyyy-MM-dd', '');
 }
 
 const isFresh = (state: ProgramState) => state instanceof ProgramLoaded && state.savedAt === undefined;
@@ -70,7 +70,7 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
       // Over the stored guide the screens keep it until the fresh one comes.
       if (isFresh(current)) yield new ProgramUninitialized();
       const { programs, grouping } = await this._fetchPrograms(event.countryCode, selection);
-      loaded = new ProgramLoaded(programs, grouping.mapDayChannelPrograms, grouping.mapChannelPrograms, false);
+      loaded = new ProgramLoaded(programs, grouping.mapDayChannelPrograms, grouping.mapChannelPrograms);
     } catch (error) {
       // The stored guide on screen stays there over the failure.
       yield new ProgramError(current instanceof ProgramLoaded && current.savedAt !== undefined ? current : undefined);
@@ -98,12 +98,12 @@ function storedGuide({ stored, channels }: StoredGuideRestore): ProgramLoaded {
   const programs = programsFromColumns(stored.columns);
   const rows = groupRows(columnRows(stored.columns), { dayTexts: guideDayTexts(), shownKeys: shownKeysOf(channels) });
   const { mapDayChannelPrograms, mapChannelPrograms } = programGroupingOf(rows, programs);
-  return new ProgramLoaded(programs, mapDayChannelPrograms, mapChannelPrograms, false, stored.savedAt);
+  return new ProgramLoaded(programs, mapDayChannelPrograms, mapChannelPrograms, stored.savedAt);
 }
 
 /** The same answer grouped for the seven days from today: no request, no state between. */
 function regrouped(loaded: ProgramLoaded, { channels }: RegroupPrograms): ProgramLoaded {
   const { programs, savedAt } = loaded;
   const { mapDayChannelPrograms, mapChannelPrograms } = groupPrograms(programs, guideDayTexts(), shownKeysOf(channels));
-  return new ProgramLoaded(programs, mapDayChannelPrograms, mapChannelPrograms, false, savedAt);
+  return new ProgramLoaded(programs, mapDayChannelPrograms, mapChannelPrograms, savedAt);
 }

@@ -3,40 +3,22 @@
 import { forEachEntry } from './json_fields';
 import { customDateTimeConverter } from './custom_date_time_converter';
 import { keptChannelLogo } from './channel_logo_url';
-import { Program, type ProgramRow } from './program';
+import { entryFields, Program, type EntryFields, type EntryValues } from './program';
 import type { GroupedRows } from './program_row_grouping';
 
-const fieldKinds = {
-  id: 'number',
-  country: 'text',
-  start: 'number',
-  dateDay: 'text',
-  duree: 'number',
-  categoryTheme: 'text',
-  prod: 'text',
-  image: 'text',
-  titre: 'text',
-  descLong: 'text',
-  votePlus: 'number',
-  voteMinus: 'number',
-  status: 'text',
-  channelId: 'number',
-  categoryProgramId: 'number',
-  extraChannelKeyChannel: 'text',
-  extraChannelName: 'text',
-  extraChannelLogo: 'text',
-  extraChannelPosition: 'number',
-  extraCategoryProgramName: 'text',
-  extraParticipation: 'text',
-} as const satisfies Record<keyof ProgramRow, 'text' | 'number'>;
+type Row = Required<EntryFields<number>>;
+type Name = Extract<keyof Row, string>;
+type TextField = { [K in Name]: Row[K] extends string | undefined ? K : never }[Name];
+type NumberField = { [K in Name]: Row[K] extends number | undefined ? K : never }[Name];
 
-type Kinds = typeof fieldKinds;
-type TextField = { [K in keyof Kinds]: Kinds[K] extends 'text' ? K : never }[keyof Kinds];
-type NumberField = { [K in keyof Kinds]: Kinds[K] extends 'number' ? K : never }[keyof Kinds];
-
-const fields = Object.keys(fieldKinds) as (keyof Kinds)[];
-const textFields = fields.filter((field): field is TextField => fieldKinds[field] === 'text');
-const numberFields = fields.filter((field): field is NumberField => fieldKinds[field] === 'number');
+// Every field of an entry is packed, texts as positions in the table, integers as numbers; so is the start.
+const textIndexes = entryFields.flatMap(([, kind], index) => (kind === 'text' ? [index] : []));
+const integerIndexes = entryFields.flatMap(([, kind], index) => (kind === 'integer' ? [index] : []));
+const nameAt = (index: number) => entryFields[index]?.[0] as Name;
+const textFields = textIndexes.map((index) => nameAt(index) as TextField);
+const integerFields = integerIndexes.map((index) => nameAt(index) as NumberField);
+const numberFields: readonly NumberField[] = ['start', ...integerFields];
+const logoIndex = entryFields.findIndex(([name]) => name === 'extraChannelLogo');
 
 /** An absent text; absent numbers are NaN, which no JSON number is. */
 const noText = -1;
@@ -93,28 +75,36 @@ class TextColumn {
 /** Fills the columns of `count` rows, one row at a time. */
 export class ProgramColumnsWriter {
   private readonly table = new TextTable();
-  private readonly textColumns: readonly (readonly [TextField, TextColumn])[];
-  private readonly numberColumns: readonly (readonly [NumberField, Float64Array])[];
+  private readonly texts: readonly TextColumn[];
+  private readonly integers: readonly Float64Array[];
+  private readonly starts: Float64Array;
 
   constructor(private readonly count: number) {
-    this.textColumns = textFields.map((field) => [field, new TextColumn(count)] as const);
-    this.numberColumns = numberFields.map((field) => [field, new Float64Array(count)] as const);
+    this.texts = textIndexes.map(() => new TextColumn(count));
+    this.integers = integerIndexes.map(() => new Float64Array(count));
+    this.starts = new Float64Array(count);
   }
 
-  set(index: number, row: ProgramRow): void {
-    for (const [field, column] of this.textColumns) column.put(index, row[field], this.table);
-    for (const [field, column] of this.numberColumns) column[index] = row[field] ?? Number.NaN;
+  /** One entry's values and its start as a UTC instant. */
+  set(index: number, values: Readonly<EntryValues>, start: number | undefined): void {
+    for (let k = 0; k < textIndexes.length; k++) {
+      (this.texts[k] as TextColumn).put(index, values[textIndexes[k] as number] as string | undefined, this.table);
+    }
+    for (let k = 0; k < integerIndexes.length; k++) {
+      (this.integers[k] as Float64Array)[index] = (values[integerIndexes[k] as number] as number | undefined) ?? Number.NaN;
+    }
+    this.starts[index] = start ?? Number.NaN;
   }
 
   finish(): ProgramColumns {
     return {
       count: this.count,
       texts: this.table.texts,
-      textColumns: Object.fromEntries(this.textColumns.map(([field, column]) => [field, column.positions])) as Record<
-        TextField,
-        Int32Array
+      textColumns: Object.fromEntries(textFields.map((field, k) => [field, this.texts[k]?.positions])) as Record<TextField, Int32Array>,
+      numberColumns: Object.fromEntries([['start', this.starts], ...integerFields.map((field, k) => [field, this.integers[k]])]) as Record<
+        NumberField,
+        Float64Array
       >,
-      numberColumns: Object.fromEntries(this.numberColumns) as Record<NumberField, Float64Array>,
     };
   }
 }
@@ -129,37 +119,28 @@ const packedFrom = new WeakMap<readonly Program[], ProgramColumns>();
 
 /** The records of the packed rows, in order; raises, naming the entry, while the time-zone database is not ready. */
 export function programsFromColumns(columns: ProgramColumns): Program[] {
-  const { count, texts, textColumns: t, numberColumns: n } = columns;
-  const text = (column: Int32Array, index: number) => texts[column[index] ?? noText];
+  const { count, texts, textColumns, numberColumns } = columns;
+  const textValues = textFields.map((field) => textColumns[field]);
+  const integerValues = integerFields.map((field) => numberColumns[field]);
+  const logos = textColumns.extraChannelLogo;
+  const starts = numberColumns.start;
+  // One row's values at a time: each record copies them.
+  const values: EntryValues = [];
+  let logoPosition = noText;
+  let logo: string | undefined;
   const programs: Program[] = [];
   forEachEntry(count, 'Program', (i) => {
-    const start = number(n.start, i);
-    programs.push(
-      new Program({
-        id: number(n.id, i),
-        country: text(t.country, i),
-        start: start === undefined ? undefined : customDateTimeConverter.toLocal(start),
-        dateDay: text(t.dateDay, i),
-        duree: number(n.duree, i),
-        categoryTheme: text(t.categoryTheme, i),
-        prod: text(t.prod, i),
-        image: text(t.image, i),
-        titre: text(t.titre, i),
-        descLong: text(t.descLong, i),
-        votePlus: number(n.votePlus, i),
-        voteMinus: number(n.voteMinus, i),
-        status: text(t.status, i),
-        channelId: number(n.channelId, i),
-        categoryProgramId: number(n.categoryProgramId, i),
-        extraChannelKeyChannel: text(t.extraChannelKeyChannel, i),
-        extraChannelName: text(t.extraChannelName, i),
-        // Guides kept by earlier versions may name "none" for a channel without a logo.
-        extraChannelLogo: keptChannelLogo(text(t.extraChannelLogo, i)),
-        extraChannelPosition: number(n.extraChannelPosition, i),
-        extraCategoryProgramName: text(t.extraCategoryProgramName, i),
-        extraParticipation: text(t.extraParticipation, i),
-      }),
-    );
+    for (let k = 0; k < textIndexes.length; k++) values[textIndexes[k] as number] = texts[(textValues[k] as Int32Array)[i] ?? noText];
+    for (let k = 0; k < integerIndexes.length; k++) values[integerIndexes[k] as number] = number(integerValues[k] as Float64Array, i);
+    const position = logos[i] ?? noText;
+    if (position !== logoPosition) {
+      logoPosition = position;
+      // Guides kept by earlier versions may name "none" for a channel without a logo.
+      logo = keptChannelLogo(texts[position]);
+    }
+    values[logoIndex] = logo;
+    const start = number(starts, i);
+    programs.push(new Program(values, start === undefined ? undefined : customDateTimeConverter.toLocal(start)));
   });
   packedFrom.set(programs, columns);
   return programs;
@@ -182,7 +163,13 @@ export function programColumnsOf(programs: readonly Program[]): ProgramColumns {
   const packed = packedFrom.get(programs);
   if (packed !== undefined && packed.count === programs.length) return packed;
   const writer = new ProgramColumnsWriter(programs.length);
-  programs.forEach((program, index) => writer.set(index, { ...program, start: program.dateProgram?.getTime() }));
+  programs.forEach((program, index) =>
+    writer.set(
+      index,
+      entryFields.map(([name]) => program[name]),
+      program.dateProgram?.getTime(),
+    ),
+  );
   return writer.finish();
 }
 

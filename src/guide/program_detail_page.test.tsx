@@ -21,7 +21,7 @@ beforeAll(async () => {
   services = await fakeServices(installFakePlatform());
 });
 
-const dayText = (daysAhead: number) => DateUtils.formatDateToUsString(addDays(new Date(), daysAhead));
+const dayText = (daysAhead: number) => DateUtils.dateToIsoDay(addDays(new Date(), daysAhead));
 
 const programOf = (fields: Record<string, unknown>) =>
   programFixture({ descLong: 'Une très longue histoire.', dateProgram: `${dayText(0)}T12:00:00.000Z`, duree: 95, ...fields });

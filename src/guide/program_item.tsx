@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import type { Program } from './program';
 import type { Airing } from './program_airing';
 import { ChannelLogo } from './channel_logo';
@@ -78,7 +78,7 @@ export function ProgramItem({ program, dimWhenOver = false, shortPrograms = [], 
       className={className.filter(Boolean).join(' ')}
       data-day={program.dateDay}
       aria-label={label.join(', ')}
-      onClick={() => MyNavigator.goToProgramDetail(router, program)}
+      onClick={() => Navigation.goToProgramDetail(router, program)}
     >
       <span className="lumeo-program-item__band">
         <span className="lumeo-program-item__image">
@@ -134,7 +134,7 @@ function ShortProgramEntry({ program, dimWhenOver }: { readonly program: Program
       type="button"
       className={className.filter(Boolean).join(' ')}
       aria-label={[text, minutesText(program.duree), ...airingName(translations, airing)].join(', ')}
-      onClick={() => MyNavigator.goToProgramDetail(router, program)}
+      onClick={() => Navigation.goToProgramDetail(router, program)}
     >
       {text}
     </button>

@@ -1,7 +1,7 @@
 // From the programme answer's bytes to the two groupings of ProgramLoaded: no I/O, no clock.
 import type { Channel } from './channel';
 import { forEachEntry } from './json_fields';
-import { Program, ProgramEntryReader } from './program';
+import { Program, ProgramEntryReader, type EntryValues } from './program';
 import type { HttpResponse } from '../platform/http_client';
 import { ProgramColumnsWriter, type ProgramColumns } from './program_columns';
 import { groupRows, programGroupingOf, programRows, type GuideSelection, type ProgramGrouping } from './program_row_grouping';
@@ -38,12 +38,8 @@ export function programColumnsFromResponse(response: HttpResponse, imageBaseUrl:
   const list = readJsonArray(response, 'Programme list');
   const reader = new ProgramEntryReader(imageBaseUrl);
   const writer = new ProgramColumnsWriter(list.length);
-  forEachEntry(list.length, 'Program', (index) =>
-    writer.set(
-      index,
-      reader.read(list[index], (utcMillis) => utcMillis),
-    ),
-  );
+  const values: EntryValues = [];
+  forEachEntry(list.length, 'Program', (index) => writer.set(index, values, reader.read(list[index], values)));
   return writer.finish();
 }
 

@@ -22,7 +22,6 @@ export class ProgramLoaded extends ProgramState {
     readonly mapDayChannelPrograms: ReadonlyMap<number, readonly ChannelProgramsForDay[]>,
     /** Shown channel key, in ascending order → that channel's day groups. */
     readonly mapChannelPrograms: ReadonlyMap<string, readonly DayProgramsForChannel[]>,
-    readonly hasReachedMax: boolean,
     /** When the programmes come from the stored guide, the time it was saved (ms since the epoch). */
     readonly savedAt: number | undefined = undefined,
   ) {
@@ -30,15 +29,14 @@ export class ProgramLoaded extends ProgramState {
   }
 
   protected override get props(): readonly unknown[] {
-    return [this.programs, this.mapDayChannelPrograms, this.mapChannelPrograms, this.hasReachedMax, this.savedAt];
+    return [this.programs, this.mapDayChannelPrograms, this.mapChannelPrograms, this.savedAt];
   }
 
   override toString(): string {
     return (
       `ProgramLoaded { programs: ${this.programs.length},` +
-      ` ProgramLoaded { mapDayChannelPrograms: ${this.mapDayChannelPrograms.size},` +
-      ` ProgramLoaded { mapChannelPrograms: ${this.mapChannelPrograms.size},` +
-      ` hasReachedMax: ${this.hasReachedMax} }`
+      ` mapDayChannelPrograms: ${this.mapDayChannelPrograms.size},` +
+      ` mapChannelPrograms: ${this.mapChannelPrograms.size} }`
     );
   }
 }

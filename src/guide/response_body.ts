@@ -1,5 +1,5 @@
 import type { HttpResponse } from '../platform/http_client';
-import { charsetDecoder, type CharsetDecoder } from './charset_decoder';
+import { charsetDecoder, type CharsetDecoder } from '../../contract/charset_decoder';
 
 const fallbackCharset = 'iso-8859-1';
 

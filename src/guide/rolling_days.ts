@@ -8,7 +8,7 @@ import { DateUtils } from '../common/date_utils';
 import { useTranslations } from '../common/app_services';
 import type { Translations } from '../common/global_translations';
 import { useCurrentDay } from '../ui/minute_clock';
-import { dayContentId, dayIndexOf } from './home_page';
+import { dayContentId, dayIndexOf } from './day_pages';
 
 export interface RollingDays {
   /** The seven tab labels from today: the words for today and tomorrow, then dates. */
@@ -27,14 +27,14 @@ interface Tabs {
 
 /** The labels of the day tabs, read from the clock. */
 const dayLabels = (translations: Translations) =>
-  DateUtils.getXdays(7, translations.text('appText.dateShort'), translations.currentLanguage, {
-    fulltextTT: true,
+  DateUtils.daysFromToday(7, translations.text('appText.dateShort'), translations.currentLanguage, {
+    todayAndTomorrowAsWords: true,
     translations,
   });
 
 /** The tabs from `newToday` on, the one in view on the same date; today's when that date is gone. */
 function movedOn({ today, index }: Tabs, newToday: string, translations: Translations): Tabs {
-  const passed = differenceInCalendarDays(DateUtils.convertTextUSToDate(newToday), DateUtils.convertTextUSToDate(today));
+  const passed = differenceInCalendarDays(DateUtils.isoDayToDate(newToday), DateUtils.isoDayToDate(today));
   return { today: newToday, listDays: dayLabels(translations), index: Math.max(0, index - passed) };
 }
 

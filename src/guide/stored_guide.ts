@@ -12,7 +12,16 @@ export class CorruptGuideRecordError extends Error {
   }
 }
 
-export const guideFormatVersion = 1;
+/** Raised for a record of an earlier format: no fault, the guide is only dropped. */
+export class OutdatedGuideRecordError extends Error {
+  constructor(version: number) {
+    super(`Stored guide record has the earlier format ${version}`);
+    this.name = 'OutdatedGuideRecordError';
+  }
+}
+
+// 2: the programme columns hold only the fields the app reads.
+export const guideFormatVersion = 2;
 
 export interface StoredGuide {
   readonly country: string;
@@ -41,11 +50,16 @@ export function guideRecord(country: string, savedAt: number, channels: readonly
   };
 }
 
-/** The guide of a record read for `country`; raises `CorruptGuideRecordError` for anything else. */
+/**
+ * The guide of a record read for `country`; raises `OutdatedGuideRecordError` for one of an earlier
+ * format and `CorruptGuideRecordError` for anything else.
+ */
 export function guideOfRecord(value: unknown, country: string): StoredGuide {
   if (typeof value !== 'object' || value === null) throw new CorruptGuideRecordError('is not an object');
   const record = value as Partial<Record<keyof GuideRecord, unknown>>;
-  if (record.version !== guideFormatVersion) throw new CorruptGuideRecordError(`has format ${String(record.version)}`);
+  const { version } = record;
+  if (typeof version === 'number' && version >= 1 && version < guideFormatVersion) throw new OutdatedGuideRecordError(version);
+  if (version !== guideFormatVersion) throw new CorruptGuideRecordError(`has format ${String(version)}`);
   if (record.country !== country) throw new CorruptGuideRecordError(`is of country ${String(record.country)}, not ${country}`);
   const { savedAt, channels, programs } = record;
   if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) throw new CorruptGuideRecordError('has no time of saving');

@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../common/bloc_provider';
 import { ReminderBloc } from './reminder_bloc';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import type { Reminder } from './reminder';
 import { Toast } from '../ui/lazy_overlays';
 import { useTranslations } from '../common/app_services';
@@ -37,7 +37,7 @@ export function MissedRemindersNotice() {
       cssClass="lumeo-missed-reminders"
       message={noticeText(translations, missed)}
       duration={8000}
-      buttons={[{ text: translations.text('appText.reminderMissedSee'), handler: () => MyNavigator.goToReminders(latestRouter.current) }]}
+      buttons={[{ text: translations.text('appText.reminderMissedSee'), handler: () => Navigation.goToReminders(latestRouter.current) }]}
       onDidDismiss={() => setTold(missed)}
     />
   );

@@ -98,9 +98,7 @@ export class Reminder extends ValueObject {
   /** The programme as the detail page shows it; a Date shows its instant in the device's zone. */
   toProgram(): Program {
     const p = this.program;
-    return new Program({
-      id: undefined,
-      country: undefined,
+    return Program.of({
       start: new Date(p.start),
       dateDay: p.dateDay,
       duree: p.duree,
@@ -109,17 +107,9 @@ export class Reminder extends ValueObject {
       image: p.image,
       titre: p.titre,
       descLong: p.descLong,
-      votePlus: undefined,
-      voteMinus: undefined,
-      status: undefined,
-      channelId: undefined,
-      categoryProgramId: undefined,
       extraChannelKeyChannel: p.keyChannel,
       extraChannelName: p.channelName,
       extraChannelLogo: p.channelLogo,
-      extraChannelPosition: undefined,
-      extraCategoryProgramName: undefined,
-      extraParticipation: undefined,
     });
   }
 

@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
 import type { Translations } from '../common/global_translations';
-import { preferences } from '../common/preferences';
 import type { Program } from '../guide';
 import { defaultReminderLead, Reminder, reminderLeadChoices, programReminderKey } from './reminder';
 import { followGuide, reminderChangeFromJson, reminderChangeToJson, type ReminderChange } from './reminder_follow';
 import { missedWhileClosed, planReminders } from './reminder_plan';
+import { reminderPreferences } from './reminder_preferences';
 import type { Notifier, ScheduledNotice } from '../platform/notifier';
 import type { CrashReporter } from '../platform/crash_reporter';
 import { Bloc } from '../common/bloc';
@@ -40,7 +40,7 @@ function decodeStored<T>(entries: readonly string[], decode: (entry: string) => 
 
 /** Stores the changes the user is still to see, so that a restart does not lose them. */
 async function saveChanges(changes: readonly ReminderChange[]): Promise<readonly ReminderChange[]> {
-  await preferences.setStateReminderChanges(changes.map(reminderChangeToJson));
+  await reminderPreferences.changes.write(changes.map(reminderChangeToJson));
   return changes;
 }
 
@@ -92,7 +92,7 @@ export class ReminderBloc extends Bloc<ReminderEvent, ReminderState> {
       yield await this.restore(event.reminder);
     } else if (event instanceof ReminderLeadChange) {
       const leadMinutes = leadOrDefault(event.minutes);
-      await preferences.setStateReminderLead(leadMinutes);
+      await reminderPreferences.lead.write(leadMinutes);
       yield this.state.with({ leadMinutes });
     } else if (event instanceof RemindersMoveToLead) {
       const now = Date.now();
@@ -118,9 +118,9 @@ export class ReminderBloc extends Bloc<ReminderEvent, ReminderState> {
   /** The stored reminders and what the user is still to hear of them, with those whose time came while Lumeo was closed and nothing rang. */
   private async load(): Promise<ReminderState> {
     const { crashReporter } = this.services;
-    const stored = decodeStored(await preferences.getStateReminders(), Reminder.fromJson, crashReporter);
-    const changes = decodeStored(await preferences.getStateReminderChanges(), reminderChangeFromJson, crashReporter);
-    const leadMinutes = leadOrDefault(await preferences.getStateReminderLead());
+    const stored = decodeStored(await reminderPreferences.reminders.read(), Reminder.fromJson, crashReporter);
+    const changes = decodeStored(await reminderPreferences.changes.read(), reminderChangeFromJson, crashReporter);
+    const leadMinutes = leadOrDefault(await reminderPreferences.lead.read());
     const { notifier } = this;
     const [permission, delivery, pending] = await Promise.all([notifier.permission(), notifier.delivery(), notifier.pending()]);
     const missed = missedWhileClosed(stored, Date.now(), {
@@ -168,7 +168,7 @@ export class ReminderBloc extends Bloc<ReminderEvent, ReminderState> {
   private async replan(base: ReminderState, reminders: readonly Reminder[], saveAlways = true): Promise<ReminderState> {
     const { live, scheduled } = planReminders(reminders, Date.now(), this.notifier.maxPending);
     if (saveAlways || live.length !== reminders.length) {
-      await preferences.setStateReminders(live.map((reminder) => reminder.toJson()));
+      await reminderPreferences.reminders.write(live.map((reminder) => reminder.toJson()));
     }
     const kept = new Set(base.permission === 'granted' ? scheduled.map((reminder) => reminder.id) : []);
     const stale = (await this.notifier.pending()).filter((id) => !kept.has(id));

@@ -5,7 +5,7 @@ import { useBloc } from '../common/bloc_provider';
 import { ProgramBloc, ProgramLoaded } from '../guide';
 import { ReminderBloc } from './reminder_bloc';
 import { RemindersFollowGuide, RemindersReplan } from './reminder_event';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import { Reminder } from './reminder';
 
 /**
@@ -35,7 +35,7 @@ export function useReminderWiring(): void {
     const stopReplans = notifier.onReplanDue(() => reminderBloc.add(new RemindersReplan()));
     const stopTaps = notifier.onTap((payload) => {
       try {
-        MyNavigator.goToProgramDetail(latestRouter.current, Reminder.fromJson(payload).toProgram());
+        Navigation.goToProgramDetail(latestRouter.current, Reminder.fromJson(payload).toProgram());
       } catch (error) {
         crashReporter.recordError(error);
       }

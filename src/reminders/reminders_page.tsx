@@ -7,7 +7,7 @@ import { ReminderBloc } from './reminder_bloc';
 import { ReminderChangesSeen, ReminderRemove, ReminderRestore } from './reminder_event';
 import type { ReminderState } from './reminder_state';
 import { DateUtils } from '../common/date_utils';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import type { Reminder } from './reminder';
 import type { ReminderChange } from './reminder_follow';
 import { Toast } from '../ui/lazy_overlays';
@@ -23,7 +23,7 @@ const clock = (millis: number) => format(new Date(millis), 'HH:mm');
 
 /** The day of the local start: a programme just after midnight belongs to the day it airs. */
 function dayText(translations: Translations, reminder: Reminder): string {
-  const day = DateUtils.formatDateToUsString(new Date(reminder.program.start));
+  const day = DateUtils.dateToIsoDay(new Date(reminder.program.start));
   return DateUtils.getDay(day, translations.text('appText.dateMedium'), translations);
 }
 
@@ -51,7 +51,7 @@ function ChangeLine({ change, minute }: { readonly change: ReminderChange; reado
     <>
       <p>{changeText(translations, change)}</p>
       {change.kind === 'missed' && end > minute && (
-        <IonButton fill="clear" size="small" onClick={() => MyNavigator.goToProgramDetail(router, reminder.toProgram())}>
+        <IonButton fill="clear" size="small" onClick={() => Navigation.goToProgramDetail(router, reminder.toProgram())}>
           {translations.text('appText.reminderMissedOpen', { title: reminder.program.titre })}
         </IonButton>
       )}
@@ -127,7 +127,7 @@ function ReminderEntry({ reminder, onRemove }: { readonly reminder: Reminder; re
   const { titre, channelName, channelLogo, start } = reminder.program;
   return (
     <li className="lumeo-reminders__entry">
-      <button type="button" className="lumeo-reminders__open" onClick={() => MyNavigator.goToProgramDetail(router, reminder.toProgram())}>
+      <button type="button" className="lumeo-reminders__open" onClick={() => Navigation.goToProgramDetail(router, reminder.toProgram())}>
         <NetworkImage src={channelLogo} width={35} height={35} className="lumeo-reminders__logo" />
         <span className="lumeo-reminders__texts">
           <span className="lumeo-reminders__title">{titre}</span>

@@ -60,7 +60,7 @@ function airing(channel: Channel, start: string, duree: number, titre: string, d
 
 /** A guide whose answer is `programs` and whose day rows hold only `rows` of them, all today on Horizon Un. */
 function loaded(programs: readonly Program[], rows: readonly Program[] = programs): ProgramLoaded {
-  return new ProgramLoaded(programs, new Map([[0, [new ChannelProgramsForDay(horizon, [...rows])]]]), new Map(), false);
+  return new ProgramLoaded(programs, new Map([[0, [new ChannelProgramsForDay(horizon, [...rows])]]]), new Map());
 }
 
 function guide(...programs: readonly [string, string][]): ProgramLoaded {

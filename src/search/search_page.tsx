@@ -36,15 +36,15 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The days searched: today and the six after, "yyyy-MM-dd". */
 function dayTextsFrom(today: string): string[] {
-  const midnight = DateUtils.convertTextUSToDate(today);
-  return Array.from({ length: 7 }, (_, ahead) => DateUtils.formatDateToUsString(addDays(midnight, ahead)));
+  const midnight = DateUtils.isoDayToDate(today);
+  return Array.from({ length: 7 }, (_, ahead) => DateUtils.dateToIsoDay(addDays(midnight, ahead)));
 }
 
 /** Every programme of the loaded answer on the channels shown, over the week from today as the clock has it. */
 function useSearchGuide(): SearchGuide | undefined {
   const programState = useBlocState(useBloc(ProgramBloc));
   const channelState = useBlocState(useBloc(ChannelBloc));
-  const today = DateUtils.formatDateToUsString(new Date(useCurrentMinute()));
+  const today = DateUtils.dateToIsoDay(new Date(useCurrentMinute()));
   // A stored guide stays searchable under a failed update.
   const channels = channelsOnScreen(channelState)?.channels;
   const programs = programsOnScreen(programState)?.programs;

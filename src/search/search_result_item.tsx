@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import { excerptAround, highlightRanges, type SearchWord } from '../common/word_match';
 import { type Program, ChannelLogo, OnAirMarker, timeLeftText, useAiring, minutesText } from '../guide';
 import type { SearchResult } from './program_search';
@@ -66,7 +66,7 @@ export function SearchResultItem({ result, words }: SearchResultItemProps) {
       className={over ? 'lumeo-search-result lumeo-search-result--over' : 'lumeo-search-result'}
       data-day={program.dateDay}
       aria-label={label.join(', ')}
-      onClick={() => MyNavigator.goToProgramDetail(router, program)}
+      onClick={() => Navigation.goToProgramDetail(router, program)}
     >
       <span className="lumeo-search-result__side">
         <ChannelLogo logo={program.extraChannelLogo} name={program.extraChannelName} size={35} className="lumeo-search-result__logo" />

@@ -2,7 +2,7 @@ import { IonButton, IonLabel, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { useBloc } from '../common/bloc_provider';
 import { CountryBloc, CountrySelected } from '../guide';
-import { preferences } from '../common/preferences';
+import { countryPreference } from '../common/country_preference';
 import type { Country } from './country';
 import { closeScreen } from './close_screen';
 import { useConfirmOnce } from './use_confirm_once';
@@ -74,7 +74,7 @@ export function CustomDialog({ country, onDismiss }: CustomDialogProps) {
 
   const confirm = useConfirmOnce(async () => {
     try {
-      await preferences.setStateCountry(country.countryCode);
+      await countryPreference.write(country.countryCode);
     } catch (error) {
       crashReporter.recordError(error);
       setSaveFailed(true);

@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useBloc, useBlocState } from '../common/bloc_provider';
 import { ChannelBloc, ChannelLoaded, type ChannelState, CountryBloc } from '../guide';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import { PageFrame } from '../ui/page_frame';
 import { IonItem, IonList } from '../ui/toolkit_parts';
 import './settings.css';
@@ -44,7 +44,7 @@ function CountryEntry() {
       kind="country"
       label={translations.text('appText.settingsCountry')}
       value={name}
-      onClick={() => MyNavigator.goToCountryChoice(router)}
+      onClick={() => Navigation.goToCountryChoice(router)}
     />
   );
 }
@@ -59,7 +59,7 @@ function ChannelSelectionEntry() {
       kind="channels"
       label={translations.text('appText.settingsChannels')}
       value={`${count} ${translations.text('appText.selectedChannels')}`}
-      onClick={() => MyNavigator.goToChannelChoice(router)}
+      onClick={() => Navigation.goToChannelChoice(router)}
     />
   );
 }

@@ -2,14 +2,14 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
-import { AppServicesProvider, type AppServices } from '../common/app_services';
+import { AppServicesProvider } from '../common/app_services';
 import { BlocProvider } from '../common/bloc_provider';
 import { paths } from '../common/route_paths';
 import { PageErrorBoundary } from './page_error_boundary';
 import { whiteLogoAsset } from './app_logo';
-import { appProvisions } from './app_provisions';
+import { appProvisions, type RootServices } from './app_provisions';
 import { AppShell } from './app_shell';
-import { AppWidget } from './app_widget';
+import { HomeScreen } from './home_screen';
 import { MainMenu } from './main_menu';
 import { ProgramDetailScreen, routes } from './routes';
 import { LoadingSpinner } from '../ui/loading_spinner';
@@ -30,7 +30,7 @@ function lazyScreen(screen: ReactElement) {
 }
 
 /** The root: the services, the shared holders, the title and the routes. */
-export function App({ services }: { readonly services: AppServices }) {
+export function App({ services }: { readonly services: RootServices }) {
   const { translations } = services;
   useEffect(() => {
     document.title = translations.text('appText.title');
@@ -44,14 +44,14 @@ export function App({ services }: { readonly services: AppServices }) {
       <BlocProvider provisions={appProvisions(services)}>
         <IonApp>
           <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-            <AppShell>
+            <AppShell services={services}>
               <MainMenu />
               <IonRouterOutlet id="main">
                 <Route
                   path={paths.home}
                   element={
                     <PageErrorBoundary>
-                      <AppWidget />
+                      <HomeScreen />
                     </PageErrorBoundary>
                   }
                 />

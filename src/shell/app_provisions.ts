@@ -1,10 +1,13 @@
-import { BannerHideBloc, HideBannerLoad } from '../ads';
-import type { AppServices } from '../common/app_services';
-import { provide } from '../common/bloc_provider';
+import { AdsController, AdUnitIds, BannerHideBloc, HideBannerLoad } from '../ads';
+import type { GlobalTranslations } from '../common/global_translations';
+import { type BlocLookup, provide } from '../common/bloc_provider';
 import {
   ChannelBloc,
   CountryBloc,
   CountryLoaded,
+  GuideCoordinator,
+  GuideRepository,
+  GuideStorage,
   IsConnectedBloc,
   ProgramBloc,
   GuideTime,
@@ -12,11 +15,20 @@ import {
   StoredGuideCopy,
 } from '../guide';
 import { ReminderBloc, RemindersLoad } from '../reminders';
-import { platformServices } from '../platform/platform_services';
+import type { PlatformServices } from '../platform/platform_services';
+import { LanguageRestart } from './language_restart';
 import { MenuSelectionState } from './menu_selection_state';
+import { RatingPrompt, ratingPromptConfig } from './rating_prompt';
+import { ShellController } from './shell_controller';
+import { _counterConnexion, takeStartUpGuideRecord } from './start_up';
+
+/** What the composition root hands down: the platform's services and the translations. */
+export interface RootServices extends PlatformServices {
+  readonly translations: GlobalTranslations;
+}
 
 /** The shared objects of a root, in order, each made on its first lookup. */
-export function appProvisions(services: AppServices) {
+export function appProvisions(services: RootServices) {
   return [
     provide(MenuSelectionState, () => new MenuSelectionState()),
     provide(IsConnectedBloc, () => new IsConnectedBloc()),
@@ -25,8 +37,8 @@ export function appProvisions(services: AppServices) {
       bloc.add(new CountryLoaded());
       return bloc;
     }),
-    provide(ChannelBloc, () => new ChannelBloc(platformServices().createHttpClient())),
-    provide(ProgramBloc, () => new ProgramBloc(platformServices().createHttpClient(), programListReader(services.crashReporter))),
+    provide(ChannelBloc, () => new ChannelBloc(services.createHttpClient())),
+    provide(ProgramBloc, () => new ProgramBloc(services.createHttpClient(), programListReader(services.crashReporter))),
     provide(BannerHideBloc, () => {
       const bloc = new BannerHideBloc();
       bloc.add(new HideBannerLoad());
@@ -40,4 +52,67 @@ export function appProvisions(services: AppServices) {
     provide(GuideTime, () => new GuideTime()),
     provide(StoredGuideCopy, () => new StoredGuideCopy()),
   ];
+}
+
+/** What the shell of one root is made of, beside the platform's services. */
+export interface ShellRoot {
+  readonly services: RootServices;
+  readonly lookup: BlocLookup;
+  /** Rebuilds the whole app below the restart wrapper. */
+  readonly restart: () => void;
+  readonly showRewardResult: (nextBannerDate: Date) => void;
+  readonly showRatingPrompt: () => void;
+}
+
+let processRatingPrompt: RatingPrompt | undefined;
+
+/** The shell's controller over the holders of a root. */
+export function shellController({ services, lookup, restart, showRewardResult, showRatingPrompt }: ShellRoot): ShellController {
+  const report = (error: unknown) => services.crashReporter.recordError(error);
+  // The first lookups make the holders, and send the first events of some, in this order.
+  const isConnectedBloc = lookup(IsConnectedBloc);
+  const programBloc = lookup(ProgramBloc);
+  const countryBloc = lookup(CountryBloc);
+  const channelBloc = lookup(ChannelBloc);
+  const bannerHideBloc = lookup(BannerHideBloc);
+  const languageRestart = new LanguageRestart(services.translations, restart, report);
+  const repository = new GuideRepository({
+    storage: new GuideStorage(services.guideStore, services.crashReporter),
+    copy: lookup(StoredGuideCopy),
+    earlyRecord: takeStartUpGuideRecord,
+    report,
+  });
+  const guide = new GuideCoordinator({
+    isConnectedBloc,
+    countryBloc,
+    channelBloc,
+    programBloc,
+    guideTime: lookup(GuideTime),
+    repository,
+    connectivity: services.connectivity,
+    restartsForLanguage: (country) => languageRestart.restartsFor(country),
+    report,
+    now: () => Date.now(),
+  });
+  const ads = new AdsController({
+    ads: services.ads,
+    launchCount: _counterConnexion(),
+    interstitialUnitId: AdUnitIds.interstitial() ?? '',
+    rewardedUnitId: AdUnitIds.rewardedVideo() ?? '',
+    bannerHideBloc,
+    showRewardResult,
+    report,
+    now: () => Date.now(),
+  });
+  // One for the whole process: an app restart keeps it.
+  processRatingPrompt ??= new RatingPrompt(ratingPromptConfig, services);
+  return new ShellController({
+    ads,
+    guide,
+    languageRestart,
+    ratingPrompt: processRatingPrompt,
+    timeZone: services.timeZone,
+    crashReporter: services.crashReporter,
+    showRatingPrompt,
+  });
 }

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalTranslations } from '../common/global_translations';
-import { preferences } from '../common/preferences';
+import { countryPreference } from '../common/country_preference';
 import { blocHarness } from '../testing/bloc_harness';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { BannerHideBloc, HideBannerChange, HideBannerLoad, type BannerHideState } from '../ads';
@@ -18,7 +18,7 @@ let translations: GlobalTranslations;
 
 beforeEach(() => {
   fake.store.clear();
-  translations = new GlobalTranslations({ ...fake, storedCountry: () => preferences.getStateCountry() });
+  translations = new GlobalTranslations({ ...fake, storedCountry: () => countryPreference.read() });
 });
 
 describe('CountryBloc', () => {

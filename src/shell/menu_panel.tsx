@@ -4,7 +4,7 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '../common/bloc_provider';
 import { ChannelBloc, channelsOnScreen, type ChannelState, type Channel, ChannelLogo, GuideStatusLine } from '../guide';
 import { useServices, useTranslations } from '../common/app_services';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import { shareApp, shareCopiedMessage, WhatsNewPage } from '../about';
 import { MenuSelectionState } from './menu_selection_state';
 import { RatingPromptDialog } from './rating_prompt_dialog';
@@ -66,7 +66,7 @@ export function MenuEntries({ closeThen, openOverMenu, showDialog }: MenuEntries
         <MenuAction
           icon={settings}
           text={translations.text('appText.settings')}
-          onClick={() => openOverMenu(() => MyNavigator.goToSettings(router))}
+          onClick={() => openOverMenu(() => Navigation.goToSettings(router))}
         />
         <MenuAction icon={flame} text={translations.text('appText.whatsnew')} onClick={() => showDialog('whatsNew')} />
         <MenuAction icon={share} text={translations.text('appText.share')} onClick={onShare} />
@@ -74,7 +74,7 @@ export function MenuEntries({ closeThen, openOverMenu, showDialog }: MenuEntries
         <MenuAction
           icon={informationCircle}
           text={translations.text('appText.about')}
-          onClick={() => openOverMenu(() => MyNavigator.goToAbout(router))}
+          onClick={() => openOverMenu(() => Navigation.goToAbout(router))}
           last
         />
       </IonList>
@@ -82,7 +82,7 @@ export function MenuEntries({ closeThen, openOverMenu, showDialog }: MenuEntries
         <MenuAction
           icon={notifications}
           text={translations.text('appText.reminders')}
-          onClick={() => openOverMenu(() => MyNavigator.goToReminders(router))}
+          onClick={() => openOverMenu(() => Navigation.goToReminders(router))}
         />
       </IonList>
       <IonList lines="none" className="lumeo-menu__places">
@@ -91,7 +91,7 @@ export function MenuEntries({ closeThen, openOverMenu, showDialog }: MenuEntries
           detail={false}
           className="lumeo-menu__row"
           aria-current={selectedIndex === 0 ? 'page' : undefined}
-          onClick={() => goToPlace(0, () => MyNavigator.goToHomePage(router))}
+          onClick={() => goToPlace(0, () => Navigation.goToHome(router))}
         >
           <IonIcon icon={time} slot="start" className="lumeo-menu__icon" aria-hidden="true" />
           <IonLabel>{label(translations.text('appText.homePage'))}</IonLabel>
@@ -103,7 +103,7 @@ export function MenuEntries({ closeThen, openOverMenu, showDialog }: MenuEntries
             detail={false}
             className="lumeo-menu__row"
             aria-current={selectedIndex === index + 1 ? 'page' : undefined}
-            onClick={() => goToPlace(index + 1, () => MyNavigator.goToChannelPage(router, channel))}
+            onClick={() => goToPlace(index + 1, () => Navigation.goToChannelPage(router, channel))}
           >
             <ChannelLogo logo={channel.logo} name={channel.name} size={25} slot="start" className="lumeo-menu__logo" />
             {/* A span takes the server's text: ion-label's own textContent setter parses HTML. */}

@@ -1,7 +1,7 @@
 import { IonButton, useIonRouter } from '@ionic/react';
 import { Component, type ReactNode } from 'react';
 import { useTranslations } from '../common/app_services';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import { paths } from '../common/route_paths';
 import { PageFrame } from '../ui/page_frame';
 import '../ui/message_panel.css';
@@ -40,7 +40,7 @@ function PageFailure({ buildAgain }: { readonly buildAgain: () => void }) {
   const goHome = () => {
     // The home page itself has nowhere to go back to: it is built again instead.
     if (router.routeInfo.pathname === paths.home) buildAgain();
-    else MyNavigator.goToHomePage(router);
+    else Navigation.goToHome(router);
   };
   return (
     <PageFrame title={translations.text('appText.title')} backButton={false} className="lumeo-page-failure">

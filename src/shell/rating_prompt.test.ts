@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceFormatError } from '../platform/preference_encoding';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
-import { RatingPrompt, ratingPrompt } from './rating_prompt';
+import { RatingPrompt, ratingPromptConfig } from './rating_prompt';
 
 let fake: FakePlatform;
 const day = 24 * 3600_000;
@@ -13,6 +13,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   fake.store.clear();
+  fake.platformKind = 'android';
   fake.crashReporter.errors.length = 0;
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(firstLaunch);
@@ -26,7 +27,11 @@ afterEach(() => {
 /** A new process each launch: the stored values carry over, the object does not. */
 async function launch(atMs: number): Promise<RatingPrompt> {
   vi.setSystemTime(atMs);
-  const prompt = new RatingPrompt(ratingPrompt.config);
+  const prompt = new RatingPrompt(ratingPromptConfig, {
+    openPreferenceStore: async () => fake.store,
+    urlLauncher: fake.urlLauncher,
+    platformInfo: fake.platformInfo,
+  });
   await prompt.init();
   return prompt;
 }
@@ -61,15 +66,18 @@ describe('rating prompt', () => {
     expect((await launch(laterAt + 5 * day + 1)).shouldOpenDialog).toBe(true);
   });
 
-  it.each(['rate', 'no'] as const)('"%s" stops it for good; rate opens the store page', async (event) => {
+  it.each([
+    ['rate', 'android', ['https://play.google.com/store/apps/details?id=app.lumeo.guide']],
+    ['rate', 'ios', ['https://apps.apple.com/app/id6447000000']],
+    ['no', 'android', []],
+  ] as const)('"%s" on %s stops it for good; rate opens the store page', async (event, platform, opened) => {
+    fake.platformKind = platform;
     for (let i = 0; i < 5; i++) await launch(firstLaunch + 4 * day + i);
     const prompt = await launch(firstLaunch + 5 * day);
     const openedBefore = fake.opened.length;
     await prompt.callEvent(event);
     expect((await launch(firstLaunch + 50 * day)).shouldOpenDialog).toBe(false);
-    expect(fake.opened.slice(openedBefore)).toEqual(
-      event === 'rate' ? ['https://play.google.com/store/apps/details?id=app.lumeo.guide'] : [],
-    );
+    expect(fake.opened.slice(openedBefore)).toEqual(opened);
   });
 
   it.each([

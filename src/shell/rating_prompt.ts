@@ -1,7 +1,8 @@
 import { noneWhenCorrupt } from '../common/corrupt_preference';
 import { androidStoreId, iosStoreId, storeAppUrlAndroid, storeAppUrlIos } from '../common/settings';
-import { platformServices } from '../platform/platform_services';
-import type { PreferenceStore } from '../platform/preference_store';
+import type { PlatformInfo } from '../platform/platform_info';
+import type { PreferenceStore, PreferenceStoreOpener } from '../platform/preference_store';
+import type { UrlLauncher } from '../platform/url_launcher';
 
 export interface RatingPromptConfig {
   readonly androidStoreId: string;
@@ -11,6 +12,12 @@ export interface RatingPromptConfig {
   readonly minLaunches: number;
   readonly remindDays: number;
   readonly remindLaunches: number;
+}
+
+export interface RatingPromptServices {
+  readonly openPreferenceStore: PreferenceStoreOpener;
+  readonly urlLauncher: UrlLauncher;
+  readonly platformInfo: Pick<PlatformInfo, 'kind'>;
 }
 
 export type RatingPromptEvent = 'rate' | 'no' | 'later';
@@ -24,7 +31,10 @@ export class RatingPrompt {
   private doNotOpenAgain = false;
   private store: Promise<PreferenceStore> | undefined;
 
-  constructor(readonly config: RatingPromptConfig) {}
+  constructor(
+    readonly config: RatingPromptConfig,
+    private readonly services: RatingPromptServices,
+  ) {}
 
   /** Reads the stored values and counts this start as a launch. */
   async init(): Promise<void> {
@@ -48,11 +58,11 @@ export class RatingPrompt {
       this.doNotOpenAgain = true;
     }
     await this.save();
-    if (event === 'rate') await platformServices().urlLauncher.open(this.storePageUrl());
+    if (event === 'rate') await this.services.urlLauncher.open(this.storePageUrl());
   }
 
   private storePageUrl(): string {
-    return platformServices().platformInfo.kind === 'ios' ? storeAppUrlIos : storeAppUrlAndroid;
+    return this.services.platformInfo.kind === 'ios' ? storeAppUrlIos : storeAppUrlAndroid;
   }
 
   private key(name: string): string {
@@ -60,7 +70,7 @@ export class RatingPrompt {
   }
 
   private openStore(): Promise<PreferenceStore> {
-    this.store ??= platformServices().openPreferenceStore();
+    this.store ??= this.services.openPreferenceStore();
     return this.store;
   }
 
@@ -72,8 +82,8 @@ export class RatingPrompt {
   }
 }
 
-/** The process-wide prompt; an app restart keeps it. */
-export const ratingPrompt = new RatingPrompt({
+/** The app's prompt; one lives for the whole process, so that an app restart keeps it. */
+export const ratingPromptConfig: RatingPromptConfig = {
   androidStoreId,
   iosStoreId,
   preferencesPrefix: 'rateMyApp_',
@@ -81,4 +91,4 @@ export const ratingPrompt = new RatingPrompt({
   minLaunches: 5,
   remindDays: 5,
   remindLaunches: 7,
-});
+};

@@ -2,14 +2,15 @@ import { Bloc } from '../common/bloc';
 import { SimpleBlocObserver } from '../common/simple_bloc_observer';
 import { noneWhenCorrupt } from '../common/corrupt_preference';
 import { setDefaultDateLocale } from '../common/date_locales';
-import { CommonUtils } from '../common/common_utils';
+import { countryLocale } from '../common/countries';
 import type { GlobalTranslations } from '../common/global_translations';
 import { localeText, normaliseLocale, parseLocaleName } from '../common/locale_codes';
-import { preferences } from '../common/preferences';
+import { countryPreference } from '../common/country_preference';
 import { isDebugBuild } from '../common/settings';
 import type { CrashReporter } from '../platform/crash_reporter';
 import type { GuideStore } from '../platform/guide_store';
 import type { PlatformInfo } from '../platform/platform_info';
+import { shellPreferences } from './shell_preferences';
 
 let counterConnexion = 0;
 
@@ -19,8 +20,8 @@ export function _counterConnexion(): number {
 }
 
 export async function loadAndIncrementStateCounterConnexion(crashReporter: CrashReporter): Promise<void> {
-  counterConnexion = (await noneWhenCorrupt(preferences.getStateCounterConnexion(), 0)) + 1;
-  preferences.setStateCounterConnexion(counterConnexion).catch((error: unknown) => crashReporter.recordError(error));
+  counterConnexion = (await noneWhenCorrupt(shellPreferences.launchCount.read(), 0)) + 1;
+  shellPreferences.launchCount.write(counterConnexion).catch((error: unknown) => crashReporter.recordError(error));
 }
 
 /** The device locale, normalised, as the date formatter's default (e.g. "fr_FR", or "fr"). */
@@ -36,7 +37,7 @@ export async function readStoredGuideEarly(guideStore: GuideStore): Promise<void
   startUpGuideRead = undefined;
   let country: string;
   try {
-    country = CommonUtils.getCountryCode(await preferences.getStateCountry());
+    country = countryLocale(await countryPreference.read()).countryCode;
   } catch {
     // The country's own reader reports it.
     return;

@@ -1,6 +1,6 @@
 // Generators and zone-clock helpers shared by the property tests of the guide data.
 import fc from 'fast-check';
-import { formatterFor } from '../../server/zoned_dates.ts';
+import { formatterFor } from '../../server/common/zoned_dates.ts';
 
 // ---------------------------------------------------------------------------------------------
 // Values of a decoded JSON entry

@@ -1,4 +1,4 @@
-import { Program } from '../guide/program';
+import { Program, programFieldNames, type EntryFields } from '../guide/program';
 
 /** A programme as the service would send it, with the fields a test cares about replaced. */
 export function programFixture(fields: Record<string, unknown>): Program {
@@ -17,4 +17,10 @@ export function programFixture(fields: Record<string, unknown>): Program {
     },
     'http://img',
   );
+}
+
+/** The record's fields with its start, as `Program.of` takes them: a copy to change a field of. */
+export function fieldsOf(program: Program): EntryFields<Date> {
+  const fields = Object.fromEntries(programFieldNames.map((name) => [name, program[name]]));
+  return { ...(fields as Omit<EntryFields<Date>, 'start'>), start: program.dateProgram };
 }

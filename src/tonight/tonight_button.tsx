@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, useIonRouter } from '@ionic/react';
 import { moonOutline } from 'ionicons/icons';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import { dayContentId } from '../guide';
 import { useTranslations } from '../common/app_services';
 
@@ -19,7 +19,7 @@ export function TonightButton({ listDays, selectedDay }: TonightButtonProps) {
     0,
   );
   return (
-    <IonButton aria-label={translations.text('appText.tonight')} onClick={() => MyNavigator.goToTonight(router, day)}>
+    <IonButton aria-label={translations.text('appText.tonight')} onClick={() => Navigation.goToTonight(router, day)}>
       <IonIcon slot="icon-only" icon={moonOutline} aria-hidden="true" />
     </IonButton>
   );

@@ -19,7 +19,7 @@ import {
   Channel,
   type Program,
 } from '../guide';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import { putRouteArgument } from '../common/route_arguments';
 import { paths } from '../common/route_paths';
 import { installFakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
@@ -82,7 +82,7 @@ const answer = [
   programOf(horizon, '21:05', 60, 'Après-demain', 2),
 ];
 
-const loaded = () => new ProgramLoaded(answer, new Map(), new Map(), false);
+const loaded = () => new ProgramLoaded(answer, new Map(), new Map());
 
 interface Opening {
   readonly country?: string;
@@ -168,7 +168,7 @@ describe('TonightPage', () => {
   });
 
   it('opens the detail page of either programme of a row', async () => {
-    const opened = vi.spyOn(MyNavigator, 'goToProgramDetail').mockImplementation(() => undefined);
+    const opened = vi.spyOn(Navigation, 'goToProgramDetail').mockImplementation(() => undefined);
     await openTonight();
     const [main, then] = row('Horizon Un').getAllByRole('button');
     fireEvent.click(main as HTMLElement);

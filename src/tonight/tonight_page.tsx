@@ -39,8 +39,8 @@ const dayValue = (index: number) => String(index);
 
 function DayPicker({ day, onSelect }: { readonly day: number; readonly onSelect: (day: number) => void }) {
   const translations = useTranslations();
-  const labels = DateUtils.getXdays(dayCount, translations.text('appText.dateShort'), translations.currentLanguage, {
-    fulltextTT: true,
+  const labels = DateUtils.daysFromToday(dayCount, translations.text('appText.dateShort'), translations.currentLanguage, {
+    todayAndTomorrowAsWords: true,
     translations,
   });
   return (

@@ -1,5 +1,5 @@
 import { useIonRouter } from '@ionic/react';
-import { MyNavigator } from '../common/my_navigator';
+import { Navigation } from '../common/navigation';
 import { type Channel, type Program, type Airing, OnAirMarker, timeLeftText, useAiring, minutesText } from '../guide';
 import type { EveningPick } from './evening_pick';
 import { NetworkImage } from '../ui/network_image';
@@ -51,7 +51,7 @@ function PrimeTimeProgram({ program }: { readonly program: Program }) {
       type="button"
       className="lumeo-tonight-row__program"
       aria-label={programLabel(translations, program, airing)}
-      onClick={() => MyNavigator.goToProgramDetail(router, program)}
+      onClick={() => Navigation.goToProgramDetail(router, program)}
     >
       <span className="lumeo-tonight-row__image">
         <NetworkImage src={program.image} />
@@ -76,7 +76,7 @@ function ThenProgram({ program }: { readonly program: Program }) {
       type="button"
       className="lumeo-tonight-row__then"
       aria-label={`${then}, ${programLabel(translations, program, airing)}`}
-      onClick={() => MyNavigator.goToProgramDetail(router, program)}
+      onClick={() => Navigation.goToProgramDetail(router, program)}
     >
       <span className="lumeo-tonight-row__then-line">
         <span className="lumeo-tonight-row__then-label">{then}</span>

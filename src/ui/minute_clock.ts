@@ -65,7 +65,7 @@ export function useCurrentMinute(): number {
   return useSyncExternalStore(minuteClock.subscribe, minuteClock.now);
 }
 
-const dayOf = (): string => DateUtils.formatDateToUsString(new Date(minuteClock.now()));
+const dayOf = (): string => DateUtils.dateToIsoDay(new Date(minuteClock.now()));
 
 /** Today's "yyyy-MM-dd" on the device clock; the component draws again when the local date changes. */
 export function useCurrentDay(): string {

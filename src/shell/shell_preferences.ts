@@ -1,0 +1,13 @@
+import { appPreferences, type AppPreferences, type StoredValue } from '../common/preferences';
+
+/** What the shell keeps between runs. */
+export class ShellPreferences {
+  /** How many times the app was started. */
+  readonly launchCount: StoredValue<number>;
+
+  constructor(preferences: AppPreferences) {
+    this.launchCount = preferences.integer('counterConnexion');
+  }
+}
+
+export const shellPreferences = new ShellPreferences(appPreferences);
