@@ -44,8 +44,6 @@ const pendingInjection = [
   'src/common/corrupt_preference.ts',
   'src/common/preferences.ts',
   'src/guide/custom_date_time_converter.ts',
-  'src/guide/load_failure.ts',
-  'src/guide/program_bloc.ts',
 ];
 
 const anyPathInto = (folder) => [`../${folder}`, `../${folder}/*`];

@@ -35,7 +35,7 @@ beforeEach(() => {
   http = new FixtureHttpClient(() => fixtureResponse(entries));
 });
 
-const build = () => new ChannelBloc(http);
+const build = () => new ChannelBloc(http, fake.crashReporter);
 const kind = (state: ChannelState) => state.constructor.name;
 
 async function storedFlags(): Promise<[unknown, unknown][]> {

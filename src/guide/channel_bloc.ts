@@ -1,6 +1,7 @@
 import { apiBaseUrl, imageBaseUrl } from '../common/settings';
 import { Channel } from './channel';
 import { channelSelection } from './channel_selection_store';
+import type { CrashReporter } from '../platform/crash_reporter';
 import type { HttpClient } from '../platform/http_client';
 import { Bloc } from '../common/bloc';
 import { FetchChannels, InitializeChannels, LoadChannels, RestoreChannels, type ChannelEvent } from './channel_event';
@@ -10,7 +11,10 @@ import { readJsonArray } from './response_body';
 
 /** The channel list of the chosen country, merged with the stored selection. */
 export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
-  constructor(private readonly httpClient: HttpClient) {
+  constructor(
+    private readonly httpClient: HttpClient,
+    private readonly crashReporter: CrashReporter,
+  ) {
     super(new ChannelUninitialized(), { debounceMs: 500, atOnce: (event) => event instanceof RestoreChannels });
   }
 
@@ -55,7 +59,7 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
       channels = await load();
     } catch (error) {
       yield new ChannelError(storedOnScreen(this.state));
-      reportLoadFailure(error, reporting);
+      reportLoadFailure(error, this.crashReporter, reporting);
       throw error;
     }
     yield new ChannelLoaded(channels, savedAt);

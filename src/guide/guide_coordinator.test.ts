@@ -45,11 +45,11 @@ interface Harness {
 /** A coordinator over fresh holders, each with its own client; every event it sends to a holder is recorded. */
 function harness({ client = () => new DemoHttpClient() as HttpClient, restarts = false } = {}): Harness {
   const isConnectedBloc = new IsConnectedBloc();
-  const programBloc = new ProgramBloc(client());
+  const programBloc = new ProgramBloc(client(), fake.crashReporter);
   const translations = new GlobalTranslations({ ...fake, storedCountry: () => countryPreference.read() });
   const countryBloc = new CountryBloc({ ...fake, translations });
   countryBloc.add(new CountryLoaded());
-  const channelBloc = new ChannelBloc(client());
+  const channelBloc = new ChannelBloc(client(), fake.crashReporter);
   const sent = new SentEvents([isConnectedBloc, programBloc, countryBloc, channelBloc]);
   const report = (error: unknown) => fake.crashReporter.recordError(error);
   const guideTime = new GuideTime();

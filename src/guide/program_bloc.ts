@@ -1,7 +1,7 @@
 import { DateUtils } from '../common/date_utils';
 import { apiBaseUrl, imageBaseUrl } from '../common/settings';
 import type { HttpClient } from '../platform/http_client';
-import { platformServices } from '../platform/platform_services';
+import type { CrashReporter } from '../platform/crash_reporter';
 import { Bloc } from '../common/bloc';
 import { reportLoadFailure } from './load_failure';
 import { columnRows, programsFromColumns } from './program_columns';
@@ -25,6 +25,7 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
 
   constructor(
     private readonly httpClient: HttpClient,
+    private readonly crashReporter: CrashReporter,
     /** Where a 200 answer is decoded and converted; this thread unless the composition picks a worker. */
     private readonly readPrograms: ProgramListReader = readProgramsHere,
   ) {
@@ -74,7 +75,7 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
     } catch (error) {
       // The stored guide on screen stays there over the failure.
       yield new ProgramError(current instanceof ProgramLoaded && current.savedAt !== undefined ? current : undefined);
-      reportLoadFailure(error, { debugLog: true });
+      reportLoadFailure(error, this.crashReporter, { debugLog: true });
       throw error;
     }
     yield loaded;
@@ -84,7 +85,7 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
   private async _fetchPrograms(countryCode: string, selection: GuideSelection): Promise<GroupedPrograms> {
     const response = await this.httpClient.get(`${apiBaseUrl}/api/programs/country/${countryCode}/`);
     if (response.status !== 200) {
-      platformServices().crashReporter.log('error fetching programs');
+      this.crashReporter.log('error fetching programs');
       throw new Error(`Programme list request failed with status ${response.status}`);
     }
     return this.readPrograms(response, imageBaseUrl, selection);

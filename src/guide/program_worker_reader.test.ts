@@ -270,9 +270,9 @@ describe('ProgramBloc reading through the worker', () => {
   }
 
   it('emits the states that a holder reading on this thread emits', async () => {
-    const here = await run(new ProgramBloc(new OwnBytesDemoClient({ today: guideDay })));
+    const here = await run(new ProgramBloc(new OwnBytesDemoClient({ today: guideDay }), fake.crashReporter));
     const reader = new WorkerProgramReader(() => new FakeWorker(), anyAnswer());
-    const inWorker = await run(new ProgramBloc(new OwnBytesDemoClient({ today: guideDay }), reader.read));
+    const inWorker = await run(new ProgramBloc(new OwnBytesDemoClient({ today: guideDay }), fake.crashReporter, reader.read));
     expect(here).toHaveLength(1);
     expect(Array.isArray(here[0]) && here[0].every((day) => day.length > 0)).toBe(true);
     expect(inWorker).toEqual(here);

@@ -37,8 +37,11 @@ export function appProvisions(services: RootServices) {
       bloc.add(new CountryLoaded());
       return bloc;
     }),
-    provide(ChannelBloc, () => new ChannelBloc(services.createHttpClient())),
-    provide(ProgramBloc, () => new ProgramBloc(services.createHttpClient(), programListReader(services.crashReporter))),
+    provide(ChannelBloc, () => new ChannelBloc(services.createHttpClient(), services.crashReporter)),
+    provide(
+      ProgramBloc,
+      () => new ProgramBloc(services.createHttpClient(), services.crashReporter, programListReader(services.crashReporter)),
+    ),
     provide(BannerHideBloc, () => {
       const bloc = new BannerHideBloc();
       bloc.add(new HideBannerLoad());
