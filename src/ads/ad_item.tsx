@@ -11,7 +11,7 @@ import './ad_item.css';
 /** The banner slot under a day's list; a tap offers a rewarded video that hides the banners. */
 export function AdItem({ rewardAd }: { readonly rewardAd: RewardedVideoAd }) {
   const [offerOpen, setOfferOpen] = useState(false);
-  const { translations, ads } = useServices();
+  const { translations, ads, platformInfo } = useServices();
   const { BannerView } = ads;
   const slot = useRef<HTMLDivElement>(null);
   // The banner is drawn over the screen, not in the page: only while the slot is really in sight,
@@ -24,7 +24,7 @@ export function AdItem({ rewardAd }: { readonly rewardAd: RewardedVideoAd }) {
     <>
       {/* The whole slot takes the tap (a native banner takes its own); the label is the keyboard's way in. */}
       <div ref={slot} className="lumeo-ad-item" onClick={() => setOfferOpen(true)}>
-        <BannerView adUnitId={AdUnitIds.banner() ?? ''} visible={onActivePage && inView && !covered} />
+        <BannerView adUnitId={AdUnitIds.banner(platformInfo.kind) ?? ''} visible={onActivePage && inView && !covered} />
         <button type="button" className="lumeo-ad-item__close">
           {translations.text('appText.btnClose')}
         </button>

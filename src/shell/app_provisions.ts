@@ -100,8 +100,8 @@ export function shellController({ services, lookup, restart, showRewardResult, s
   const ads = new AdsController({
     ads: services.ads,
     launchCount: _counterConnexion(),
-    interstitialUnitId: AdUnitIds.interstitial() ?? '',
-    rewardedUnitId: AdUnitIds.rewardedVideo() ?? '',
+    interstitialUnitId: AdUnitIds.interstitial(services.platformInfo.kind) ?? '',
+    rewardedUnitId: AdUnitIds.rewardedVideo(services.platformInfo.kind) ?? '',
     bannerHideBloc,
     showRewardResult,
     report,
