@@ -40,7 +40,6 @@ const sharedTranslations = {
 // Every folder of src/ is one level deep, so its neighbours are `../name`.
 // Modules that still reach the platform through the global; each goes once its services are handed in.
 const pendingInjection = [
-  'src/common/corrupt_preference.ts',
   'src/common/preferences.ts',
   'src/guide/custom_date_time_converter.ts',
 ];

@@ -31,6 +31,7 @@ async function launch(atMs: number): Promise<RatingPrompt> {
     openPreferenceStore: async () => fake.store,
     urlLauncher: fake.urlLauncher,
     platformInfo: fake.platformInfo,
+    crashReporter: fake.crashReporter,
   });
   await prompt.init();
   return prompt;

@@ -20,7 +20,7 @@ export function _counterConnexion(): number {
 }
 
 export async function loadAndIncrementStateCounterConnexion(crashReporter: CrashReporter): Promise<void> {
-  counterConnexion = (await noneWhenCorrupt(shellPreferences.launchCount.read(), 0)) + 1;
+  counterConnexion = (await noneWhenCorrupt(shellPreferences.launchCount.read(), 0, crashReporter)) + 1;
   shellPreferences.launchCount.write(counterConnexion).catch((error: unknown) => crashReporter.recordError(error));
 }
 
