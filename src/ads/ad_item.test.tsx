@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react';
 import { FakeIntersectionObserver } from '../testing/fake_intersection_observer';
-import { installFakePlatform, type FakePlatform, type FakeRewardedVideo, fakeServices, type FakeServices } from '../testing/fake_platform';
+import { createFakePlatform, type FakePlatform, type FakeRewardedVideo, fakeServices, type FakeServices } from '../testing/fake_platform';
 import { withServices } from '../testing/services_wrapper';
 import { AdItem } from './ad_item';
 import { PageActivity } from '../ui/page_activity';
@@ -16,7 +16,7 @@ let slotView: RenderResult;
 beforeAll(async () => {
   // Without transitions the dialog comes and goes at once, whatever the machine's load.
   setupIonicReact({ animated: false });
-  fake = installFakePlatform();
+  fake = createFakePlatform();
   services = await fakeServices(fake);
 });
 

@@ -14,7 +14,7 @@ import {
   ProgramUninitialized,
   type ProgramState,
 } from '../guide';
-import { installFakePlatform, type FakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
+import { createFakePlatform, type FakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
 import { MainMenu } from './main_menu';
 import { MenuSelectionState } from './menu_selection_state';
@@ -54,7 +54,7 @@ const checked = (keyChannel: string, name: string) => {
 };
 
 beforeAll(async () => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
   services = await fakeServices(fake);
   // The entries are a lazy chunk: under load its first import outlasts a wait for them.
   await import('./menu_panel');
