@@ -31,11 +31,6 @@ const implementations = {
   ],
   message: 'Only the composition root picks platform implementations; take the port through the constructor or the provider.',
 };
-const sharedTranslations = {
-  group: ['**/common/global_translations'],
-  importNames: ['allTranslations'],
-  message: 'Take the translations through the constructor or useTranslations().',
-};
 
 // Every folder of src/ is one level deep, so its neighbours are `../name`.
 // Modules that still reach the platform through the global; each goes once its services are handed in.
@@ -86,7 +81,7 @@ function zoneRule(folder, files, ignores, withImplementations) {
           patterns: [
             ...forbiddenFor(folder),
             ...(folder === 'platform' ? [] : platformOnly),
-            ...(withImplementations ? [implementations, sharedTranslations] : []),
+            ...(withImplementations ? [implementations] : []),
           ],
         },
       ],
