@@ -35,32 +35,8 @@ const implementations = {
 // Every folder of src/ is one level deep, so its neighbours are `../name`.
 // Modules that still reach the platform through the global; each goes once its services are handed in.
 const pendingInjection = [
-  'src/about/about.tsx',
-  'src/about/change_log_page.tsx',
-  'src/about/share_app.ts',
-  'src/ads/ad_item.tsx',
-  'src/ads/ad_unit_ids.ts',
-  'src/ads/reward_video_popup.tsx',
-  'src/common/corrupt_preference.ts',
-  'src/common/global_translations.ts',
   'src/common/preferences.ts',
-  'src/guide/country_bloc.ts',
   'src/guide/custom_date_time_converter.ts',
-  'src/guide/load_failure.ts',
-  'src/guide/program_bloc.ts',
-  'src/guide/program_worker_reader.ts',
-  'src/reminders/reminder_bloc.ts',
-  'src/reminders/reminder_wiring.ts',
-  'src/settings/channel_choice.tsx',
-  'src/settings/country_choice.tsx',
-  'src/shell/framework_errors.ts',
-  'src/shell/hardware_back.ts',
-  'src/shell/main_menu.tsx',
-  'src/shell/menu_panel.tsx',
-  'src/shell/rating_prompt_dialog.tsx',
-  'src/shell/start_up.ts',
-  'src/ui/lazy_overlays.tsx',
-  'src/ui/network_image.tsx',
 ];
 
 const anyPathInto = (folder) => [`../${folder}`, `../${folder}/*`];

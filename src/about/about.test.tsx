@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { allTranslations } from '../common/global_translations';
 import { contactEmail, storeAppUrlAndroid, storeDeveloperUrl } from '../common/settings';
-import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { fakeServices, createFakePlatform, type FakePlatform, type FakeServices } from '../testing/fake_platform';
 import { renderScreen } from '../testing/screen_harness';
 import { About } from './about';
 import { snackBarShown } from '../testing/snack_bar';
 
 let fake: FakePlatform;
+let services: FakeServices;
 let answerVersion: (version: string) => void;
 let failVersion: (error: Error) => void;
 
 beforeAll(async () => {
-  fake = installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  fake = createFakePlatform();
+  services = await fakeServices(fake);
 });
 
 beforeEach(() => {
@@ -32,7 +32,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const openAbout = () => renderScreen(<About />, { provisions: [] });
+const openAbout = () => renderScreen(<About />, { provisions: [], services });
 const press = async (text: string) => {
   const item = (await screen.findByText(text)).closest('ion-item') as HTMLElement;
   await act(async () => void fireEvent.click(item));

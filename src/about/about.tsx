@@ -1,9 +1,10 @@
 import { IonIcon, IonLabel } from '@ionic/react';
 import { codeSlash, informationCircle, mail, shareSocial, storefront, triangleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { allTranslations } from '../common/global_translations';
+import { useServices } from '../common/app_services';
+import type { Translations } from '../common/global_translations';
 import { contactEmail, storeAppUrlAndroid, storeAppUrlIos, storeDeveloperUrl } from '../common/settings';
-import { platformServices } from '../platform/platform_services';
+import type { PlatformKind } from '../platform/platform_info';
 import { ChangeLogPage } from './change_log_page';
 import { NetworkImage } from '../ui/network_image';
 import { PageFrame } from '../ui/page_frame';
@@ -20,29 +21,19 @@ let _rateLabel: string | undefined;
 let _appUrlApp: string | undefined;
 let _otherApps: string | undefined;
 
-const isAndroid = () => platformServices().platformInfo.kind === 'android';
-
-function rateLabel(): string {
-  _rateLabel ??= allTranslations.text(isAndroid() ? 'appText.rateOnGooglePlay' : 'appText.rateOnAppleStore');
+function rateLabel(translations: Translations, kind: PlatformKind): string {
+  _rateLabel ??= translations.text(kind === 'android' ? 'appText.rateOnGooglePlay' : 'appText.rateOnAppleStore');
   return _rateLabel;
 }
 
-function appUrlApp(): string {
-  _appUrlApp ??= isAndroid() ? storeAppUrlAndroid : storeAppUrlIos;
+function appUrlApp(kind: PlatformKind): string {
+  _appUrlApp ??= kind === 'android' ? storeAppUrlAndroid : storeAppUrlIos;
   return _appUrlApp;
 }
 
 function otherApps(): string {
   _otherApps ??= storeDeveloperUrl;
   return _otherApps;
-}
-
-function recordError(error: unknown): void {
-  platformServices().crashReporter.recordError(error);
-}
-
-function openLink(url: string): void {
-  platformServices().urlLauncher.open(url).catch(recordError);
 }
 
 /** The app's logo, version, store links, change log and contact. */
@@ -54,7 +45,10 @@ function AboutState() {
   const [versionName, setVersionName] = useState(versionPrefix);
   const [changeLogOpen, setChangeLogOpen] = useState(false);
   const [copiedToastOpen, setCopiedToastOpen] = useState(false);
-  const text = allTranslations.text.bind(allTranslations);
+  const { translations, crashReporter, urlLauncher, packageInfo, mailComposer, shareSheet, platformInfo } = useServices();
+  const text = translations.text.bind(translations);
+  const recordError = (error: unknown) => crashReporter.recordError(error);
+  const openLink = (url: string) => void urlLauncher.open(url).catch(recordError);
 
   useEffect(() => {
     // Decoded ahead, so the logo shows at once.
@@ -63,20 +57,21 @@ function AboutState() {
 
   useEffect(() => {
     let active = true;
-    platformServices()
-      .packageInfo.getVersion()
-      .then((version) => {
+    packageInfo.getVersion().then(
+      (version) => {
         // A closed screen drops the answer.
         if (active) setVersionName(versionPrefix + version);
-      }, recordError);
+      },
+      (error: unknown) => crashReporter.recordError(error),
+    );
     return () => {
       active = false;
     };
-  }, []);
+  }, [packageInfo, crashReporter]);
 
   const composeContactMail = () => {
-    platformServices()
-      .mailComposer.compose({
+    mailComposer
+      .compose({
         to: [contactEmail],
         subject: text('appText.contactSubject', { AppTitle: text('appText.title'), AppVersion: versionName }),
         body: text('appText.contactBody'),
@@ -85,7 +80,7 @@ function AboutState() {
   };
 
   const share = () => {
-    shareApp()
+    shareApp(shareSheet, translations)
       .then((outcome) => setCopiedToastOpen(outcome === 'copied'))
       .catch(recordError);
   };
@@ -101,7 +96,11 @@ function AboutState() {
           </IonLabel>
         </IonItem>
         <Divider />
-        <AboutEntry icon={storefront} text={rateLabel()} onClick={() => openLink(appUrlApp())} />
+        <AboutEntry
+          icon={storefront}
+          text={rateLabel(translations, platformInfo.kind)}
+          onClick={() => openLink(appUrlApp(platformInfo.kind))}
+        />
         <AboutEntry icon={codeSlash} text={text('appText.othersApp')} onClick={() => openLink(otherApps())} />
         <AboutEntry icon={triangleOutline} text={text('appText.changeLog')} onClick={() => setChangeLogOpen(true)} />
         <AboutEntry icon={mail} text={text('appText.contact')} onClick={composeContactMail} />
@@ -118,7 +117,12 @@ function AboutState() {
         </IonFabButton>
       </IonFab>
       <ChangeLogPage isOpen={changeLogOpen} title={text('appText.changeLog')} onClose={() => setChangeLogOpen(false)} />
-      <Toast isOpen={copiedToastOpen} message={shareCopiedMessage()} duration={2500} onDidDismiss={() => setCopiedToastOpen(false)} />
+      <Toast
+        isOpen={copiedToastOpen}
+        message={shareCopiedMessage(translations)}
+        duration={2500}
+        onDidDismiss={() => setCopiedToastOpen(false)}
+      />
     </PageFrame>
   );
 }

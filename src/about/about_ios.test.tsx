@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { allTranslations } from '../common/global_translations';
 import { storeAppUrlIos, storeDeveloperUrl } from '../common/settings';
-import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { fakeServices, createFakePlatform, type FakePlatform, type FakeServices } from '../testing/fake_platform';
 import { renderScreen } from '../testing/screen_harness';
 import { About } from './about';
 
 // The store entry is fixed for the process at its first use, so each platform gets its own file.
 let fake: FakePlatform;
+let services: FakeServices;
 
 beforeAll(async () => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
   fake.platformKind = 'ios';
-  await allTranslations.setNewLanguage('fr');
+  services = await fakeServices(fake);
 });
 
 const press = async (text: string) => {
@@ -20,7 +20,7 @@ const press = async (text: string) => {
 };
 
 it('on iOS rates on the App Store and shows the same other apps', async () => {
-  await renderScreen(<About />, { provisions: [] });
+  await renderScreen(<About />, { provisions: [], services });
   await press('Noter sur l’App Store');
   await press('Nos autres applications');
   expect(fake.opened).toEqual([storeAppUrlIos, storeDeveloperUrl]);

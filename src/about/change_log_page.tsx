@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { platformServices } from '../platform/platform_services';
+import { useServices } from '../common/app_services';
 import { WhatsNewPage } from './whats_new_page';
 import './change_log_page.css';
 import { LoadingSpinner } from '../ui/loading_spinner';
@@ -18,26 +18,25 @@ interface ChangeLogPageProps {
 /** The app's change log as a full-screen what's-new page; raw HTML in it is not rendered. */
 export function ChangeLogPage({ isOpen, title, onClose }: ChangeLogPageProps) {
   const [changeLog, setChangeLog] = useState<string | undefined>();
+  const { assets, crashReporter } = useServices();
 
   useEffect(() => {
     if (!isOpen || changeLog !== undefined) return;
     let active = true;
-    platformServices()
-      .assets.loadString(changeLogAsset)
-      .then(
-        (text) => {
-          if (active) setChangeLog(text);
-        },
-        (error: unknown) => {
-          platformServices().crashReporter.recordError(error);
-          // Nothing to show then, and no spinner left turning.
-          if (active) setChangeLog('');
-        },
-      );
+    assets.loadString(changeLogAsset).then(
+      (text) => {
+        if (active) setChangeLog(text);
+      },
+      (error: unknown) => {
+        crashReporter.recordError(error);
+        // Nothing to show then, and no spinner left turning.
+        if (active) setChangeLog('');
+      },
+    );
     return () => {
       active = false;
     };
-  }, [isOpen, changeLog]);
+  }, [isOpen, changeLog, assets, crashReporter]);
 
   const spinner = <LoadingSpinner className="lumeo-centred" />;
   return (

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { allTranslations } from '../common/global_translations';
+import { useTranslations } from '../common/app_services';
 import { KeyNames } from './key_names';
 import { Modal } from '../ui/lazy_overlays';
 import { IonFooter } from '../ui/toolkit_parts';
@@ -15,6 +15,7 @@ interface WhatsNewPageProps {
 
 /** A full-screen page of news; its texts keep a fixed scale whatever the device's text size. */
 export function WhatsNewPage({ isOpen, title, onClose, children }: WhatsNewPageProps) {
+  const translations = useTranslations();
   const scale = { '--lumeo-text-scale': String(KeyNames.textScaleFactor) } as React.CSSProperties;
   return (
     <Modal isOpen={isOpen} onDidDismiss={onClose} className="lumeo-whats-new" style={scale} aria-label={title}>
@@ -27,7 +28,7 @@ export function WhatsNewPage({ isOpen, title, onClose, children }: WhatsNewPageP
       <IonFooter className="ion-no-border">
         <IonToolbar>
           <IonButton expand="block" className="lumeo-whats-new__ok" onClick={onClose}>
-            {allTranslations.text('appText.btnOk')}
+            {translations.text('appText.btnOk')}
           </IonButton>
         </IonToolbar>
       </IonFooter>

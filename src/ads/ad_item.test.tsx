@@ -1,10 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react';
-import { allTranslations } from '../common/global_translations';
 import { FakeIntersectionObserver } from '../testing/fake_intersection_observer';
-import { installFakePlatform, type FakePlatform, type FakeRewardedVideo } from '../testing/fake_platform';
+import { createFakePlatform, type FakePlatform, type FakeRewardedVideo, fakeServices, type FakeServices } from '../testing/fake_platform';
+import { withServices } from '../testing/services_wrapper';
 import { AdItem } from './ad_item';
 import { PageActivity } from '../ui/page_activity';
+
+let services: FakeServices;
 
 let fake: FakePlatform;
 let video: FakeRewardedVideo;
@@ -14,8 +16,8 @@ let slotView: RenderResult;
 beforeAll(async () => {
   // Without transitions the dialog comes and goes at once, whatever the machine's load.
   setupIonicReact({ animated: false });
-  fake = installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  fake = createFakePlatform();
+  services = await fakeServices(fake);
 });
 
 beforeEach(() => {
@@ -29,7 +31,7 @@ beforeEach(() => {
     answers++;
     return isLoaded();
   });
-  slotView = render(<AdItem rewardAd={video} />);
+  slotView = render(<AdItem rewardAd={video} />, withServices(services));
 });
 
 const offer = () => document.querySelector('ion-alert');

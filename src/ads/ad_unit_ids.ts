@@ -1,24 +1,23 @@
 import { bannerAdUnitId, interstitialAdUnitId, rewardedAdUnitId } from '../common/settings';
-import { platformServices } from '../platform/platform_services';
+import type { PlatformKind } from '../platform/platform_info';
 
 type PerPlatform = typeof bannerAdUnitId;
 
-function forRunningPlatform(setting: PerPlatform): string | undefined {
-  const kind = platformServices().platformInfo.kind;
+function forPlatform(setting: PerPlatform, kind: PlatformKind): string | undefined {
   return kind === 'web' ? undefined : setting[kind];
 }
 
-/** The ad unit ids of the running platform; none on the web, whose stand-in ads need none. */
+/** The ad unit ids of a platform; none on the web, whose stand-in ads need none. */
 export class AdUnitIds {
-  static banner(): string | undefined {
-    return forRunningPlatform(bannerAdUnitId);
+  static banner(kind: PlatformKind): string | undefined {
+    return forPlatform(bannerAdUnitId, kind);
   }
 
-  static interstitial(): string | undefined {
-    return forRunningPlatform(interstitialAdUnitId);
+  static interstitial(kind: PlatformKind): string | undefined {
+    return forPlatform(interstitialAdUnitId, kind);
   }
 
-  static rewardedVideo(): string | undefined {
-    return forRunningPlatform(rewardedAdUnitId);
+  static rewardedVideo(kind: PlatformKind): string | undefined {
+    return forPlatform(rewardedAdUnitId, kind);
   }
 }

@@ -1,4 +1,4 @@
-import { installFakePlatform, type FakePlatform, type FakeRewardedVideo } from '../testing/fake_platform';
+import { createFakePlatform, type FakePlatform, type FakeRewardedVideo } from '../testing/fake_platform';
 import { RewardOffer } from './reward_video_popup';
 
 let fake: FakePlatform;
@@ -7,13 +7,13 @@ let closes: number;
 let offer: RewardOffer;
 
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
   fake.ads.createRewardedVideo('unit', () => undefined);
   const created = fake.ads.rewardedVideos[0];
   if (created === undefined) throw new Error('no rewarded video made');
   video = created;
   closes = 0;
-  offer = new RewardOffer(video, () => closes++);
+  offer = new RewardOffer(video, () => closes++, fake.crashReporter);
 });
 
 const outcome = () => ({ loads: video.loads, shows: video.shows, closes, errors: fake.crashReporter.errors.length });
@@ -27,7 +27,7 @@ describe('OK in the reward offer', () => {
       return true;
     });
     vi.spyOn(video, 'show').mockImplementation(async () => void steps.push('show'));
-    offer = new RewardOffer(video, () => steps.push('close'));
+    offer = new RewardOffer(video, () => steps.push('close'), fake.crashReporter);
     await offer.accept();
     expect(steps).toEqual(['isLoaded', 'isLoaded', 'close', 'show']);
   });

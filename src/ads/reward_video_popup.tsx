@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { allTranslations } from '../common/global_translations';
+import { useServices } from '../common/app_services';
 import type { RewardedVideoAd } from '../platform/ads_sdk';
-import { platformServices } from '../platform/platform_services';
+import type { CrashReporter } from '../platform/crash_reporter';
 import { Alert } from '../ui/lazy_overlays';
 
 /** Days the banners stay hidden after the video; the same number as the shell's hiding period. */
@@ -17,6 +17,7 @@ export class RewardOffer {
   constructor(
     private readonly rewardAd: RewardedVideoAd,
     private readonly close: () => void,
+    private readonly crashReporter: CrashReporter,
   ) {}
 
   async accept(): Promise<void> {
@@ -28,7 +29,7 @@ export class RewardOffer {
       this.close();
       await this.rewardAd.show();
     } catch (error) {
-      platformServices().crashReporter.recordError(error);
+      this.crashReporter.recordError(error);
     }
   }
 
@@ -46,19 +47,20 @@ interface RewardVideoPopupProps {
 
 /** The offer to watch a rewarded video for banners hidden some days; open while mounted. */
 export function RewardVideoPopup({ rewardAd, onClose }: RewardVideoPopupProps) {
+  const { translations, crashReporter } = useServices();
   const [isOpen, setIsOpen] = useState(true);
-  const [offer] = useState(() => new RewardOffer(rewardAd, () => setIsOpen(false)));
+  const [offer] = useState(() => new RewardOffer(rewardAd, () => setIsOpen(false), crashReporter));
 
   return (
     <Alert
       isOpen={isOpen}
-      header={allTranslations.text('appText.popupAskBannerAdTitle')}
-      message={allTranslations.text('appText.popupAskBannerAd', { nbDays: offeredDays })}
+      header={translations.text('appText.popupAskBannerAdTitle')}
+      message={translations.text('appText.popupAskBannerAd', { nbDays: offeredDays })}
       cssClass="lumeo-reward-offer"
       buttons={[
-        { text: allTranslations.text('appText.btnCancel'), role: 'cancel' },
+        { text: translations.text('appText.btnCancel'), role: 'cancel' },
         {
-          text: allTranslations.text('appText.btnOk'),
+          text: translations.text('appText.btnOk'),
           handler: () => {
             void offer.accept();
             // The offer closes itself once a video is ready.

@@ -1,11 +1,12 @@
-import { installFakePlatform } from '../testing/fake_platform';
+import { loadedTranslations } from '../testing/test_translations';
 import { DateUtils } from './date_utils';
-import { allTranslations } from './global_translations';
+import type { GlobalTranslations } from './global_translations';
+
+let fr: GlobalTranslations;
 
 // The suite runs with TZ=Europe/Paris.
 beforeAll(async () => {
-  installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  fr = await loadedTranslations('fr');
 });
 
 beforeEach(() => {
@@ -41,7 +42,7 @@ describe('DateUtils.daysFromToday', () => {
 
   it('uses the words for today and tomorrow with todayAndTomorrowAsWords, then formatted dates in the language', () => {
     vi.setSystemTime(new Date(2020, 11, 30, 15, 20));
-    expect(DateUtils.daysFromToday(7, 'EEE d MMM', 'fr', { todayAndTomorrowAsWords: true })).toEqual([
+    expect(DateUtils.daysFromToday(7, 'EEE d MMM', 'fr', { todayAndTomorrowAsWords: true, translations: fr })).toEqual([
       'Aujourd’hui',
       'Demain',
       'ven. 1 janv.',
@@ -70,18 +71,18 @@ describe('DateUtils.getDay', () => {
     ['the day after', '2021-01-01', 'vendredi 1 janvier'],
     ['yesterday', '2020-12-29', 'mardi 29 décembre'],
   ])('labels %s', (_case, dayText, label) => {
-    expect(DateUtils.getDay(dayText, 'EEEE d MMMM', 'fr')).toBe(label);
+    expect(DateUtils.getDay(dayText, 'EEEE d MMMM', fr)).toBe(label);
   });
 
   it('moves to the new date just after midnight', () => {
     vi.setSystemTime(new Date(2020, 11, 30, 23, 59, 59));
-    expect(DateUtils.getDay('2020-12-31', 'EEEE d MMMM', 'fr')).toBe('Demain');
+    expect(DateUtils.getDay('2020-12-31', 'EEEE d MMMM', fr)).toBe('Demain');
     vi.setSystemTime(new Date(2020, 11, 31, 0, 0, 1));
-    expect(DateUtils.getDay('2020-12-31', 'EEEE d MMMM', 'fr')).toBe('Aujourd’hui');
+    expect(DateUtils.getDay('2020-12-31', 'EEEE d MMMM', fr)).toBe('Aujourd’hui');
   });
 
   it('raises on a malformed day text', () => {
-    expect(() => DateUtils.getDay('2021-02-30', 'EEEE d MMMM', 'fr')).toThrow('Invalid day text "2021-02-30"');
+    expect(() => DateUtils.getDay('2021-02-30', 'EEEE d MMMM', fr)).toThrow('Invalid day text "2021-02-30"');
   });
 });
 

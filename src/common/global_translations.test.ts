@@ -1,8 +1,9 @@
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
-import { allTranslations } from './global_translations';
+import { GlobalTranslations } from './global_translations';
 import { countryPreference } from './country_preference';
 
 let fake: FakePlatform;
+let translations: GlobalTranslations;
 
 beforeAll(() => {
   fake = installFakePlatform();
@@ -11,6 +12,12 @@ beforeAll(() => {
 beforeEach(() => {
   fake.store.clear();
   fake.locale = 'fr_FR';
+  // The stored country as start-up hands it in: through the preferences' own reading.
+  translations = new GlobalTranslations({
+    assets: fake.assets,
+    platformInfo: fake.platformInfo,
+    storedCountry: () => countryPreference.read(),
+  });
 });
 
 afterEach(() => {
@@ -44,51 +51,51 @@ describe('language choice', () => {
     if (stored !== '') await countryPreference.write(stored);
     fake.locale = locale;
 
-    await allTranslations.setNewLanguage();
+    await translations.setNewLanguage();
 
-    expect([allTranslations.currentLanguage, allTranslations.currentCountry, allTranslations.currentLocale]).toEqual([
+    expect([translations.currentLanguage, translations.currentCountry, translations.currentLocale]).toEqual([
       language,
       country,
       currentLocale,
     ]);
-    expect(allTranslations.text('appText.today')).toBe(await fileText(language, 'today'));
+    expect(translations.text('appText.today')).toBe(await fileText(language, 'today'));
   });
 
   it('keeps an empty country when given a language', async () => {
     await countryPreference.write('fr_fr');
-    await allTranslations.setNewLanguage('es');
-    expect([allTranslations.currentLanguage, allTranslations.currentCountry, allTranslations.currentLocale]).toEqual(['es', '', 'es']);
-    expect(allTranslations.text('appText.today')).toBe(await fileText('es', 'today'));
+    await translations.setNewLanguage('es');
+    expect([translations.currentLanguage, translations.currentCountry, translations.currentLocale]).toEqual(['es', '', 'es']);
+    expect(translations.text('appText.today')).toBe(await fileText('es', 'today'));
   });
 
   it('takes an empty given language from the platform, not from the stored country', async () => {
     await countryPreference.write('fr_fr');
     fake.locale = 'es_ES';
-    await allTranslations.setNewLanguage('');
-    expect(allTranslations.currentLocale).toBe('es_es');
+    await translations.setNewLanguage('');
+    expect(translations.currentLocale).toBe('es_es');
   });
 
   it('chooses only once through init', async () => {
-    await allTranslations.init();
-    const chosen = allTranslations.currentLocale;
+    await translations.init();
+    const chosen = translations.currentLocale;
     await countryPreference.write(chosen === 'es_es' ? 'fr_fr' : 'es_es');
     const load = vi.spyOn(fake.assets, 'loadString');
 
-    await allTranslations.init();
+    await translations.init();
 
-    expect(allTranslations.currentLocale).toBe(chosen);
+    expect(translations.currentLocale).toBe(chosen);
     expect(load).not.toHaveBeenCalled();
   });
 
   it('reads the chosen language again through init when its file could not be loaded', async () => {
-    await allTranslations.setNewLanguage('fr');
+    await translations.setNewLanguage('fr');
     vi.spyOn(fake.assets, 'loadString').mockRejectedValueOnce(new Error('offline'));
-    await expect(allTranslations.setNewLanguage('es')).rejects.toThrow();
+    await expect(translations.setNewLanguage('es')).rejects.toThrow();
 
-    await allTranslations.init();
+    await translations.init();
 
-    expect(allTranslations.currentLocale).toBe('es');
-    expect(allTranslations.text('appText.today')).toBe(await fileText('es', 'today'));
+    expect(translations.currentLocale).toBe('es');
+    expect(translations.text('appText.today')).toBe(await fileText('es', 'today'));
   });
 
   it.each([
@@ -96,14 +103,14 @@ describe('language choice', () => {
     ['the file is not JSON', () => nextFile('{"appText": ')],
     ['the file is not an object', () => nextFile('["appText"]')],
   ])('rejects and keeps the previous texts when %s', async (_case, breakFile) => {
-    await allTranslations.setNewLanguage('fr');
-    const before = allTranslations.text('appText.today');
+    await translations.setNewLanguage('fr');
+    const before = translations.text('appText.today');
     breakFile();
 
-    await expect(allTranslations.setNewLanguage('es')).rejects.toThrow();
+    await expect(translations.setNewLanguage('es')).rejects.toThrow();
 
-    expect(allTranslations.currentLocale).toBe('es');
-    expect(allTranslations.text('appText.today')).toBe(before);
+    expect(translations.currentLocale).toBe('es');
+    expect(translations.text('appText.today')).toBe(before);
   });
 });
 
@@ -119,15 +126,15 @@ describe('text lookup', () => {
         top: 'au sommet',
       }),
     );
-    await allTranslations.setNewLanguage('fr');
+    await translations.setNewLanguage('fr');
   });
 
   it('replaces every occurrence of a placeholder', () => {
-    expect(allTranslations.text('appText.twice', { AppTitle: 'Lumeo' })).toBe('Lumeo et encore Lumeo');
+    expect(translations.text('appText.twice', { AppTitle: 'Lumeo' })).toBe('Lumeo et encore Lumeo');
   });
 
   it('writes numbers as plain decimals and keeps "$" sequences of a value literal', () => {
-    expect(allTranslations.text('appText.days', { nbDays: 7, dateDisabled: '$& $1' })).toBe('7 jours jusqu’au $& $1');
+    expect(translations.text('appText.days', { nbDays: 7, dateDisabled: '$& $1' })).toBe('7 jours jusqu’au $& $1');
   });
 
   it.each([
@@ -136,20 +143,20 @@ describe('text lookup', () => {
     ['a boolean', true],
     ['an object', { text: 'Lumeo' }],
   ])('leaves the placeholder of %s in place', (_case, value) => {
-    expect(allTranslations.text('appText.twice', { AppTitle: value })).toBe('{{AppTitle}} et encore {{AppTitle}}');
+    expect(translations.text('appText.twice', { AppTitle: value })).toBe('{{AppTitle}} et encore {{AppTitle}}');
   });
 
   it('caches the text without its values', () => {
-    expect(allTranslations.text('appText.twice', { AppTitle: 'A' })).toBe('A et encore A');
-    expect(allTranslations.text('appText.twice', { AppTitle: 'B' })).toBe('B et encore B');
-    expect(allTranslations.text('appText.twice')).toBe('{{AppTitle}} et encore {{AppTitle}}');
+    expect(translations.text('appText.twice', { AppTitle: 'A' })).toBe('A et encore A');
+    expect(translations.text('appText.twice', { AppTitle: 'B' })).toBe('B et encore B');
+    expect(translations.text('appText.twice')).toBe('{{AppTitle}} et encore {{AppTitle}}');
   });
 
   it('empties the cache when a new file is loaded', async () => {
-    expect(allTranslations.text('appText.twice')).toBe('{{AppTitle}} et encore {{AppTitle}}');
+    expect(translations.text('appText.twice')).toBe('{{AppTitle}} et encore {{AppTitle}}');
     nextFile(JSON.stringify({ appText: { twice: 'deux fois' } }));
-    await allTranslations.setNewLanguage('fr');
-    expect(allTranslations.text('appText.twice')).toBe('deux fois');
+    await translations.setNewLanguage('fr');
+    expect(translations.text('appText.twice')).toBe('deux fois');
   });
 
   it.each([
@@ -160,11 +167,11 @@ describe('text lookup', () => {
     ['an inherited member', 'appText.constructor'],
     ['an empty key', ''],
   ])('gives the not-found text for %s', (_case, key) => {
-    expect(allTranslations.text(key)).toBe(`** ${key} not found`);
+    expect(translations.text(key)).toBe(`** ${key} not found`);
   });
 
   it('finds texts at any depth', () => {
-    expect(allTranslations.text('appText.group.deep')).toBe('profond');
-    expect(allTranslations.text('top')).toBe('au sommet');
+    expect(translations.text('appText.group.deep')).toBe('profond');
+    expect(translations.text('top')).toBe('au sommet');
   });
 });

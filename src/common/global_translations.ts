@@ -1,7 +1,8 @@
-import { platformServices } from '../platform/platform_services';
+import type { AssetBundle } from '../platform/asset_bundle';
+import type { PlatformInfo } from '../platform/platform_info';
 import { countryLocale } from './countries';
 import { localeText, type LocaleCodes } from './locale_codes';
-import { countryPreference, defaultCountryCode } from './country_preference';
+import { defaultCountryCode } from './country_preference';
 
 type JsonObject = Readonly<Record<string, unknown>>;
 
@@ -41,22 +42,32 @@ function fillPlaceholders(text: string, values: TranslationValues): string {
   return result;
 }
 
+/** What screens and holders read of the translations. */
+export interface Translations {
+  text(key: string, values?: TranslationValues): string;
+  /** "fr_fr", or the language alone when the country is empty; "" before any choice. */
+  readonly currentLocale: string;
+  readonly currentLanguage: string;
+  readonly currentCountry: string;
+}
+
+/** Where the translations find their files and the language to choose. */
+export interface TranslationSources {
+  readonly assets: AssetBundle;
+  readonly platformInfo: Pick<PlatformInfo, 'localeName'>;
+  /** The stored country ("es_es"), or "" when none is stored. */
+  readonly storedCountry: () => Promise<string>;
+}
+
 /** Chooses the language, loads its translation file and answers lookups. */
-export class GlobalTranslations {
-  private static _translations: GlobalTranslations | undefined;
-
-  static get instance(): GlobalTranslations {
-    GlobalTranslations._translations ??= new GlobalTranslations();
-    return GlobalTranslations._translations;
-  }
-
+export class GlobalTranslations implements Translations {
   private _locale: LocaleCodes | undefined;
   private _values: JsonObject | undefined;
   /** The language whose file `_values` holds. */
   private _loadedLanguage: string | undefined;
   private _cache = new Map<string, string>();
 
-  private constructor() {}
+  constructor(private readonly sources: TranslationSources) {}
 
   /** Chooses the language once; later calls only read its file again when it could not be loaded. */
   async init(): Promise<void> {
@@ -69,11 +80,11 @@ export class GlobalTranslations {
     let languageCode = language ?? '';
     let countryCode = '';
     if (language === undefined) {
-      const storedCountry = await countryPreference.read();
+      const storedCountry = await this.sources.storedCountry();
       ({ languageCode, countryCode } = countryLocale(storedCountry));
     }
     if (languageCode === '') {
-      const localeName = platformServices().platformInfo.localeName().toLowerCase();
+      const localeName = this.sources.platformInfo.localeName().toLowerCase();
       ({ languageCode, countryCode } = countryLocale(localeName));
     }
     if (!managedLanguages.includes(languageCode)) languageCode = '';
@@ -87,7 +98,7 @@ export class GlobalTranslations {
   }
 
   private async loadFile(languageCode: string): Promise<void> {
-    const fileText = await platformServices().assets.loadString(`assets/locale/locale_${languageCode}.json`);
+    const fileText = await this.sources.assets.loadString(`assets/locale/locale_${languageCode}.json`);
     const decoded: unknown = JSON.parse(fileText);
     if (!isJsonObject(decoded)) throw new Error(`Translation file for "${languageCode}" is not a JSON object`);
     this._values = decoded;
@@ -95,13 +106,11 @@ export class GlobalTranslations {
     this._cache = new Map();
   }
 
-  /** The text of a key with its placeholders filled, or "** key not found". */
   text(key: string, values?: TranslationValues): string {
     const result = this._find(key) ?? `** ${key} not found`;
     return values === undefined ? result : fillPlaceholders(result, values);
   }
 
-  /** "fr_fr", or the language alone when the country is empty; "" before any choice. */
   get currentLocale(): string {
     return this._locale === undefined ? '' : localeText(this._locale);
   }
@@ -125,5 +134,3 @@ export class GlobalTranslations {
     return found;
   }
 }
-
-export const allTranslations = GlobalTranslations.instance;

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { es, fr } from 'date-fns/locale';
-import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../testing/fake_platform';
 
 // Every key the app looks up, after "appText.".
 const catalogue = [
@@ -176,7 +176,7 @@ const languages = [
 let fake: FakePlatform;
 
 beforeAll(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
 });
 
 async function readFile(language: string): Promise<Record<string, unknown>> {

@@ -1,5 +1,6 @@
 import type { Channel } from './channel';
 import { channelSelection } from './channel_selection_store';
+import type { CrashReporter } from '../platform/crash_reporter';
 import type { ChannelFetch } from './guide_fetch';
 import { Bloc } from '../common/bloc';
 import { FetchChannels, InitializeChannels, LoadChannels, RestoreChannels, type ChannelEvent } from './channel_event';
@@ -8,7 +9,10 @@ import { reportLoadFailure } from './load_failure';
 
 /** The channel list of the chosen country, merged with the stored selection. */
 export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
-  constructor(private readonly guide: ChannelFetch) {
+  constructor(
+    private readonly guide: ChannelFetch,
+    private readonly crashReporter: CrashReporter,
+  ) {
     super(new ChannelUninitialized(), { debounceMs: 500, atOnce: (event) => event instanceof RestoreChannels });
   }
 
@@ -53,7 +57,7 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
       channels = await load();
     } catch (error) {
       yield new ChannelError(storedOnScreen(this.state));
-      reportLoadFailure(error, reporting);
+      reportLoadFailure(error, this.crashReporter, reporting);
       throw error;
     }
     yield new ChannelLoaded(channels, savedAt);

@@ -4,12 +4,15 @@ import type { ComponentProps } from 'react';
 import { routeArgument } from '../common/route_arguments';
 import { paths } from '../common/route_paths';
 import { Channel } from './channel';
-import { installFakePlatform } from '../testing/fake_platform';
+import { createFakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
+import { withServices } from '../testing/services_wrapper';
 import { pinnedFraction } from '../ui/sticky_section_list';
 import { ChannelHeader, headerBackground } from './channel_header';
 
-beforeAll(() => {
-  installFakePlatform();
+let services: FakeServices;
+
+beforeAll(async () => {
+  services = await fakeServices(createFakePlatform());
 });
 
 describe('header background', () => {
@@ -36,6 +39,7 @@ function renderHeader(pinned: number, focusable = true) {
     <IonRouterContext.Provider value={router}>
       <ChannelHeader channel={channel} pinned={pinned} focusable={focusable} />
     </IonRouterContext.Provider>,
+    withServices(services),
   );
   return pushed;
 }

@@ -8,21 +8,22 @@ import { BlocProvider, provide } from '../common/bloc_provider';
 import { ProgramBloc } from './program_bloc';
 import { ProgramError, ProgramLoaded, ProgramUninitialized, type ProgramState } from './program_state';
 import { DateUtils } from '../common/date_utils';
-import { allTranslations } from '../common/global_translations';
 import { putRouteArgument } from '../common/route_arguments';
 import { paths } from '../common/route_paths';
 import { Channel } from './channel';
 import { DayProgramsForChannel } from './day_programs_for_channel';
 import { Program } from './program';
-import { installFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
+import { withServices } from '../testing/services_wrapper';
 import { HolderStub } from '../testing/screen_harness';
 import { pinnedFraction } from '../ui/sticky_section_list';
 import { ChannelPage, dayHeaderBackground } from './channel_page';
 
+let services: FakeServices;
+
 beforeAll(async () => {
   setupIonicReact({ animated: false });
-  installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  services = await fakeServices(installFakePlatform());
 });
 
 describe('day header background', () => {
@@ -64,12 +65,13 @@ async function openChannelPage(state: ProgramState, channel: Channel | null = ho
           </IonApp>
         </VirtuosoMockContext.Provider>
       </BlocProvider>,
+      withServices(services),
     ),
   );
   return holder;
 }
 
-const noProgram = () => screen.queryByText(allTranslations.text('appText.noProgram'));
+const noProgram = () => screen.queryByText(services.translations.text('appText.noProgram'));
 const dayHeadings = () => screen.queryAllByRole('heading', { level: 2 }).map((heading) => heading.textContent);
 const rowTitles = () =>
   screen.queryAllByRole('button', { name: /, Horizon Un,/ }).map((row) => row.getAttribute('aria-label')?.split(',')[0]);
@@ -108,9 +110,9 @@ describe('ChannelPage', () => {
       }),
     );
     expect(dayHeadings()).toEqual([
-      allTranslations.text('appText.today'),
-      allTranslations.text('appText.tomorrow'),
-      DateUtils.formatDateToLocalString(addDays(new Date(), 3), allTranslations.text('appText.dateLong'), 'fr'),
+      services.translations.text('appText.today'),
+      services.translations.text('appText.tomorrow'),
+      DateUtils.formatDateToLocalString(addDays(new Date(), 3), services.translations.text('appText.dateLong'), 'fr'),
     ]);
     // Today's programmes, over, behind one line.
     expect(screen.getByRole('button', { name: '2 programmes plus tôt' })).toBeInTheDocument();
@@ -128,7 +130,7 @@ describe('ChannelPage', () => {
   it('rebuilds its sections from every new programme state', async () => {
     const holder = await openChannelPage(loaded({ fr_c01: [new DayProgramsForChannel(dayText(0), [programOf('Matin')])] }));
     act(() => holder.emit(loaded({ fr_c01: [new DayProgramsForChannel(dayText(1), [programOf('Demain matin')])] })));
-    expect(dayHeadings()).toEqual([allTranslations.text('appText.tomorrow')]);
+    expect(dayHeadings()).toEqual([services.translations.text('appText.tomorrow')]);
     expect(rowTitles()).toEqual(['Demain matin']);
     act(() => holder.emit(new ProgramUninitialized()));
     expect(noProgram()).toBeInTheDocument();

@@ -3,7 +3,6 @@ import { useBloc, useBlocState } from '../common/bloc_provider';
 import { ProgramBloc } from './program_bloc';
 import { programsOnScreen } from './program_state';
 import { DateUtils } from '../common/date_utils';
-import { allTranslations } from '../common/global_translations';
 import { Channel } from './channel';
 import type { DayProgramsForChannel } from './day_programs_for_channel';
 import { headerBackground } from './channel_header';
@@ -15,6 +14,7 @@ import { programRowProps } from './program_item';
 import { ScrollPosition } from '../ui/sticky_section_list';
 import { useRouteArgument } from '../ui/use_route_argument';
 import './channel_page.css';
+import { useTranslations } from '../common/app_services';
 
 /** One channel's schedule over the loaded days, one pinned header per day. */
 export function ChannelPage() {
@@ -44,7 +44,8 @@ function ChannelTitle({ channel }: { readonly channel: Channel | undefined }) {
 }
 
 function NoProgram() {
-  return <p className="lumeo-channel-page__message">{allTranslations.text('appText.noProgram')}</p>;
+  const translations = useTranslations();
+  return <p className="lumeo-channel-page__message">{translations.text('appText.noProgram')}</p>;
 }
 
 /** Lives as long as the body: its scroll position outlasts new programme states. */
@@ -93,7 +94,8 @@ export function dayHeaderBackground(pinned: number): string {
 }
 
 function DayHeader({ dateProgram, pinned }: { readonly dateProgram: string; readonly pinned: number }) {
-  const label = DateUtils.getDay(dateProgram, allTranslations.text('appText.dateLong'), allTranslations.currentLanguage);
+  const translations = useTranslations();
+  const label = DateUtils.getDay(dateProgram, translations.text('appText.dateLong'), translations);
   return (
     <h2 className="lumeo-channel-page__day" style={{ background: dayHeaderBackground(pinned) }}>
       {label}

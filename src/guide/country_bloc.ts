@@ -1,14 +1,22 @@
 import { countryOfPlace, isServedCountry } from '../common/countries';
-import { allTranslations } from '../common/global_translations';
+import type { Translations } from '../common/global_translations';
 import { normaliseLocale, parseLocaleName } from '../common/locale_codes';
 import { countryPreference, defaultCountryCode } from '../common/country_preference';
-import { platformServices } from '../platform/platform_services';
+import type { CrashReporter } from '../platform/crash_reporter';
+import type { PlatformInfo } from '../platform/platform_info';
 import { Bloc } from '../common/bloc';
 import { CountrySelected, type CountryEvent } from './country_event';
 import { CountryState } from './country_state';
 
+/** What the country choice reads of the device and where it reports. */
+export interface CountryBlocServices {
+  readonly platformInfo: PlatformInfo;
+  readonly crashReporter: CrashReporter;
+  readonly translations: Translations;
+}
+
 export class CountryBloc extends Bloc<CountryEvent, CountryState> {
-  constructor() {
+  constructor(private readonly services: CountryBlocServices) {
     super(new CountryState(''));
   }
 
@@ -18,8 +26,8 @@ export class CountryBloc extends Bloc<CountryEvent, CountryState> {
       yield new CountryState(stored);
       return;
     }
-    const candidate = firstRunCountry();
-    countryPreference.write(candidate).catch((error: unknown) => platformServices().crashReporter.recordError(error));
+    const candidate = firstRunCountry(this.services);
+    countryPreference.write(candidate).catch((error: unknown) => this.services.crashReporter.recordError(error));
     yield new CountryState(candidate);
   }
 }
@@ -29,13 +37,12 @@ export class CountryBloc extends Bloc<CountryEvent, CountryState> {
  * their default (a language the app does not serve) or unserved: the phone's region or time zone
  * decides first, so that a phone in Spain set to Catalan, Basque, Galician or English gets Spain.
  */
-function firstRunCountry(): string {
-  const { platformInfo } = platformServices();
+function firstRunCountry({ platformInfo, translations }: CountryBlocServices): string {
   const deviceLocale = platformInfo.localeName().toLowerCase();
   if (isServedCountry(deviceLocale)) return deviceLocale;
   const region = normaliseLocale('', parseLocaleName(deviceLocale).countryCode.toUpperCase()).countryCode;
   const fromPlace = countryOfPlace(region, platformInfo.timeZoneName());
   if (fromPlace !== undefined) return fromPlace;
-  const translated = allTranslations.currentLanguage !== '' && allTranslations.currentCountry !== '' ? allTranslations.currentLocale : '';
+  const translated = translations.currentLanguage !== '' && translations.currentCountry !== '' ? translations.currentLocale : '';
   return isServedCountry(translated) ? translated : defaultCountryCode;
 }

@@ -9,22 +9,24 @@ import { IsConnectedBloc } from './is_connected_bloc';
 import { IsConnectedState } from './is_connected_state';
 import { ProgramBloc } from './program_bloc';
 import { ProgramError, ProgramLoaded, ProgramUninitialized, type ProgramState } from './program_state';
-import { allTranslations } from '../common/global_translations';
 import { Channel } from './channel';
 import { ChannelProgramsForDay } from './channel_programs_for_day';
 import { Program } from './program';
-import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { installFakePlatform, type FakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
+import { withServices } from '../testing/services_wrapper';
 import { HolderStub } from '../testing/screen_harness';
 import { GuideTime } from './guide_time';
 import { StoredGuideCopy, readingStoredGuide, type StoredGuideCopyState } from './stored_guide_copy';
 import type { StoredGuide } from './stored_guide';
 import { DayPages, dayContentId } from './day_pages';
 
+let services: FakeServices;
+
 // Installed at once: the table of cases builds records when the file loads.
 const fake: FakePlatform = installFakePlatform();
 
 beforeAll(async () => {
-  await allTranslations.setNewLanguage('fr');
+  services = await fakeServices(fake);
 });
 
 const horizon = Channel.forGroup('fr_c01', 'Horizon Un', 'http://img/channels/c1.svg');
@@ -94,22 +96,25 @@ function renderHome(
       <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 120 }}>{children}</VirtuosoMockContext.Provider>
     </BlocProvider>
   );
-  render(wrap(<DayPages dayFooter={<DayBanner rewardAd={fake.ads.createRewardedVideo('unit', () => undefined)} />} retry={retry} />));
+  render(
+    wrap(<DayPages dayFooter={<DayBanner rewardAd={fake.ads.createRewardedVideo('unit', () => undefined)} />} retry={retry} />),
+    withServices(services),
+  );
   return holders;
 }
 
 /** Everything the body can show in place of the others. */
 const contents = {
-  'connection panel': () => screen.queryByText(allTranslations.text('appText.connectionError')),
-  'channel error': () => screen.queryByText(allTranslations.text('appText.failedLoadChannels')),
-  'programme error': () => screen.queryByText(allTranslations.text('appText.failedLoadPrograms')),
+  'connection panel': () => screen.queryByText(services.translations.text('appText.connectionError')),
+  'channel error': () => screen.queryByText(services.translations.text('appText.failedLoadChannels')),
+  'programme error': () => screen.queryByText(services.translations.text('appText.failedLoadPrograms')),
   'day pages': () => screen.queryAllByRole('heading', { name: 'Horizon Un' })[0] ?? null,
   // Named: screen readers meet a spinner as a progress bar.
-  'progress indicator': () => screen.queryByLabelText(allTranslations.text('appText.loading')),
+  'progress indicator': () => screen.queryByLabelText(services.translations.text('appText.loading')),
   'offline notice': () => screen.queryByText(/^Hors connexion · programme du 16 décembre à 14:05$/),
   'updated line': () => screen.queryByText(/^Mis à jour le 16 décembre$/),
   'failure notice': () => screen.queryByText(/^Mise à jour impossible · programme du 16 décembre à 14:05$/),
-  'retry button': () => screen.queryAllByText(allTranslations.text('appText.tryAgain'))[0] ?? null,
+  'retry button': () => screen.queryAllByText(services.translations.text('appText.tryAgain'))[0] ?? null,
 };
 type Content = keyof typeof contents;
 
@@ -190,10 +195,10 @@ describe('DayPages', () => {
   it('retries from the failure notice and from the error text', () => {
     const retry = vi.fn();
     renderHome(true, storedChannels, new ProgramError(guide(savedAt)), bannersShown(), kept, retry);
-    fireEvent.click(screen.getByText(allTranslations.text('appText.tryAgain')));
+    fireEvent.click(screen.getByText(services.translations.text('appText.tryAgain')));
     cleanup();
     renderHome(true, new ChannelError(), new ProgramUninitialized(), bannersShown(), undefined, retry);
-    fireEvent.click(screen.getByText(allTranslations.text('appText.tryAgain')));
+    fireEvent.click(screen.getByText(services.translations.text('appText.tryAgain')));
     expect(retry).toHaveBeenCalledTimes(2);
   });
 
@@ -245,7 +250,7 @@ describe('DayPages', () => {
   it('leaves the day pages undrawn when the fresh channel list follows the stored one', async () => {
     const { channels: channelHolder } = renderHome(true, storedChannels, guide(savedAt));
     await waitFor(() => expect(built()).toEqual([0, 1]));
-    const text = vi.spyOn(allTranslations, 'text');
+    const text = vi.spyOn(services.translations, 'text');
     try {
       act(() => channelHolder.emit(channels));
       // Day 1 has no programme: its page would ask for the no-programme text again.
@@ -307,7 +312,7 @@ describe('TabDayContent', () => {
   it('shows the no-programme text and no banner slot on a day without programmes, a banner slot on the others', () => {
     renderHome(true, channels, guide());
     showDay(1);
-    expect(within(page(1)).getByText(allTranslations.text('appText.noProgram'))).toBeInTheDocument();
+    expect(within(page(1)).getByText(services.translations.text('appText.noProgram'))).toBeInTheDocument();
     expect(within(page(1)).queryByTestId('banner')).toBeNull();
     expect(within(page(0)).getByTestId('banner')).toBeInTheDocument();
     expect(within(page(2)).getByTestId('banner')).toBeInTheDocument();

@@ -7,7 +7,6 @@ import { IsConnectedBloc } from './is_connected_bloc';
 import { ProgramBloc } from './program_bloc';
 import { ProgramError, programsOnScreen, type ProgramState } from './program_state';
 import { DateUtils } from '../common/date_utils';
-import { allTranslations } from '../common/global_translations';
 import type { ChannelProgramsForDay } from './channel_programs_for_day';
 import { afterNextPaint } from '../ui/after_paint';
 import { ErrorConnection } from './error_connection';
@@ -18,6 +17,8 @@ import { StoredGuideCopy, type StoredGuideCopyState } from './stored_guide_copy'
 import { CentredMessage, TabDayContent } from './tab_day_content';
 import './day_pages.css';
 import { LoadingSpinner } from '../ui/loading_spinner';
+import { useTranslations } from '../common/app_services';
+import type { Translations } from '../common/global_translations';
 
 export const dayContentId = (index: number) => `day-${index}`;
 
@@ -37,6 +38,7 @@ const noDays: ReadonlyMap<number, readonly ChannelProgramsForDay[]> = new Map();
 
 /** What the body shows instead of the day pages, or nothing when the pages are ready. */
 function statusContent(
+  translations: Translations,
   isConnected: boolean,
   channelState: ChannelState,
   programState: ProgramState,
@@ -52,18 +54,19 @@ function statusContent(
   // The stored guide is being read, or is on its way to the holders.
   if (storedGuide !== undefined) return <LoadingSpinner className="lumeo-home__spinner" />;
   if (!isConnected) return <ErrorConnection retry={retry} />;
-  if (channelState instanceof ChannelError) return <FailedLoad text={allTranslations.text('appText.failedLoadChannels')} retry={retry} />;
-  if (programState instanceof ProgramError) return <FailedLoad text={allTranslations.text('appText.failedLoadPrograms')} retry={retry} />;
+  if (channelState instanceof ChannelError) return <FailedLoad text={translations.text('appText.failedLoadChannels')} retry={retry} />;
+  if (programState instanceof ProgramError) return <FailedLoad text={translations.text('appText.failedLoadPrograms')} retry={retry} />;
   return <LoadingSpinner className="lumeo-home__spinner" />;
 }
 
 /** A load that failed with nothing to show instead, and the way to try again. */
 function FailedLoad({ text, retry }: { readonly text: string; readonly retry: () => void }) {
+  const translations = useTranslations();
   return (
     <div className="lumeo-home__failed">
       <CentredMessage text={text} />
       <IonButton shape="round" className="lumeo-home__retry" onClick={() => retry()}>
-        {allTranslations.text('appText.tryAgain')}
+        {translations.text('appText.tryAgain')}
       </IonButton>
     </div>
   );
@@ -81,11 +84,12 @@ interface DayPagesProps {
 
 /** The body of the home screen: one page per day tab, or what stands in for them. */
 export function DayPages({ dayFooter, retry, onDaySettled, selectedDay }: DayPagesProps) {
+  const translations = useTranslations();
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
   const channelState = useBlocState(useBloc(ChannelBloc));
   const programState = useBlocState(useBloc(ProgramBloc));
   const storedGuide = useBlocState(useBloc(StoredGuideCopy));
-  const status = statusContent(isConnected, channelState, programState, storedGuide, retry);
+  const status = statusContent(translations, isConnected, channelState, programState, storedGuide, retry);
   const days = (status === null ? programsOnScreen(programState)?.mapDayChannelPrograms : undefined) ?? noDays;
   // Pages out of sight sit beside the one in view: they stay out of the keyboard's and screen readers' way.
   const [dayInView, setDayInView] = useState(0);

@@ -1,17 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { allTranslations } from '../common/global_translations';
-import { installFakePlatform } from '../testing/fake_platform';
+import { createFakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
+import { withServices } from '../testing/services_wrapper';
 import { ErrorConnection } from './error_connection';
 
+let services: FakeServices;
+
 beforeAll(async () => {
-  installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  services = await fakeServices(createFakePlatform());
 });
 
 describe('connection error panel', () => {
   it('says there is no connection and calls retry once per press, staying in place', () => {
     const retry = vi.fn();
-    render(<ErrorConnection retry={retry} />);
+    render(<ErrorConnection retry={retry} />, withServices(services));
     expect(screen.getByText('Pas de connexion Internet. Vérifiez votre réseau puis réessayez.')).toBeInTheDocument();
 
     const button = screen.getByText('Réessayer');

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronUp } from 'ionicons/icons';
+import { useTranslations } from '../common/app_services';
 import { pluralCountText } from '../ui/result_count';
 import './fold_line.css';
 
@@ -8,7 +9,9 @@ export function FoldLine({ count, onOpen }: { readonly count: number; readonly o
   return (
     <button type="button" className="lumeo-fold-line" onClick={onOpen}>
       <IonIcon icon={chevronUp} aria-hidden="true" />
-      <span className="lumeo-fold-line__text">{pluralCountText(count, 'earlierProgramsOne', 'earlierProgramsOther')}</span>
+      <span className="lumeo-fold-line__text">
+        {pluralCountText(useTranslations(), count, 'earlierProgramsOne', 'earlierProgramsOther')}
+      </span>
     </button>
   );
 }

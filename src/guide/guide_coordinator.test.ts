@@ -4,6 +4,8 @@ import { apiBaseUrl, imageBaseUrl } from '../common/settings';
 import type { HttpClient } from '../platform/http_client';
 import { DemoHttpClient } from '../testing/demo_http_client';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { countryPreference } from '../common/country_preference';
+import { GlobalTranslations } from '../common/global_translations';
 import { programFixture } from '../testing/program_fixture';
 import { SentEvents } from '../testing/sent_events';
 import { Channel } from './channel';
@@ -52,10 +54,11 @@ function harness({ client = new DemoHttpClient() as HttpClient, restarts = false
     report,
   });
   const isConnectedBloc = new IsConnectedBloc();
-  const programBloc = new ProgramBloc(repository);
-  const countryBloc = new CountryBloc();
+  const programBloc = new ProgramBloc(repository, fake.crashReporter);
+  const translations = new GlobalTranslations({ ...fake, storedCountry: () => countryPreference.read() });
+  const countryBloc = new CountryBloc({ ...fake, translations });
   countryBloc.add(new CountryLoaded());
-  const channelBloc = new ChannelBloc(repository);
+  const channelBloc = new ChannelBloc(repository, fake.crashReporter);
   const sent = new SentEvents([isConnectedBloc, programBloc, countryBloc, channelBloc]);
   const guideTime = new GuideTime();
   const restartsForLanguage = vi.fn((_country: string) => restarts);

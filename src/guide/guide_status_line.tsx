@@ -4,11 +4,11 @@ import { ChannelError } from './channel_state';
 import { IsConnectedBloc } from './is_connected_bloc';
 import { ProgramBloc } from './program_bloc';
 import { ProgramError } from './program_state';
-import { allTranslations } from '../common/global_translations';
 import { useCurrentMinute } from '../ui/minute_clock';
 import { GuideTime } from './guide_time';
 import { failedUpdateText, offlineGuideText, updatedAtText } from './guide_time_text';
 import './guide_status_line.css';
+import { useTranslations } from '../common/app_services';
 
 interface GuideStatusLineProps {
   readonly className: string;
@@ -21,6 +21,7 @@ interface GuideStatusLineProps {
  * is offline; nothing without a guide.
  */
 export function GuideStatusLine({ className, retry }: GuideStatusLineProps) {
+  const translations = useTranslations();
   const time = useBlocState(useBloc(GuideTime));
   const { isConnected } = useBlocState(useBloc(IsConnectedBloc));
   const channelState = useBlocState(useBloc(ChannelBloc));
@@ -32,11 +33,15 @@ export function GuideStatusLine({ className, retry }: GuideStatusLineProps) {
   return (
     <div className={`lumeo-guide-status ${notice} ${className}`} role="status">
       <p className="lumeo-guide-status__text">
-        {!isConnected ? offlineGuideText(time) : failed ? failedUpdateText(time) : updatedAtText(time, now)}
+        {!isConnected
+          ? offlineGuideText(translations, time)
+          : failed
+            ? failedUpdateText(translations, time)
+            : updatedAtText(translations, time, now)}
       </p>
       {isConnected && failed && retry !== undefined && (
         <button type="button" className="lumeo-guide-status__retry" onClick={() => retry()}>
-          {allTranslations.text('appText.tryAgain')}
+          {translations.text('appText.tryAgain')}
         </button>
       )}
     </div>

@@ -1,7 +1,7 @@
-import { platformServices } from '../platform/platform_services';
+import type { CrashReporter } from '../platform/crash_reporter';
 
 /** How the loading holders report a failed handling, after their error state and before raising it again. */
-export function reportLoadFailure(error: unknown, { debugLog }: { debugLog: boolean }): void {
+export function reportLoadFailure(error: unknown, crashReporter: CrashReporter, { debugLog }: { debugLog: boolean }): void {
   if (debugLog) console.error(error);
-  platformServices().crashReporter.log(String(error));
+  crashReporter.log(String(error));
 }

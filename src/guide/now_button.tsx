@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import { useSyncExternalStore } from 'react';
-import { allTranslations } from '../common/global_translations';
 import type { SectionFolds } from './folded_program_list';
 import { useCurrentMinute } from '../ui/minute_clock';
 import { nowRowOf, type SectionRow } from './section_folds';
 import type { ScrollPosition } from '../ui/sticky_section_list';
 import './now_button.css';
+import { useTranslations } from '../common/app_services';
 
 /** Room the button takes over the foot of the list: the last row can be scrolled clear of it. */
 export const nowButtonRoom = 68;
@@ -23,6 +23,7 @@ function nowRowInView<Section>({ sections, layout, folds }: SectionFolds<Section
 
 /** Shown while what is on air is out of view; brings it back just under its channel's header. */
 export function NowButton<Section>({ folds, position }: NowButtonProps<Section>) {
+  const translations = useTranslations();
   const minute = useCurrentMinute();
   const { layout } = folds;
   const placement = useSyncExternalStore(position.subscribe, () => {
@@ -40,7 +41,7 @@ export function NowButton<Section>({ folds, position }: NowButtonProps<Section>)
   return (
     <button type="button" className="lumeo-now-button" onClick={goBack}>
       <IonIcon icon={placement === 'above' ? arrowUp : arrowDown} aria-hidden="true" />
-      {allTranslations.text('appText.backToNow')}
+      {translations.text('appText.backToNow')}
     </button>
   );
 }

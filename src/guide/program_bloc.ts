@@ -1,5 +1,5 @@
 import { DateUtils } from '../common/date_utils';
-import { allTranslations } from '../common/global_translations';
+import type { CrashReporter } from '../platform/crash_reporter';
 import { Bloc } from '../common/bloc';
 import type { ProgramFetch } from './guide_fetch';
 import { reportLoadFailure } from './load_failure';
@@ -11,7 +11,8 @@ import { ProgramError, ProgramLoaded, ProgramUninitialized, type ProgramState } 
 
 /** The "yyyy-MM-dd" texts of today and the six following days. */
 export function guideDayTexts(): string[] {
-  return DateUtils.daysFromToday(7, 'yyyy-MM-dd', allTranslations.currentLanguage);
+  // Digits only: no language changes them.
+  return DateUtils.daysFromToday(7, 'yyyy-MM-dd', '');
 }
 
 const isFresh = (state: ProgramState) => state instanceof ProgramLoaded && state.savedAt === undefined;
@@ -21,7 +22,10 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
   /** The saving time and shown channels of the stored guide last grouped. */
   private storedGrouping: string | undefined;
 
-  constructor(private readonly guide: ProgramFetch) {
+  constructor(
+    private readonly guide: ProgramFetch,
+    private readonly crashReporter: CrashReporter,
+  ) {
     super(new ProgramUninitialized(), {
       debounceMs: 500,
       atOnce: (event) => event instanceof RestorePrograms || event instanceof RegroupPrograms,
@@ -68,7 +72,7 @@ export class ProgramBloc extends Bloc<ProgramEvent, ProgramState> {
     } catch (error) {
       // The stored guide on screen stays there over the failure.
       yield new ProgramError(current instanceof ProgramLoaded && current.savedAt !== undefined ? current : undefined);
-      reportLoadFailure(error, { debugLog: true });
+      reportLoadFailure(error, this.crashReporter, { debugLog: true });
       throw error;
     }
     yield loaded;

@@ -6,18 +6,19 @@ import { Route } from 'react-router-dom';
 import { BlocProvider, provide } from '../common/bloc_provider';
 import { ReminderBloc } from '../reminders';
 import { DateUtils } from '../common/date_utils';
-import { allTranslations } from '../common/global_translations';
 import { putRouteArgument } from '../common/route_arguments';
 import { paths } from '../common/route_paths';
-import { installFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
+import { withServices } from '../testing/services_wrapper';
 import { programFixture } from '../testing/program_fixture';
 import { ProgramDetailPage } from './program_detail_page';
 import { ReminderBell } from '../reminders/reminder_bell';
 
+let services: FakeServices;
+
 beforeAll(async () => {
   setupIonicReact({ animated: false });
-  installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  services = await fakeServices(installFakePlatform());
 });
 
 const dayText = (daysAhead: number) => DateUtils.dateToIsoDay(addDays(new Date(), daysAhead));
@@ -33,7 +34,7 @@ async function openDetail(argument: string | undefined) {
   const path = argument === undefined ? paths.programDetail : `${paths.programDetail}?arg=${argument}`;
   await act(async () =>
     render(
-      <BlocProvider provisions={[provide(ReminderBloc, () => new ReminderBloc())]}>
+      <BlocProvider provisions={[provide(ReminderBloc, () => new ReminderBloc(services))]}>
         <IonApp>
           <IonReactMemoryRouter initialEntries={[path]}>
             <IonRouterOutlet>
@@ -44,6 +45,7 @@ async function openDetail(argument: string | undefined) {
           </IonReactMemoryRouter>
         </IonApp>
       </BlocProvider>,
+      withServices(services),
     ),
   );
 }
@@ -67,8 +69,8 @@ describe('ProgramDetailPage', () => {
   });
 
   it.each([
-    [0, () => allTranslations.text('appText.today')],
-    [1, () => allTranslations.text('appText.tomorrow')],
+    [0, () => services.translations.text('appText.today')],
+    [1, () => services.translations.text('appText.tomorrow')],
     [2, () => DateUtils.formatDateToLocalString(addDays(new Date(), 2), 'EEEE d MMMM', 'fr')],
   ])('labels a programme %i days ahead with its day word or date', async (daysAhead, label) => {
     await openDetail(putRouteArgument(programOf({ dateProgram: `${dayText(daysAhead)}T12:00:00.000Z` })));
@@ -86,7 +88,7 @@ describe('ProgramDetailPage', () => {
     vi.setSystemTime(new Date(`${dayText(0)}T${time}.000Z`));
     await openDetail(putRouteArgument(programOf({})));
     await screen.findByRole('heading', { level: 1 });
-    const bar = screen.queryByRole('progressbar', { name: allTranslations.text('appText.onAirProgress') });
+    const bar = screen.queryByRole('progressbar', { name: services.translations.text('appText.onAirProgress') });
     expect(bar?.getAttribute('aria-valuetext')).toBe(timeLeft);
     expect(document.querySelector('.lumeo-detail__on-air')?.textContent).toBe(timeLeft);
   });

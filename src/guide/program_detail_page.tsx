@@ -3,7 +3,6 @@ import { arrowBack } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { Navigate } from 'react-router-dom';
 import { DateUtils } from '../common/date_utils';
-import { allTranslations } from '../common/global_translations';
 import { paths } from '../common/route_paths';
 import { Program } from './program';
 import { ChannelLogo } from './channel_logo';
@@ -13,6 +12,7 @@ import { usePageFocus } from '../ui/page_focus';
 import { minutesText } from './program_item';
 import { useRouteArgument } from '../ui/use_route_argument';
 import './program_detail_page.css';
+import { useTranslations } from '../common/app_services';
 
 /** The full page of one programme, as it was when its row was tapped. */
 /** What another feature offers for the programme, beside the back button (the reminder bell). */
@@ -32,9 +32,10 @@ export function ProgramDetailPage({ action }: { readonly action?: ProgramAction 
 }
 
 function ProgramDetail({ program, action: Action }: { readonly program: Program; readonly action: ProgramAction | undefined }) {
+  const translations = useTranslations();
   const router = useIonRouter();
   const close = () => (router.canGoBack() ? router.goBack() : router.push(paths.home, 'root', 'replace'));
-  const day = DateUtils.getDay(program.dateDay ?? '', allTranslations.text('appText.dateMedium'), allTranslations.currentLanguage);
+  const day = DateUtils.getDay(program.dateDay ?? '', translations.text('appText.dateMedium'), translations);
   const page = usePageFocus();
   const airing = useAiring(program);
 
@@ -64,7 +65,7 @@ function ProgramDetail({ program, action: Action }: { readonly program: Program;
           <button
             type="button"
             className="lumeo-icon-button lumeo-detail__back"
-            aria-label={allTranslations.text('appText.btnBack')}
+            aria-label={translations.text('appText.btnBack')}
             onClick={close}
           >
             <IonIcon icon={arrowBack} aria-hidden="true" />

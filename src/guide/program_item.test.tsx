@@ -1,17 +1,18 @@
 import { IonRouterContext } from '@ionic/react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
-import { allTranslations } from '../common/global_translations';
 import { routeArgument } from '../common/route_arguments';
 import { paths } from '../common/route_paths';
 import type { Program } from './program';
-import { installFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
+import { withServices } from '../testing/services_wrapper';
 import { programFixture } from '../testing/program_fixture';
 import { ProgramItem } from './program_item';
 
+let services: FakeServices;
+
 beforeAll(async () => {
-  installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  services = await fakeServices(installFakePlatform());
 });
 
 const programOf = programFixture;
@@ -25,6 +26,7 @@ function renderRow(program: Program, dimWhenOver = false, more: Omit<ComponentPr
     <IonRouterContext.Provider value={router}>
       <ProgramItem program={program} dimWhenOver={dimWhenOver} {...more} />
     </IonRouterContext.Provider>,
+    withServices(services),
   );
   return { ...view, pushed };
 }

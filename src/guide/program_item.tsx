@@ -1,5 +1,4 @@
 import { useIonRouter } from '@ionic/react';
-import { allTranslations } from '../common/global_translations';
 import { Navigation } from '../common/navigation';
 import type { Program } from './program';
 import type { Airing } from './program_airing';
@@ -7,6 +6,8 @@ import { ChannelLogo } from './channel_logo';
 import { NetworkImage } from '../ui/network_image';
 import { OnAirMarker, timeLeftText, useAiring } from './on_air_marker';
 import './program_item.css';
+import { useTranslations } from '../common/app_services';
+import type { Translations } from '../common/global_translations';
 
 /** A duration in minutes as the row and the detail page write it. */
 export function minutesText(duree: number | undefined): string {
@@ -19,15 +20,15 @@ export function channelTimeText(program: Program): string {
 }
 
 /** "en cours, encore 23 min" for a programme on air; nothing otherwise. */
-function airingName(airing: Airing): readonly string[] {
-  return airing.kind === 'onAir' ? [allTranslations.text('appText.onAirNow'), timeLeftText(airing.minutesLeft)] : [];
+function airingName(translations: Translations, airing: Airing): readonly string[] {
+  return airing.kind === 'onAir' ? [translations.text('appText.onAirNow'), timeLeftText(translations, airing.minutesLeft)] : [];
 }
 
 /** "depuis hier 23:35" for a programme that started before the list's day. */
-function startedBeforeText(program: Program, dayStartMillis: number | undefined): string | undefined {
+function startedBeforeText(translations: Translations, program: Program, dayStartMillis: number | undefined): string | undefined {
   const start = program.dateProgram?.getTime();
   if (start === undefined || dayStartMillis === undefined || start >= dayStartMillis) return undefined;
-  return allTranslations.text('appText.startedDayBefore', { time: program.hourProgram ?? '' });
+  return translations.text('appText.startedDayBefore', { time: program.hourProgram ?? '' });
 }
 
 /** What a row of a grouped list needs to draw the programme at `index`. */
@@ -55,17 +56,18 @@ interface ProgramItemProps {
 
 /** One programme in a list; a tap opens its detail page. It follows the clock: on air, it shows how far it has gone. */
 export function ProgramItem({ program, dimWhenOver = false, shortPrograms = [], dayStartMillis }: ProgramItemProps) {
+  const translations = useTranslations();
   const router = useIonRouter();
   const airing = useAiring(program);
   const title = program.titre ?? '';
-  const startedBefore = startedBeforeText(program, dayStartMillis);
+  const startedBefore = startedBeforeText(translations, program, dayStartMillis);
   const label = [
     title,
     program.extraChannelName ?? '',
     program.hourProgram ?? '',
     minutesText(program.duree),
     ...(startedBefore === undefined ? [] : [startedBefore]),
-    ...airingName(airing),
+    ...airingName(translations, airing),
   ];
   const dimmed = dimWhenOver && airing.kind === 'over';
   const withShorts = shortPrograms.length > 0;
@@ -105,8 +107,9 @@ export function ProgramItem({ program, dimWhenOver = false, shortPrograms = [], 
 
 /** "20:40 Météo · 20:45 Tirage du Loto": each short programme a way to its own detail page. */
 function ShortProgramLine({ programs, dimWhenOver }: { readonly programs: readonly Program[]; readonly dimWhenOver: boolean }) {
+  const translations = useTranslations();
   return (
-    <ul className="lumeo-program-item__shorts" aria-label={allTranslations.text('appText.shortPrograms')}>
+    <ul className="lumeo-program-item__shorts" aria-label={translations.text('appText.shortPrograms')}>
       {programs.map((program, index) => (
         <li key={`${index}-${program.id ?? ''}`}>
           <ShortProgramEntry program={program} dimWhenOver={dimWhenOver} />
@@ -117,6 +120,7 @@ function ShortProgramLine({ programs, dimWhenOver }: { readonly programs: readon
 }
 
 function ShortProgramEntry({ program, dimWhenOver }: { readonly program: Program; readonly dimWhenOver: boolean }) {
+  const translations = useTranslations();
   const router = useIonRouter();
   const airing = useAiring(program);
   const text = `${program.hourProgram ?? ''} ${program.titre ?? ''}`;
@@ -129,7 +133,7 @@ function ShortProgramEntry({ program, dimWhenOver }: { readonly program: Program
     <button
       type="button"
       className={className.filter(Boolean).join(' ')}
-      aria-label={[text, minutesText(program.duree), ...airingName(airing)].join(', ')}
+      aria-label={[text, minutesText(program.duree), ...airingName(translations, airing)].join(', ')}
       onClick={() => Navigation.goToProgramDetail(router, program)}
     >
       {text}

@@ -1,3 +1,4 @@
+import type { CrashReporter } from '../platform/crash_reporter';
 import { readProgramsHere, type ProgramListReader } from './program_pipeline';
 import { WorkerProgramReader } from './program_worker_reader';
 
@@ -11,10 +12,11 @@ let shared: WorkerProgramReader | undefined;
  * Where the platform has workers, large programme answers are decoded and read in one, started
  * once for the whole process (an app restart keeps it), so that the UI thread stays free to draw.
  */
-export function programListReader(): ProgramListReader {
+export function programListReader(crashReporter: CrashReporter): ProgramListReader {
   if (typeof Worker !== 'function') return readProgramsHere;
   shared ??= new WorkerProgramReader(() => new Worker(new URL('./program_worker.ts', import.meta.url), { type: 'module' }), {
     readHereUpToBytes,
+    crashReporter,
   });
   return shared.read;
 }

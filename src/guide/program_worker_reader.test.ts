@@ -181,13 +181,13 @@ class FakeWorker implements ProgramWorkerPort {
 }
 
 /** Every answer goes to the worker. */
-const anyAnswer = { readHereUpToBytes: 0 };
+const anyAnswer = () => ({ readHereUpToBytes: 0, crashReporter: fake.crashReporter });
 
 describe('WorkerProgramReader', () => {
   it('reads an answer up to the given size on this thread, a larger one in the worker', async () => {
     const worker = new FakeWorker();
     const small = fixtureResponse([entry]);
-    const reader = new WorkerProgramReader(() => worker, { readHereUpToBytes: small.body.byteLength });
+    const reader = new WorkerProgramReader(() => worker, { readHereUpToBytes: small.body.byteLength, crashReporter: fake.crashReporter });
     expectSameRecords((await reader.read(small, base, selection)).programs, programsFromResponse(fixtureResponse([entry]), base));
     expect(worker.requests).toHaveLength(0);
     expect((await reader.read(fixtureResponse([entry, entry]), base, selection)).programs).toHaveLength(2);
@@ -196,7 +196,7 @@ describe('WorkerProgramReader', () => {
 
   it('reads and groups in the worker once it runs, and hands the body over rather than copying it', async () => {
     const worker = new FakeWorker();
-    const reader = new WorkerProgramReader(() => worker, anyAnswer);
+    const reader = new WorkerProgramReader(() => worker, anyAnswer());
     const response = await demoAnswer();
     const inWorker = await reader.read(response, base, selection);
     const here = await readProgramsHere(await demoAnswer(), base, selection);
@@ -208,7 +208,7 @@ describe('WorkerProgramReader', () => {
   });
 
   it('answers each read with its own records when reads overlap', async () => {
-    const reader = new WorkerProgramReader(() => new FakeWorker(), anyAnswer);
+    const reader = new WorkerProgramReader(() => new FakeWorker(), anyAnswer());
     const one = fixtureResponse([entry]);
     const two = fixtureResponse(variedEntries);
     const [first, second] = await Promise.all([reader.read(one, base, selection), reader.read(two, base, selection)]);
@@ -216,7 +216,7 @@ describe('WorkerProgramReader', () => {
   });
 
   it("rejects with the worker's error, kind and text, when the answer does not convert", async () => {
-    const reader = new WorkerProgramReader(() => new FakeWorker(), anyAnswer);
+    const reader = new WorkerProgramReader(() => new FakeWorker(), anyAnswer());
     await expect(reader.read(fixtureResponse({}), base, selection)).rejects.toMatchObject({
       name: 'Error',
       message: 'Programme list answer must be a JSON array, got object',
@@ -232,7 +232,7 @@ describe('WorkerProgramReader', () => {
       },
     ],
   ])('reads on this thread when the worker %s, and logs why', async (_case, startWorker) => {
-    const reader = new WorkerProgramReader(startWorker, anyAnswer);
+    const reader = new WorkerProgramReader(startWorker, anyAnswer());
     expectSameRecords(
       (await reader.read(fixtureResponse(variedEntries), base, selection)).programs,
       programsFromResponse(fixtureResponse(variedEntries), base),
@@ -244,7 +244,7 @@ describe('WorkerProgramReader', () => {
     ['error', 'The programme worker failed'],
     ['messageerror', 'A message of the programme worker could not be read'],
   ])('rejects a pending read when the running worker reports %s', async (onRequest, message) => {
-    const reader = new WorkerProgramReader(() => new FakeWorker({ onRequest }), anyAnswer);
+    const reader = new WorkerProgramReader(() => new FakeWorker({ onRequest }), anyAnswer());
     await expect(reader.read(fixtureResponse([entry]), base, selection)).rejects.toThrow(message);
   });
 });
@@ -271,9 +271,11 @@ describe('ProgramBloc reading through the worker', () => {
   }
 
   it('emits the states that a holder reading on this thread emits', async () => {
-    const here = await run(new ProgramBloc(guideFetchOver(new OwnBytesDemoClient({ today: guideDay }))));
-    const reader = new WorkerProgramReader(() => new FakeWorker(), anyAnswer);
-    const inWorker = await run(new ProgramBloc(guideFetchOver(new OwnBytesDemoClient({ today: guideDay }), reader.read)));
+    const here = await run(new ProgramBloc(guideFetchOver(new OwnBytesDemoClient({ today: guideDay })), fake.crashReporter));
+    const reader = new WorkerProgramReader(() => new FakeWorker(), anyAnswer());
+    const inWorker = await run(
+      new ProgramBloc(guideFetchOver(new OwnBytesDemoClient({ today: guideDay }), reader.read), fake.crashReporter),
+    );
     expect(here).toHaveLength(1);
     expect(Array.isArray(here[0]) && here[0].every((day) => day.length > 0)).toBe(true);
     expect(inWorker).toEqual(here);

@@ -1,7 +1,7 @@
 // Programme answers read and grouped by a worker: the UI thread only builds the records from packed
 // rows and puts them in the groups' places.
 import type { HttpResponse } from '../platform/http_client';
-import { platformServices } from '../platform/platform_services';
+import type { CrashReporter } from '../platform/crash_reporter';
 import { programsFromColumns } from './program_columns';
 import { readProgramsHere, type GroupedPrograms, type ProgramListReader } from './program_pipeline';
 import { programGroupingOf } from './program_row_grouping';
@@ -30,6 +30,8 @@ function ownBuffer(body: Uint8Array): Uint8Array<ArrayBuffer> {
 export interface WorkerProgramReaderOptions {
   /** Answers of at most this many bytes are read on this thread: for them the hop costs more than it spares. */
   readonly readHereUpToBytes: number;
+  /** Told why the worker could not start. */
+  readonly crashReporter: CrashReporter;
 }
 
 /**
@@ -44,14 +46,14 @@ export class WorkerProgramReader {
   private readonly started: Promise<boolean>;
   private readonly readHereUpToBytes: number;
 
-  constructor(startWorker: () => ProgramWorkerPort, { readHereUpToBytes }: WorkerProgramReaderOptions) {
+  constructor(startWorker: () => ProgramWorkerPort, { readHereUpToBytes, crashReporter }: WorkerProgramReaderOptions) {
     this.readHereUpToBytes = readHereUpToBytes;
     let running = false;
     let settleStart: (started: boolean) => void = () => undefined;
     this.started = new Promise((resolve) => (settleStart = resolve));
     const unavailable = (reason: string) => {
       settleStart(false);
-      platformServices().crashReporter.log(`programme worker unavailable: ${reason}`);
+      crashReporter.log(`programme worker unavailable: ${reason}`);
     };
     try {
       const worker = startWorker();

@@ -5,7 +5,8 @@ import { ChannelLoaded } from './channel_state';
 import type { ProgramBloc } from './program_bloc';
 import { RegroupPrograms } from './program_event';
 import { DateUtils } from '../common/date_utils';
-import { allTranslations } from '../common/global_translations';
+import { useTranslations } from '../common/app_services';
+import type { Translations } from '../common/global_translations';
 import { useCurrentDay } from '../ui/minute_clock';
 import { dayContentId, dayIndexOf } from './day_pages';
 
@@ -25,13 +26,16 @@ interface Tabs {
 }
 
 /** The labels of the day tabs, read from the clock. */
-const dayLabels = () =>
-  DateUtils.daysFromToday(7, allTranslations.text('appText.dateShort'), allTranslations.currentLanguage, { todayAndTomorrowAsWords: true });
+const dayLabels = (translations: Translations) =>
+  DateUtils.daysFromToday(7, translations.text('appText.dateShort'), translations.currentLanguage, {
+    todayAndTomorrowAsWords: true,
+    translations,
+  });
 
 /** The tabs from `newToday` on, the one in view on the same date; today's when that date is gone. */
-function movedOn({ today, index }: Tabs, newToday: string): Tabs {
+function movedOn({ today, index }: Tabs, newToday: string, translations: Translations): Tabs {
   const passed = differenceInCalendarDays(DateUtils.isoDayToDate(newToday), DateUtils.isoDayToDate(today));
-  return { today: newToday, listDays: dayLabels(), index: Math.max(0, index - passed) };
+  return { today: newToday, listDays: dayLabels(translations), index: Math.max(0, index - passed) };
 }
 
 /**
@@ -40,8 +44,9 @@ function movedOn({ today, index }: Tabs, newToday: string): Tabs {
  */
 export function useRollingDays(channelBloc: ChannelBloc, programBloc: ProgramBloc): RollingDays {
   const today = useCurrentDay();
-  const [tabs, setTabs] = useState<Tabs>(() => ({ today, listDays: dayLabels(), index: 0 }));
-  const current = tabs.today === today ? tabs : movedOn(tabs, today);
+  const translations = useTranslations();
+  const [tabs, setTabs] = useState<Tabs>(() => ({ today, listDays: dayLabels(translations), index: 0 }));
+  const current = tabs.today === today ? tabs : movedOn(tabs, today, translations);
   if (current !== tabs) setTabs(current);
 
   const groupedFor = useRef(today);

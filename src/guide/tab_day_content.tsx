@@ -1,5 +1,4 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { allTranslations } from '../common/global_translations';
 import type { ChannelProgramsForDay } from './channel_programs_for_day';
 import { ChannelHeader } from './channel_header';
 import { FoldedProgramList, useSectionFolds } from './folded_program_list';
@@ -7,6 +6,7 @@ import { ProgramItem, programRowProps } from './program_item';
 import { ScrollPosition, StickySectionList } from '../ui/sticky_section_list';
 import { useListHeights } from '../ui/text_size';
 import { NowButton, nowButtonRoom } from './now_button';
+import { useTranslations } from '../common/app_services';
 
 /** A line of white text in the middle of the page. */
 export function CentredMessage({ text }: { readonly text: string }) {
@@ -28,11 +28,12 @@ interface TabDayContentProps {
  * again only for new props: a channel answer that changes nothing leaves the page as it is.
  */
 export const TabDayContent = memo(function TabDayContent({ footer, listChannelPrograms, isToday, onDrawn }: TabDayContentProps) {
+  const translations = useTranslations();
   const empty = listChannelPrograms.length === 0;
   useEffect(() => {
     if (empty) onDrawn?.();
   }, [empty, onDrawn]);
-  if (empty) return <CentredMessage text={allTranslations.text('appText.noProgram')} />;
+  if (empty) return <CentredMessage text={translations.text('appText.noProgram')} />;
   return <DayColumn footer={footer} listChannelPrograms={listChannelPrograms} isToday={isToday} onDrawn={onDrawn} />;
 });
 

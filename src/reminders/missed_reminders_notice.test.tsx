@@ -3,13 +3,14 @@ import { provide } from '../common/bloc_provider';
 import { ReminderBloc } from './reminder_bloc';
 import type { ReminderEvent } from './reminder_event';
 import { ReminderState } from './reminder_state';
-import { allTranslations } from '../common/global_translations';
 import { Reminder } from './reminder';
-import { installFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
 import { programFixture } from '../testing/program_fixture';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
 import { snackBarShown } from '../testing/snack_bar';
 import { MissedRemindersNotice } from './missed_reminders_notice';
+
+let services: FakeServices;
 
 const missed = (titre: string, start: string, id: number) => {
   const made = Reminder.forProgram(programFixture({ extraChannelKeyChannel: 'h1', titre, dateProgram: start }), id, 10);
@@ -18,8 +19,7 @@ const missed = (titre: string, start: string, id: number) => {
 };
 
 beforeAll(async () => {
-  installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  services = await fakeServices(installFakePlatform());
 });
 
 describe('missed reminders notice', () => {
@@ -28,7 +28,10 @@ describe('missed reminders notice', () => {
     { name: 'several, by their number', count: 2, message: '2 rappels manqués pendant que Lumeo était fermé' },
   ])('tells the reminders a start found missed: $name', async ({ count, message }) => {
     const holder = new HolderStub<ReminderState, ReminderEvent>(ReminderState.initial());
-    await renderScreen(<MissedRemindersNotice />, { provisions: [provide(ReminderBloc, () => holder as unknown as ReminderBloc)] });
+    await renderScreen(<MissedRemindersNotice />, {
+      services,
+      provisions: [provide(ReminderBloc, () => holder as unknown as ReminderBloc)],
+    });
     expect(document.querySelector('ion-toast')).toBeNull();
     const found = [missed('Le Journal', '2026-12-20T19:45:00Z', 1), missed('Le Film', '2026-12-20T20:55:00Z', 2)].slice(0, count);
     act(() => holder.emit(ReminderState.initial().with({ missed: found, loaded: true })));

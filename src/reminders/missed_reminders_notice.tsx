@@ -3,16 +3,17 @@ import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocState } from '../common/bloc_provider';
 import { ReminderBloc } from './reminder_bloc';
-import { allTranslations } from '../common/global_translations';
 import { Navigation } from '../common/navigation';
 import type { Reminder } from './reminder';
 import { Toast } from '../ui/lazy_overlays';
+import { useTranslations } from '../common/app_services';
+import type { Translations } from '../common/global_translations';
 
-function noticeText(missed: readonly Reminder[]): string {
+function noticeText(translations: Translations, missed: readonly Reminder[]): string {
   const [only] = missed;
-  if (missed.length > 1 || !only) return allTranslations.text('appText.reminderMissedCount', { count: missed.length });
+  if (missed.length > 1 || !only) return translations.text('appText.reminderMissedCount', { count: missed.length });
   const { titre, start } = only.program;
-  return allTranslations.text('appText.reminderMissedOne', { title: titre, time: format(new Date(start), 'HH:mm') });
+  return translations.text('appText.reminderMissedOne', { title: titre, time: format(new Date(start), 'HH:mm') });
 }
 
 /**
@@ -20,6 +21,7 @@ function noticeText(missed: readonly Reminder[]): string {
  * to ring them; it opens the reminders page, which lists them until the user has seen them.
  */
 export function MissedRemindersNotice() {
+  const translations = useTranslations();
   const router = useIonRouter();
   // The router object changes with each route; a tap uses the latest.
   const latestRouter = useRef(router);
@@ -33,9 +35,9 @@ export function MissedRemindersNotice() {
     <Toast
       isOpen
       cssClass="lumeo-missed-reminders"
-      message={noticeText(missed)}
+      message={noticeText(translations, missed)}
       duration={8000}
-      buttons={[{ text: allTranslations.text('appText.reminderMissedSee'), handler: () => Navigation.goToReminders(latestRouter.current) }]}
+      buttons={[{ text: translations.text('appText.reminderMissedSee'), handler: () => Navigation.goToReminders(latestRouter.current) }]}
       onDidDismiss={() => setTold(missed)}
     />
   );

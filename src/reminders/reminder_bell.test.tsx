@@ -3,12 +3,13 @@ import { provide } from '../common/bloc_provider';
 import { ReminderBloc } from './reminder_bloc';
 import type { ReminderEvent } from './reminder_event';
 import { ReminderState } from './reminder_state';
-import { allTranslations } from '../common/global_translations';
 import { Reminder } from './reminder';
-import { installFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
 import { programFixture } from '../testing/program_fixture';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
 import { ReminderBell } from './reminder_bell';
+
+let services: FakeServices;
 
 const minute = 60_000;
 const now = Date.UTC(2024, 2, 8, 18, 0, 20);
@@ -17,8 +18,7 @@ const startingIn = (minutes: number) =>
   programFixture({ extraChannelKeyChannel: 'h1', dateProgram: new Date(now + minutes * minute).toISOString() });
 
 beforeAll(async () => {
-  installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  services = await fakeServices(installFakePlatform());
 });
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date'], now }));
@@ -37,6 +37,7 @@ describe('reminder bell', () => {
     const set = setLead === undefined ? [] : [Reminder.forProgram(program, 1, setLead)].filter((reminder) => reminder !== undefined);
     const holder = new HolderStub<ReminderState, ReminderEvent>(ReminderState.initial());
     await renderScreen(<ReminderBell program={program} />, {
+      services,
       provisions: [provide(ReminderBloc, () => holder as unknown as ReminderBloc)],
     });
     act(() => holder.emit(ReminderState.initial().with({ reminders: set, loaded: true })));

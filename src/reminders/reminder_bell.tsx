@@ -5,19 +5,20 @@ import { filter, first } from 'rxjs';
 import { useBloc, useBlocState } from '../common/bloc_provider';
 import { ReminderBloc } from './reminder_bloc';
 import { ReminderToggle } from './reminder_event';
-import { allTranslations } from '../common/global_translations';
 import type { Program } from '../guide';
 import { programReminderKey, ringingLead } from './reminder';
 import { useCurrentMinute } from '../ui/minute_clock';
 import { Alert } from '../ui/lazy_overlays';
 import './reminder_bell.css';
+import { useTranslations } from '../common/app_services';
+import type { Translations } from '../common/global_translations';
 
 const minuteMillis = 60_000;
 
 /** The bell's name: the lead the reminder has or would get, 0 meaning at the start. */
-function bellName(set: boolean, minutes: number): string {
-  if (minutes === 0) return allTranslations.text(set ? 'appText.reminderBellOnAtStart' : 'appText.reminderBellOffAtStart');
-  return allTranslations.text(set ? 'appText.reminderBellOn' : 'appText.reminderBellOff', { minutes });
+function bellName(translations: Translations, set: boolean, minutes: number): string {
+  if (minutes === 0) return translations.text(set ? 'appText.reminderBellOnAtStart' : 'appText.reminderBellOffAtStart');
+  return translations.text(set ? 'appText.reminderBellOn' : 'appText.reminderBellOff', { minutes });
 }
 
 /**
@@ -26,6 +27,7 @@ function bellName(set: boolean, minutes: number): string {
  * refused notification permission is explained.
  */
 export function ReminderBell({ program, className }: { readonly program: Program; readonly className?: string }) {
+  const translations = useTranslations();
   const bloc = useBloc(ReminderBloc);
   const state = useBlocState(bloc);
   const minute = useCurrentMinute();
@@ -55,16 +57,16 @@ export function ReminderBell({ program, className }: { readonly program: Program
         className={['lumeo-icon-button', 'lumeo-reminder-bell', reminder ? 'lumeo-reminder-bell--set' : '', className ?? '']
           .filter(Boolean)
           .join(' ')}
-        aria-label={bellName(reminder !== undefined, minutes)}
+        aria-label={bellName(translations, reminder !== undefined, minutes)}
         onClick={toggle}
       >
         <IonIcon icon={reminder ? notifications : notificationsOutline} aria-hidden="true" />
       </button>
       <Alert
         isOpen={explaining}
-        header={allTranslations.text('appText.reminderPermissionTitle')}
-        message={allTranslations.text('appText.reminderPermissionText')}
-        buttons={[allTranslations.text('appText.btnOk')]}
+        header={translations.text('appText.reminderPermissionTitle')}
+        message={translations.text('appText.reminderPermissionText')}
+        buttons={[translations.text('appText.btnOk')]}
         onDidDismiss={() => setExplaining(false)}
       />
     </>

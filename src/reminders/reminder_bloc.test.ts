@@ -1,8 +1,7 @@
-import { allTranslations } from '../common/global_translations';
 import type { Program } from '../guide';
 import { Reminder } from './reminder';
 import { FakeNotifier } from '../testing/fake_notifier';
-import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { installFakePlatform, type FakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
 import { programFixture } from '../testing/program_fixture';
 import { ReminderBloc } from './reminder_bloc';
 import {
@@ -17,6 +16,8 @@ import {
   ReminderToggle,
   type ReminderEvent,
 } from './reminder_event';
+
+let services: FakeServices;
 
 const minute = 60_000;
 const now = Date.UTC(2024, 2, 8, 18, 0);
@@ -52,7 +53,7 @@ async function send(...events: ReminderEvent[]): Promise<void> {
 
 async function start(stored: readonly string[] = []): Promise<void> {
   if (stored.length > 0) fake.store.values.set(remindersKey, stored);
-  bloc = new ReminderBloc(notifier);
+  bloc = new ReminderBloc({ ...services, notifier });
   await send(new RemindersLoad());
 }
 
@@ -62,7 +63,7 @@ const storedTitles = async () =>
 
 beforeAll(async () => {
   fake = installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  services = await fakeServices(fake);
 });
 
 beforeEach(() => {

@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
-import { allTranslations } from '../common/global_translations';
+import type { Translations } from '../common/global_translations';
 import type { Program } from '../guide';
 import { defaultReminderLead, Reminder, reminderLeadChoices, programReminderKey } from './reminder';
 import { followGuide, reminderChangeFromJson, reminderChangeToJson, type ReminderChange } from './reminder_follow';
 import { missedWhileClosed, planReminders } from './reminder_plan';
 import { reminderPreferences } from './reminder_preferences';
 import type { Notifier, ScheduledNotice } from '../platform/notifier';
-import { platformServices } from '../platform/platform_services';
+import type { CrashReporter } from '../platform/crash_reporter';
 import { Bloc } from '../common/bloc';
 import {
   ReminderChangesSeen,
@@ -25,14 +25,14 @@ function leadOrDefault(minutes: number): number {
   return (reminderLeadChoices as readonly number[]).includes(minutes) ? minutes : defaultReminderLead;
 }
 
-function decodeStored<T>(entries: readonly string[], decode: (entry: string) => T): T[] {
+function decodeStored<T>(entries: readonly string[], decode: (entry: string) => T, crashReporter: CrashReporter): T[] {
   const decoded: T[] = [];
   for (const entry of entries) {
     try {
       decoded.push(decode(entry));
     } catch (error) {
       // One bad entry (older or corrupt storage) costs that entry only.
-      platformServices().crashReporter.recordError(error);
+      crashReporter.recordError(error);
     }
   }
   return decoded;
@@ -45,14 +45,14 @@ async function saveChanges(changes: readonly ReminderChange[]): Promise<readonly
 }
 
 /** The notification of a reminder; its payload is the reminder itself, so a tap opens the programme with no guide. */
-export function reminderNotice(reminder: Reminder): ScheduledNotice {
+export function reminderNotice(translations: Translations, reminder: Reminder): ScheduledNotice {
   const { titre, channelName, start } = reminder.program;
   const atStart = reminder.leadMinutes === 0;
   return {
     id: reminder.id,
     at: reminder.ringAt,
     title: titre,
-    body: allTranslations.text(atStart ? 'appText.reminderNotificationBodyAtStart' : 'appText.reminderNotificationBody', {
+    body: translations.text(atStart ? 'appText.reminderNotificationBodyAtStart' : 'appText.reminderNotificationBody', {
       minutes: reminder.leadMinutes,
       channel: channelName,
       time: format(new Date(start), 'HH:mm'),
@@ -65,12 +65,19 @@ export function reminderNotice(reminder: Reminder): ScheduledNotice {
  * The reminders: stored in the preferences, scheduled as notifications of the platform (the
  * soonest ones, as many as it keeps), and kept in step with each refreshed guide.
  */
+/** What the reminders ring through, report to and write their notifications with. */
+export interface ReminderBlocServices {
+  readonly notifier: Notifier;
+  readonly crashReporter: CrashReporter;
+  readonly translations: Translations;
+}
+
 export class ReminderBloc extends Bloc<ReminderEvent, ReminderState> {
   private readonly notifier: Notifier;
 
-  constructor(notifier: Notifier = platformServices().notifier) {
+  constructor(private readonly services: ReminderBlocServices) {
     super(ReminderState.initial());
-    this.notifier = notifier;
+    this.notifier = services.notifier;
   }
 
   protected async *mapEventToState(event: ReminderEvent): AsyncGenerator<ReminderState, void, undefined> {
@@ -110,8 +117,9 @@ export class ReminderBloc extends Bloc<ReminderEvent, ReminderState> {
 
   /** The stored reminders and what the user is still to hear of them, with those whose time came while Lumeo was closed and nothing rang. */
   private async load(): Promise<ReminderState> {
-    const stored = decodeStored(await reminderPreferences.reminders.read(), Reminder.fromJson);
-    const changes = decodeStored(await reminderPreferences.changes.read(), reminderChangeFromJson);
+    const { crashReporter } = this.services;
+    const stored = decodeStored(await reminderPreferences.reminders.read(), Reminder.fromJson, crashReporter);
+    const changes = decodeStored(await reminderPreferences.changes.read(), reminderChangeFromJson, crashReporter);
     const leadMinutes = leadOrDefault(await reminderPreferences.lead.read());
     const { notifier } = this;
     const [permission, delivery, pending] = await Promise.all([notifier.permission(), notifier.delivery(), notifier.pending()]);
@@ -165,7 +173,7 @@ export class ReminderBloc extends Bloc<ReminderEvent, ReminderState> {
     const kept = new Set(base.permission === 'granted' ? scheduled.map((reminder) => reminder.id) : []);
     const stale = (await this.notifier.pending()).filter((id) => !kept.has(id));
     await this.notifier.cancel(stale);
-    if (kept.size > 0) await this.notifier.schedule(scheduled.map(reminderNotice));
+    if (kept.size > 0) await this.notifier.schedule(scheduled.map((reminder) => reminderNotice(this.services.translations, reminder)));
     return base.with({ reminders: live });
   }
 }

@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { useBloc, useBlocState } from '../common/bloc_provider';
-import { allTranslations } from '../common/global_translations';
 import { minutesText } from '../guide';
 import { Alert } from '../ui/lazy_overlays';
 import { IonItem, IonRadio, IonRadioGroup } from '../ui/toolkit_parts';
 import { reminderLeadChoices } from './reminder';
 import { ReminderBloc } from './reminder_bloc';
 import { ReminderLeadChange, RemindersMoveToLead } from './reminder_event';
+import { useTranslations } from '../common/app_services';
 
 /** Minutes before the start at which a new reminder rings; the reminders already set move too if the user says so. */
 export function ReminderLeadSection() {
+  const translations = useTranslations();
   const bloc = useBloc(ReminderBloc);
   const { leadMinutes, reminders } = useBlocState(bloc);
   const [asking, setAsking] = useState<number | undefined>();
@@ -22,10 +23,10 @@ export function ReminderLeadSection() {
   };
   return (
     <section className="lumeo-settings__list">
-      <h2 className="lumeo-settings__section">{allTranslations.text('appText.settingsReminders')}</h2>
+      <h2 className="lumeo-settings__section">{translations.text('appText.settingsReminders')}</h2>
       <div role="separator" className="lumeo-settings__divider" />
       <p id={heading} className="lumeo-settings__field-label lumeo-settings__choice-label">
-        {allTranslations.text('appText.settingsReminderLead')}
+        {translations.text('appText.settingsReminderLead')}
       </p>
       <IonRadioGroup
         value={leadMinutes}
@@ -45,11 +46,11 @@ export function ReminderLeadSection() {
       <Alert
         isOpen={asking !== undefined}
         cssClass="lumeo-reminder-lead-move"
-        header={allTranslations.text('appText.reminderLeadMoveTitle')}
-        message={allTranslations.text('appText.reminderLeadMoveText', { minutes: asking ?? leadMinutes })}
+        header={translations.text('appText.reminderLeadMoveTitle')}
+        message={translations.text('appText.reminderLeadMoveText', { minutes: asking ?? leadMinutes })}
         buttons={[
-          { text: allTranslations.text('appText.reminderLeadKeep'), role: 'cancel' },
-          { text: allTranslations.text('appText.reminderLeadMove'), handler: () => bloc.add(new RemindersMoveToLead()) },
+          { text: translations.text('appText.reminderLeadKeep'), role: 'cancel' },
+          { text: translations.text('appText.reminderLeadMove'), handler: () => bloc.add(new RemindersMoveToLead()) },
         ]}
         onDidDismiss={() => setAsking(undefined)}
       />

@@ -1,12 +1,12 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { useServices } from '../common/app_services';
 import { useBloc } from '../common/bloc_provider';
 import { ProgramBloc, ProgramLoaded } from '../guide';
 import { ReminderBloc } from './reminder_bloc';
 import { RemindersFollowGuide, RemindersReplan } from './reminder_event';
 import { Navigation } from '../common/navigation';
 import { Reminder } from './reminder';
-import { platformServices } from '../platform/platform_services';
 
 /**
  * Keeps the reminders in step with the app: each loaded guide moves or drops them, the platform
@@ -15,6 +15,7 @@ import { platformServices } from '../platform/platform_services';
  */
 export function useReminderWiring(): void {
   const router = useIonRouter();
+  const { notifier, crashReporter } = useServices();
   const reminderBloc = useBloc(ReminderBloc);
   const programBloc = useBloc(ProgramBloc);
   // The router object changes with each route; a tap uses the latest.
@@ -31,7 +32,6 @@ export function useReminderWiring(): void {
   }, [programBloc, reminderBloc]);
 
   useEffect(() => {
-    const { notifier, crashReporter } = platformServices();
     const stopReplans = notifier.onReplanDue(() => reminderBloc.add(new RemindersReplan()));
     const stopTaps = notifier.onTap((payload) => {
       try {
@@ -44,5 +44,5 @@ export function useReminderWiring(): void {
       stopReplans();
       stopTaps();
     };
-  }, [reminderBloc]);
+  }, [reminderBloc, notifier, crashReporter]);
 }

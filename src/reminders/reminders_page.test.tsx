@@ -4,14 +4,15 @@ import { provide } from '../common/bloc_provider';
 import { ReminderBloc } from './reminder_bloc';
 import { ReminderChangesSeen, ReminderRemove, type ReminderEvent } from './reminder_event';
 import { ReminderState } from './reminder_state';
-import { allTranslations } from '../common/global_translations';
 import { Reminder } from './reminder';
-import { installFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
 import { programFixture } from '../testing/program_fixture';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
 import { snackBarShown } from '../testing/snack_bar';
 import { paths } from '../common/route_paths';
 import { RemindersPage } from './reminders_page';
+
+let services: FakeServices;
 
 const reminder = (titre: string, start: string, id: number) => {
   const made = Reminder.forProgram(
@@ -28,15 +29,14 @@ let later: Reminder;
 let holder: HolderStub<ReminderState, ReminderEvent>;
 
 beforeAll(async () => {
-  installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  services = await fakeServices(installFakePlatform());
   soon = reminder('Le Journal', '2026-12-20T19:45:00Z', 1);
   later = reminder('Le Film', '2026-12-20T20:55:00Z', 2);
 });
 
 beforeEach(async () => {
   holder = new HolderStub<ReminderState, ReminderEvent>(ReminderState.initial());
-  await renderScreen(<RemindersPage />, { provisions: [provide(ReminderBloc, () => holder as unknown as ReminderBloc)] });
+  await renderScreen(<RemindersPage />, { services, provisions: [provide(ReminderBloc, () => holder as unknown as ReminderBloc)] });
 });
 
 const notes = () => [...document.querySelectorAll('.lumeo-reminders__note')].map((note) => note.textContent);
@@ -49,7 +49,7 @@ describe('reminders page', () => {
     { name: 'exact alarms', fields: { permission: 'granted', delivery: 'exact' }, note: undefined },
   ] as const)('says what $name mean for the reminders', ({ fields, note }) => {
     act(() => holder.emit(ReminderState.initial().with({ ...fields, loaded: true })));
-    expect(notes()).toEqual(note === undefined ? [] : [allTranslations.text(`appText.${note}`)]);
+    expect(notes()).toEqual(note === undefined ? [] : [services.translations.text(`appText.${note}`)]);
   });
 
   it('lists each reminder with its ring time, and its remove button sends that reminder away', () => {
@@ -96,7 +96,7 @@ describe('reminders page', () => {
   it('tells what a refreshed guide did until the user says OK, and says so when nothing is left', () => {
     act(() => holder.emit(ReminderState.initial().with({ changes: [{ kind: 'dropped', reminder: soon }], loaded: true })));
     expect(document.querySelector('.lumeo-reminders__changes')).toHaveTextContent('« Le Journal » sur Horizon Un');
-    expect(screen.getByText(allTranslations.text('appText.reminderEmpty'))).toBeInTheDocument();
+    expect(screen.getByText(services.translations.text('appText.reminderEmpty'))).toBeInTheDocument();
 
     fireEvent.click(screen.getByText('OK'));
     expect(holder.events).toEqual([new ReminderChangesSeen()]);

@@ -14,17 +14,17 @@ import {
   ChannelProgramsForDay,
   type Program,
 } from '../guide';
-import { allTranslations } from '../common/global_translations';
-import { installFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
 import { programFixture } from '../testing/program_fixture';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
 import { typingPauseMs } from './use_typing_pause';
 import { SearchPage } from './search_page';
 
+let services: FakeServices;
+
 beforeAll(async () => {
   setupIonicReact({ animated: false });
-  installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  services = await fakeServices(installFakePlatform());
 });
 
 // The page's clock: Wednesday 16 December 2020 at 21:00 in Paris.
@@ -79,6 +79,7 @@ async function openSearch(state: ProgramState, channelState: ChannelState = chan
       <SearchPage />
     </VirtuosoMockContext.Provider>,
     {
+      services,
       provisions: [
         provide(ProgramBloc, () => holder as unknown as ProgramBloc),
         provide(ChannelBloc, () => channelHolder as unknown as ChannelBloc),
@@ -88,7 +89,7 @@ async function openSearch(state: ProgramState, channelState: ChannelState = chan
   return holder;
 }
 
-const text = (key: string) => allTranslations.text(`appText.${key}`);
+const text = (key: string) => services.translations.text(`appText.${key}`);
 const field = () => screen.getByRole('searchbox');
 const rowTitles = () =>
   screen.queryAllByRole('button', { name: /, Horizon Un,/ }).map((row) => row.getAttribute('aria-label')?.split(',')[0]);

@@ -5,7 +5,6 @@ import { addDays } from 'date-fns';
 import { useBloc, useBlocState } from '../common/bloc_provider';
 import { ChannelBloc, channelsOnScreen, ProgramBloc, shownKeysOf, programsOnScreen, headerBackground } from '../guide';
 import { DateUtils } from '../common/date_utils';
-import { allTranslations } from '../common/global_translations';
 import type { SearchWord } from '../common/word_match';
 import {
   builtSearchIndexOf,
@@ -27,6 +26,7 @@ import { useRootFontSize } from '../ui/text_size';
 import { useAfterTypingPause } from './use_typing_pause';
 import '../ui/message_panel.css';
 import './search_page.css';
+import { useTranslations } from '../common/app_services';
 
 /** 44 px at the default text size, as in the day headers' CSS. */
 const dayHeaderHeightAt = (rootPx: number) => 1.5 * rootPx + 20;
@@ -78,6 +78,7 @@ function useSearchIndex(guide: SearchGuide | undefined): ProgramSearchIndex | un
 
 /** Titles and descriptions of the shown channels' programmes over the week, narrowed by genre. */
 export function SearchPage() {
+  const translations = useTranslations();
   const guide = useSearchGuide();
   const index = useSearchIndex(guide);
   const [text, setText] = useState('');
@@ -88,7 +89,7 @@ export function SearchPage() {
   return (
     <PageFrame title={<SearchField value={text} onChange={setText} />} titleIsControl scrollY={false} className="lumeo-search">
       {guide === undefined ? (
-        <SearchMessage text={allTranslations.text('appText.noProgram')} />
+        <SearchMessage text={translations.text('appText.noProgram')} />
       ) : (
         index !== undefined && <SearchBody index={index} query={query} typed={typed} onGenre={setGenre} />
       )}
@@ -97,6 +98,7 @@ export function SearchPage() {
 }
 
 function SearchField({ value, onChange }: { readonly value: string; readonly onChange: (value: string) => void }) {
+  const translations = useTranslations();
   const input = useRef<HTMLInputElement>(null);
   const opened = useRef(false);
   // Ready to type on opening; back from a detail page the focus returns to the row instead.
@@ -105,7 +107,7 @@ function SearchField({ value, onChange }: { readonly value: string; readonly onC
     opened.current = true;
     input.current?.focus({ preventScroll: true });
   });
-  const label = allTranslations.text('appText.searchField');
+  const label = translations.text('appText.searchField');
   return (
     <div className="lumeo-search__field">
       <IonIcon icon={search} aria-hidden="true" className="lumeo-search__field-icon" />
@@ -126,7 +128,7 @@ function SearchField({ value, onChange }: { readonly value: string; readonly onC
         <button
           type="button"
           className="lumeo-icon-button lumeo-search__clear"
-          aria-label={allTranslations.text('appText.searchClear')}
+          aria-label={translations.text('appText.searchClear')}
           onClick={() => {
             onChange('');
             input.current?.focus();
@@ -149,6 +151,7 @@ interface SearchBodyProps {
 
 // Drawn again only when the results change, not at every key.
 const SearchBody = memo(function SearchBody({ index, query: asked, typed, onGenre }: SearchBodyProps) {
+  const translations = useTranslations();
   // A genre a new guide no longer has has no chip to let go of: it no longer narrows.
   const query = useMemo(
     () => (asked.genre === undefined || index.genres.includes(asked.genre) ? asked : { ...asked, genre: undefined }),
@@ -159,15 +162,15 @@ const SearchBody = memo(function SearchBody({ index, query: asked, typed, onGenr
   const results = useMemo(() => (isEmptyQuery(query) ? undefined : index.search(query, minute)), [index, query, minute]);
   return (
     <div className="lumeo-search__body">
-      <GenreChips genres={index.genres} selected={query.genre} onSelect={onGenre} label={allTranslations.text('appText.searchGenres')} />
+      <GenreChips genres={index.genres} selected={query.genre} onSelect={onGenre} label={translations.text('appText.searchGenres')} />
       <p className="lumeo-search__count" role="status" aria-live="polite">
-        {results === undefined ? '' : resultCountText(results.count)}
+        {results === undefined ? '' : resultCountText(translations, results.count)}
       </p>
       <div className="lumeo-search__results" data-query={typed}>
         {results === undefined ? (
-          <SearchMessage text={allTranslations.text('appText.searchHint')} />
+          <SearchMessage text={translations.text('appText.searchHint')} />
         ) : results.count === 0 ? (
-          <SearchMessage text={allTranslations.text('appText.searchNoResult')} more={allTranslations.text('appText.searchNoResultHint')} />
+          <SearchMessage text={translations.text('appText.searchNoResult')} more={translations.text('appText.searchNoResultHint')} />
         ) : (
           // A new search starts at the top; new programmes for the same search keep the scroll.
           <ResultList
@@ -211,10 +214,11 @@ function ResultList({ sections, words }: { readonly sections: readonly ResultSec
 
 /** The day as the day tabs write it; the results over under their own heading. */
 function ResultSectionHeader({ dateDay, pinned }: { readonly dateDay: string | undefined; readonly pinned: number }) {
+  const translations = useTranslations();
   const label =
     dateDay === undefined
-      ? allTranslations.text('appText.searchOver')
-      : DateUtils.getDay(dateDay, allTranslations.text('appText.dateShort'), allTranslations.currentLanguage);
+      ? translations.text('appText.searchOver')
+      : DateUtils.getDay(dateDay, translations.text('appText.dateShort'), translations);
   return (
     <h2 className="lumeo-search__day" style={{ background: headerBackground(pinned) }}>
       {label}

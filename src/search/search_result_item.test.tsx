@@ -1,22 +1,23 @@
 import { IonRouterContext } from '@ionic/react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
-import { allTranslations } from '../common/global_translations';
 import { routeArgument, routeArgumentParam } from '../common/route_arguments';
 import { paths } from '../common/route_paths';
 import { searchWords } from '../common/word_match';
 import type { Program } from '../guide';
-import { installFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
+import { withServices } from '../testing/services_wrapper';
 import { programFixture } from '../testing/program_fixture';
 import { SearchResultItem } from './search_result_item';
+
+let services: FakeServices;
 
 type RouterValue = ComponentProps<typeof IonRouterContext.Provider>['value'];
 const pushed: string[] = [];
 const router = { routeInfo: { pathname: paths.search }, push: (path: string) => pushed.push(path) } as unknown as RouterValue;
 
 beforeAll(async () => {
-  installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  services = await fakeServices(installFakePlatform());
 });
 
 afterEach(() => {
@@ -28,6 +29,7 @@ function renderRow(program: Program, typed: string, inTitle = true, repeats: rea
     <IonRouterContext.Provider value={router}>
       <SearchResultItem result={{ airings: [program, ...repeats], inTitle, over }} words={searchWords(typed)} />
     </IonRouterContext.Provider>,
+    withServices(services),
   );
 }
 

@@ -1,12 +1,13 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo } from 'react';
-import { allTranslations } from '../common/global_translations';
 import { Navigation } from '../common/navigation';
 import { excerptAround, highlightRanges, type SearchWord } from '../common/word_match';
 import { type Program, ChannelLogo, OnAirMarker, timeLeftText, useAiring, minutesText } from '../guide';
 import type { SearchResult } from './program_search';
 import { MarkedText } from './marked_text';
 import './search_result_item.css';
+import { useTranslations } from '../common/app_services';
+import type { Translations } from '../common/global_translations';
 
 /** 112 px at the default text size (7rem, as in the row's CSS). */
 export const searchResultItemHeightAt = (rootPx: number) => 7 * rootPx;
@@ -23,8 +24,8 @@ function channelLine(program: Program): string {
 const descriptionModifiers = ['', ' lumeo-search-result__description--short', ' lumeo-search-result__description--shortest'];
 
 /** "Aussi à 12:30 · 15:00": the other airings of a folded result, joined as `separator` says. */
-function alsoAtText(airings: readonly Program[], separator: string): string {
-  return allTranslations.text('appText.searchAlsoAt', { times: airings.map((airing) => airing.hourProgram ?? '').join(separator) });
+function alsoAtText(translations: Translations, airings: readonly Program[], separator: string): string {
+  return translations.text('appText.searchAlsoAt', { times: airings.map((airing) => airing.hourProgram ?? '').join(separator) });
 }
 
 interface SearchResultItemProps {
@@ -38,6 +39,7 @@ interface SearchResultItemProps {
  * it listed by their times. A tap opens the first airing's detail page: the next one to come.
  */
 export function SearchResultItem({ result, words }: SearchResultItemProps) {
+  const translations = useTranslations();
   const router = useIonRouter();
   const [program, ...repeats] = result.airings;
   const { inTitle, over } = result;
@@ -53,8 +55,8 @@ export function SearchResultItem({ result, words }: SearchResultItemProps) {
     };
   }, [program, title, words, inTitle]);
   const label = [title, program.extraChannelName ?? '', time, minutesText(program.duree)];
-  if (airing.kind === 'onAir') label.push(timeLeftText(airing.minutesLeft));
-  if (repeats.length > 0) label.push(alsoAtText(repeats, ', '));
+  if (airing.kind === 'onAir') label.push(timeLeftText(translations, airing.minutesLeft));
+  if (repeats.length > 0) label.push(alsoAtText(translations, repeats, ', '));
   // The description's last lines go to the marker and the times, when there are.
   const linesTaken = (airing.kind === 'onAir' ? 1 : 0) + (repeats.length > 0 ? 1 : 0);
 
@@ -79,7 +81,7 @@ export function SearchResultItem({ result, words }: SearchResultItemProps) {
           <MarkedText {...marked.description} />
         </span>
         <OnAirMarker airing={airing} className="lumeo-search-result__on-air" />
-        {repeats.length > 0 && <span className="lumeo-search-result__times">{alsoAtText(repeats, ' · ')}</span>}
+        {repeats.length > 0 && <span className="lumeo-search-result__times">{alsoAtText(translations, repeats, ' · ')}</span>}
         <span className="lumeo-search-result__channel">{channelLine(program)}</span>
       </span>
     </button>

@@ -10,12 +10,13 @@ import {
   type ChannelState,
   Channel,
 } from '../guide';
-import { allTranslations } from '../common/global_translations';
 import { paths } from '../common/route_paths';
-import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { installFakePlatform, type FakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
 import { ChannelChoice } from './channel_choice';
 import { snackBarShown } from '../testing/snack_bar';
+
+let services: FakeServices;
 
 const storeKey = 'lumeo_settingsChannels';
 
@@ -42,7 +43,7 @@ let storedAtEvent: unknown[];
 
 beforeAll(async () => {
   fake = installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  services = await fakeServices(fake);
 });
 
 beforeEach(() => {
@@ -57,7 +58,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function open(state: ChannelState, from: 'home' | 'link' = 'link'): Promise<void> {
   holder.state = state;
-  await renderScreen(<ChannelChoice />, { from, provisions: [provide(ChannelBloc, () => holder as unknown as ChannelBloc)] });
+  await renderScreen(<ChannelChoice />, { from, services, provisions: [provide(ChannelBloc, () => holder as unknown as ChannelBloc)] });
   if (from === 'home') fireEvent.click(await screen.findByText('open the screen'));
   await waitFor(() => expect(path()).toBe('/screen'));
 }

@@ -2,8 +2,7 @@ import { IonButton, useIonRouter } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import { useBloc, useBlocState } from '../common/bloc_provider';
 import { ChannelBloc, LoadChannels, ChannelError, ChannelLoaded, channelSelection, type ChannelState, type Channel } from '../guide';
-import { allTranslations } from '../common/global_translations';
-import { platformServices } from '../platform/platform_services';
+import type { CrashReporter } from '../platform/crash_reporter';
 import { closeScreen } from './close_screen';
 import { useConfirmOnce, type ConfirmEnd } from './use_confirm_once';
 import { NetworkImage } from '../ui/network_image';
@@ -12,6 +11,7 @@ import { Alert, Toast } from '../ui/lazy_overlays';
 import { IonCheckbox, IonItem, IonList } from '../ui/toolkit_parts';
 import './channel_choice.css';
 import { LoadingSpinner } from '../ui/loading_spinner';
+import { useServices, useTranslations } from '../common/app_services';
 
 const minimumChecked = 2;
 
@@ -23,7 +23,10 @@ interface ChannelChoiceView {
 
 /** The screen's lasting part: the channel holder it found on start and the confirm rules. */
 class _ChannelChoiceState {
-  constructor(readonly channelBloc: ChannelBloc) {}
+  constructor(
+    readonly channelBloc: ChannelBloc,
+    private readonly crashReporter: CrashReporter,
+  ) {}
 
   /** Stores the ticks and asks for a reload only once they are written; fewer than two ticks alert. */
   async confirm(state: ChannelState, view: ChannelChoiceView): Promise<ConfirmEnd> {
@@ -39,7 +42,7 @@ class _ChannelChoiceState {
     try {
       await channelSelection.save(state.channels);
     } catch (error) {
-      platformServices().crashReporter.recordError(error);
+      this.crashReporter.recordError(error);
       view.showSaveFailure();
       return 'stays';
     }
@@ -51,11 +54,13 @@ class _ChannelChoiceState {
 
 /** Picks the channels whose programmes the guide shows. */
 export function ChannelChoice() {
+  const translations = useTranslations();
   const router = useIonRouter();
   const [alertOpen, setAlertOpen] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
   const channelBloc = useBloc(ChannelBloc);
-  const [screenState] = useState(() => new _ChannelChoiceState(channelBloc));
+  const { crashReporter } = useServices();
+  const [screenState] = useState(() => new _ChannelChoiceState(channelBloc, crashReporter));
   const state = useBlocState(screenState.channelBloc);
   // The user's ticks not confirmed yet, carried onto the records of each new list (the fresh one after the stored one).
   const [ticks] = useState(() => new Map<Channel['keyChannel'], boolean>());
@@ -69,29 +74,24 @@ export function ChannelChoice() {
 
   const validate = (
     <IonButton className="lumeo-channel-choice__validate" onClick={confirm}>
-      {allTranslations.text('appText.btnValidate')}
+      {translations.text('appText.btnValidate')}
     </IonButton>
   );
 
   return (
-    <PageFrame
-      title={allTranslations.text('appText.settingsChannels')}
-      backButton={false}
-      actions={validate}
-      className="lumeo-channel-choice"
-    >
+    <PageFrame title={translations.text('appText.settingsChannels')} backButton={false} actions={validate} className="lumeo-channel-choice">
       <HomeChannelChoicePage state={state} onTick={(channel, checked) => ticks.set(channel.keyChannel, checked)} />
       <Alert
         isOpen={alertOpen}
-        header={allTranslations.text('appText.errorChannelSelectionTitle')}
-        message={allTranslations.text('appText.errorChannelSelectionMessage')}
-        buttons={[allTranslations.text('appText.btnValidate')]}
+        header={translations.text('appText.errorChannelSelectionTitle')}
+        message={translations.text('appText.errorChannelSelectionMessage')}
+        buttons={[translations.text('appText.btnValidate')]}
         backdropDismiss={false}
         onDidDismiss={() => setAlertOpen(false)}
       />
       <Toast
         isOpen={saveFailed}
-        message={allTranslations.text('appText.saveFailed')}
+        message={translations.text('appText.saveFailed')}
         duration={3000}
         onDidDismiss={() => setSaveFailed(false)}
       />
@@ -110,8 +110,9 @@ type TickListener = (channel: Channel, checked: boolean) => void;
 
 /** The body for whatever the channel holder holds. */
 export function HomeChannelChoicePage({ state, onTick }: { readonly state: ChannelState; readonly onTick?: TickListener | undefined }) {
+  const translations = useTranslations();
   if (state instanceof ChannelError) {
-    return <p className="lumeo-channel-choice__message">{allTranslations.text('appText.failedLoadChannels')}</p>;
+    return <p className="lumeo-channel-choice__message">{translations.text('appText.failedLoadChannels')}</p>;
   }
   if (state instanceof ChannelLoaded) return <ChannelChoiceContent channels={state.channels} onTick={onTick} />;
   return <LoadingSpinner className="lumeo-centred" />;
@@ -125,12 +126,11 @@ export function ChannelChoiceContent({
   readonly channels: readonly Channel[];
   readonly onTick?: TickListener | undefined;
 }) {
+  const translations = useTranslations();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   if (channels.length === 0) {
-    return (
-      <p className="lumeo-channel-choice__message lumeo-channel-choice__message--empty">{allTranslations.text('appText.noChannel')}</p>
-    );
+    return <p className="lumeo-channel-choice__message lumeo-channel-choice__message--empty">{translations.text('appText.noChannel')}</p>;
   }
   return (
     <IonList className="lumeo-channel-choice__list">

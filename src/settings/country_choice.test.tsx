@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { provide } from '../common/bloc_provider';
 import { CountryBloc, CountrySelected, type CountryEvent, CountryState } from '../guide';
-import { allTranslations } from '../common/global_translations';
 import { paths } from '../common/route_paths';
 import { Country } from './country';
-import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { installFakePlatform, type FakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
 import { CountryChoice } from './country_choice';
 import { snackBarShown } from '../testing/snack_bar';
+
+let services: FakeServices;
 
 const storeKey = 'lumeo_settingsCountrySelected';
 
@@ -17,7 +18,7 @@ let storedAtEvent: unknown[];
 
 beforeAll(async () => {
   fake = installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  services = await fakeServices(fake);
 });
 
 beforeEach(async () => {
@@ -29,6 +30,7 @@ beforeEach(async () => {
   holder.onEvent = () => storedAtEvent.push(fake.store.values.get(storeKey));
   await renderScreen(<CountryChoice countries={Country.allCountries()} />, {
     from: 'home',
+    services,
     provisions: [provide(CountryBloc, () => holder as unknown as CountryBloc)],
   });
   fireEvent.click(await screen.findByText('open the screen'));

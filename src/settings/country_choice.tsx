@@ -2,10 +2,8 @@ import { IonButton, IonLabel, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { useBloc } from '../common/bloc_provider';
 import { CountryBloc, CountrySelected } from '../guide';
-import { allTranslations } from '../common/global_translations';
 import { countryPreference } from '../common/country_preference';
 import type { Country } from './country';
-import { platformServices } from '../platform/platform_services';
 import { closeScreen } from './close_screen';
 import { useConfirmOnce } from './use_confirm_once';
 import { NetworkImage } from '../ui/network_image';
@@ -13,12 +11,15 @@ import { PageFrame } from '../ui/page_frame';
 import { Modal, Toast } from '../ui/lazy_overlays';
 import { IonCard, IonItem, IonList } from '../ui/toolkit_parts';
 import './country_choice.css';
+import { useServices, useTranslations } from '../common/app_services';
+import type { Translations } from '../common/global_translations';
 
 const flagPath = (country: Country) => `assets/images/${country.flagImage}`;
-const countryName = (country: Country) => allTranslations.text(`appText.country_${country.countryCode}`);
+const countryName = (translations: Translations, country: Country) => translations.text(`appText.country_${country.countryCode}`);
 
 /** The countries the guide serves; picking one asks for confirmation first. */
 export function CountryChoice({ countries }: { readonly countries: readonly Country[] }) {
+  const translations = useTranslations();
   const [picked, setPicked] = useState<Country | undefined>();
   const [dialogOpen, setDialogOpen] = useState(false);
   const pick = (country: Country) => {
@@ -27,7 +28,7 @@ export function CountryChoice({ countries }: { readonly countries: readonly Coun
   };
   const dismiss = async () => setDialogOpen(false);
   return (
-    <PageFrame title={allTranslations.text('appText.countryChoice')} className="lumeo-country-choice">
+    <PageFrame title={translations.text('appText.countryChoice')} className="lumeo-country-choice">
       <IonList lines="none" className="lumeo-country-choice__list">
         {countries.map((country) => (
           <IonCard key={country.countryCode} className="lumeo-country-choice__card">
@@ -35,7 +36,7 @@ export function CountryChoice({ countries }: { readonly countries: readonly Coun
               <span slot="start" className="lumeo-country-choice__flag">
                 <NetworkImage src={flagPath(country)} width={50} height={34} />
               </span>
-              <IonLabel className="lumeo-country-choice__name">{countryName(country)}</IonLabel>
+              <IonLabel className="lumeo-country-choice__name">{countryName(translations, country)}</IonLabel>
             </IonItem>
           </IonCard>
         ))}
@@ -46,7 +47,7 @@ export function CountryChoice({ countries }: { readonly countries: readonly Coun
           key={picked.countryCode}
           isOpen={dialogOpen}
           className="lumeo-country-dialog"
-          aria-label={countryName(picked)}
+          aria-label={countryName(translations, picked)}
           onDidDismiss={() => setPicked(undefined)}
         >
           <CustomDialog country={picked} onDismiss={dismiss} />
@@ -64,16 +65,18 @@ interface CustomDialogProps {
 
 /** Asks to confirm one country; confirming stores it, tells the country holder and closes both. */
 export function CustomDialog({ country, onDismiss }: CustomDialogProps) {
+  const translations = useTranslations();
   const router = useIonRouter();
   const countryBloc = useBloc(CountryBloc);
+  const { crashReporter } = useServices();
   const [saveFailed, setSaveFailed] = useState(false);
-  const title = countryName(country);
+  const title = countryName(translations, country);
 
   const confirm = useConfirmOnce(async () => {
     try {
       await countryPreference.write(country.countryCode);
     } catch (error) {
-      platformServices().crashReporter.recordError(error);
+      crashReporter.recordError(error);
       setSaveFailed(true);
       return 'stays';
     }
@@ -93,19 +96,19 @@ export function CustomDialog({ country, onDismiss }: CustomDialogProps) {
           <NetworkImage src={flagPath(country)} width={72} height={72} />
         </span>
         <h2 className="lumeo-country-dialog__title">{title}</h2>
-        <p className="lumeo-country-dialog__message">{allTranslations.text('appText.confirmChoice')}</p>
+        <p className="lumeo-country-dialog__message">{translations.text('appText.confirmChoice')}</p>
         <div className="lumeo-country-dialog__actions">
           <IonButton fill="clear" onClick={() => void onDismiss()}>
-            {allTranslations.text('appText.btnCancel')}
+            {translations.text('appText.btnCancel')}
           </IonButton>
           <IonButton fill="clear" onClick={confirm}>
-            {allTranslations.text('appText.btnValidate')}
+            {translations.text('appText.btnValidate')}
           </IonButton>
         </div>
       </section>
       <Toast
         isOpen={saveFailed}
-        message={allTranslations.text('appText.saveFailed')}
+        message={translations.text('appText.saveFailed')}
         duration={3000}
         onDidDismiss={() => setSaveFailed(false)}
       />

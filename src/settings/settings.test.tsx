@@ -12,12 +12,13 @@ import {
   Channel,
 } from '../guide';
 import { ReminderBloc } from '../reminders';
-import { allTranslations } from '../common/global_translations';
 import { paths } from '../common/route_paths';
-import { installFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
 import { Settings } from './settings';
 import { ReminderLeadSection } from '../reminders/reminder_lead_section';
+
+let services: FakeServices;
 
 function channels(...checked: (boolean | undefined)[]): Channel[] {
   return checked.map((flag, i) => {
@@ -31,8 +32,7 @@ let holder: HolderStub<ChannelState>;
 let country: HolderStub<CountryState>;
 
 beforeAll(async () => {
-  installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  services = await fakeServices(installFakePlatform());
 });
 
 beforeEach(async () => {
@@ -43,10 +43,11 @@ beforeEach(async () => {
       <ReminderLeadSection />
     </Settings>,
     {
+      services,
       provisions: [
         provide(ChannelBloc, () => holder as unknown as ChannelBloc),
         provide(CountryBloc, () => country as unknown as CountryBloc),
-        provide(ReminderBloc, () => new ReminderBloc()),
+        provide(ReminderBloc, () => new ReminderBloc(services)),
       ],
     },
   );

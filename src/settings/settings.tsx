@@ -2,11 +2,11 @@ import { useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useBloc, useBlocState } from '../common/bloc_provider';
 import { ChannelBloc, ChannelLoaded, type ChannelState, CountryBloc } from '../guide';
-import { allTranslations } from '../common/global_translations';
 import { Navigation } from '../common/navigation';
 import { PageFrame } from '../ui/page_frame';
 import { IonItem, IonList } from '../ui/toolkit_parts';
 import './settings.css';
+import { useTranslations } from '../common/app_services';
 
 /** Checked channels of a loaded list; 0 in every other state. */
 function selectedCount(state: ChannelState): number {
@@ -16,11 +16,12 @@ function selectedCount(state: ChannelState): number {
 /** The guide's personalisation (the country and the channel selection) and when reminders ring. */
 /** The guide's settings, then the sections other features add (`children`). */
 export function Settings({ children }: { readonly children?: ReactNode }) {
+  const translations = useTranslations();
   return (
-    <PageFrame title={allTranslations.text('appText.settings')} className="lumeo-settings">
+    <PageFrame title={translations.text('appText.settings')} className="lumeo-settings">
       {/* The title heads the list rather than sitting in it: a list holds only its entries. */}
       <section className="lumeo-settings__list">
-        <h2 className="lumeo-settings__section">{allTranslations.text('appText.settingsPersonalized')}</h2>
+        <h2 className="lumeo-settings__section">{translations.text('appText.settingsPersonalized')}</h2>
         <div role="separator" className="lumeo-settings__divider" />
         <IonList lines="none">
           <CountryEntry />
@@ -34,13 +35,14 @@ export function Settings({ children }: { readonly children?: ReactNode }) {
 
 /** The chosen country; the country choice changes it. */
 function CountryEntry() {
+  const translations = useTranslations();
   const router = useIonRouter();
   const { country } = useBlocState(useBloc(CountryBloc));
-  const name = country === '' ? '' : allTranslations.text(`appText.country_${country}`);
+  const name = country === '' ? '' : translations.text(`appText.country_${country}`);
   return (
     <SettingsField
       kind="country"
-      label={allTranslations.text('appText.settingsCountry')}
+      label={translations.text('appText.settingsCountry')}
       value={name}
       onClick={() => Navigation.goToCountryChoice(router)}
     />
@@ -49,13 +51,14 @@ function CountryEntry() {
 
 /** Follows every channel state on its own, so the count changes while the screen stays. */
 function ChannelSelectionEntry() {
+  const translations = useTranslations();
   const router = useIonRouter();
   const count = selectedCount(useBlocState(useBloc(ChannelBloc)));
   return (
     <SettingsField
       kind="channels"
-      label={allTranslations.text('appText.settingsChannels')}
-      value={`${count} ${allTranslations.text('appText.selectedChannels')}`}
+      label={translations.text('appText.settingsChannels')}
+      value={`${count} ${translations.text('appText.selectedChannels')}`}
       onClick={() => Navigation.goToChannelChoice(router)}
     />
   );

@@ -2,12 +2,12 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Suspense, useEffect, type ReactElement } from 'react';
 import { Route } from 'react-router-dom';
+import { AppServicesProvider } from '../common/app_services';
 import { BlocProvider } from '../common/bloc_provider';
-import { allTranslations } from '../common/global_translations';
 import { paths } from '../common/route_paths';
 import { PageErrorBoundary } from './page_error_boundary';
 import { whiteLogoAsset } from './app_logo';
-import { appProvisions } from './app_provisions';
+import { appProvisions, type RootServices } from './app_provisions';
 import { AppShell } from './app_shell';
 import { HomeScreen } from './home_screen';
 import { MainMenu } from './main_menu';
@@ -29,38 +29,41 @@ function lazyScreen(screen: ReactElement) {
   );
 }
 
-/** The root: the shared holders, the title and the routes. */
-export function App() {
+/** The root: the services, the shared holders, the title and the routes. */
+export function App({ services }: { readonly services: RootServices }) {
+  const { translations } = services;
   useEffect(() => {
-    document.title = allTranslations.text('appText.title');
+    document.title = translations.text('appText.title');
     // Screen readers speak the page in the language it declares.
-    if (allTranslations.currentLanguage) document.documentElement.lang = allTranslations.currentLanguage;
+    if (translations.currentLanguage) document.documentElement.lang = translations.currentLanguage;
     // Warm the image cache so the app bar shows the logo at once.
     new Image().src = whiteLogoAsset;
   });
   return (
-    <BlocProvider provisions={appProvisions()}>
-      <IonApp>
-        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-          <AppShell>
-            <MainMenu />
-            <IonRouterOutlet id="main">
-              <Route
-                path={paths.home}
-                element={
-                  <PageErrorBoundary>
-                    <HomeScreen />
-                  </PageErrorBoundary>
-                }
-              />
-              {Object.entries(routes).map(([path, build]) => (
-                <Route key={path} path={freshEachOpening(path)} element={lazyScreen(build())} />
-              ))}
-              <Route path={freshEachOpening(paths.programDetail)} element={lazyScreen(<ProgramDetailScreen />)} />
-            </IonRouterOutlet>
-          </AppShell>
-        </IonReactRouter>
-      </IonApp>
-    </BlocProvider>
+    <AppServicesProvider services={services}>
+      <BlocProvider provisions={appProvisions(services)}>
+        <IonApp>
+          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+            <AppShell services={services}>
+              <MainMenu />
+              <IonRouterOutlet id="main">
+                <Route
+                  path={paths.home}
+                  element={
+                    <PageErrorBoundary>
+                      <HomeScreen />
+                    </PageErrorBoundary>
+                  }
+                />
+                {Object.entries(routes).map(([path, build]) => (
+                  <Route key={path} path={freshEachOpening(path)} element={lazyScreen(build())} />
+                ))}
+                <Route path={freshEachOpening(paths.programDetail)} element={lazyScreen(<ProgramDetailScreen />)} />
+              </IonRouterOutlet>
+            </AppShell>
+          </IonReactRouter>
+        </IonApp>
+      </BlocProvider>
+    </AppServicesProvider>
   );
 }

@@ -1,7 +1,6 @@
-import { AdsController, BannerHideBloc, HideBannerLoad } from '../ads';
+import { AdsController, AdUnitIds, BannerHideBloc, HideBannerLoad } from '../ads';
+import type { GlobalTranslations } from '../common/global_translations';
 import { type BlocLookup, provide } from '../common/bloc_provider';
-import { AdUnitIds } from '../ads';
-import { allTranslations } from '../common/global_translations';
 import { apiBaseUrl, imageBaseUrl } from '../common/settings';
 import {
   ChannelBloc,
@@ -18,33 +17,38 @@ import {
   StoredGuideCopy,
 } from '../guide';
 import { ReminderBloc, RemindersLoad } from '../reminders';
-import { platformServices } from '../platform/platform_services';
+import type { PlatformServices } from '../platform/platform_services';
 import { LanguageRestart } from './language_restart';
 import { MenuSelectionState } from './menu_selection_state';
 import { RatingPrompt, ratingPromptConfig } from './rating_prompt';
 import { ShellController } from './shell_controller';
 import { _counterConnexion, takeStartUpGuideRecord } from './start_up';
 
+/** What the composition root hands down: the platform's services and the translations. */
+export interface RootServices extends PlatformServices {
+  readonly translations: GlobalTranslations;
+}
+
 /** The shared objects of a root, in order, each made on its first lookup. */
-export function appProvisions() {
+export function appProvisions(services: RootServices) {
   return [
     provide(MenuSelectionState, () => new MenuSelectionState()),
     provide(IsConnectedBloc, () => new IsConnectedBloc()),
     provide(CountryBloc, () => {
-      const bloc = new CountryBloc();
+      const bloc = new CountryBloc(services);
       bloc.add(new CountryLoaded());
       return bloc;
     }),
-    provide(GuideRepository, (lookup) => guideRepository(lookup(StoredGuideCopy))),
-    provide(ChannelBloc, (lookup) => new ChannelBloc(lookup(GuideRepository))),
-    provide(ProgramBloc, (lookup) => new ProgramBloc(lookup(GuideRepository))),
+    provide(GuideRepository, (lookup) => guideRepository(services, lookup(StoredGuideCopy))),
+    provide(ChannelBloc, (lookup) => new ChannelBloc(lookup(GuideRepository), services.crashReporter)),
+    provide(ProgramBloc, (lookup) => new ProgramBloc(lookup(GuideRepository), services.crashReporter)),
     provide(BannerHideBloc, () => {
       const bloc = new BannerHideBloc();
       bloc.add(new HideBannerLoad());
       return bloc;
     }),
     provide(ReminderBloc, () => {
-      const bloc = new ReminderBloc();
+      const bloc = new ReminderBloc(services);
       bloc.add(new RemindersLoad());
       return bloc;
     }),
@@ -54,15 +58,14 @@ export function appProvisions() {
 }
 
 /** The one place of a root that fetches the guide and keeps it, for the holders and the shell alike. */
-function guideRepository(copy: StoredGuideCopy): GuideRepository {
-  const services = platformServices();
+function guideRepository(services: RootServices, copy: StoredGuideCopy): GuideRepository {
   const { crashReporter } = services;
   return new GuideRepository({
     fetch: new GuideFetch({
       http: services.createHttpClient(),
       apiBaseUrl,
       imageBaseUrl,
-      readPrograms: programListReader(),
+      readPrograms: programListReader(services.crashReporter),
       crashReporter,
     }),
     storage: new GuideStorage(services.guideStore, crashReporter),
@@ -74,6 +77,7 @@ function guideRepository(copy: StoredGuideCopy): GuideRepository {
 
 /** What the shell of one root is made of, beside the platform's services. */
 export interface ShellRoot {
+  readonly services: RootServices;
   readonly lookup: BlocLookup;
   /** Rebuilds the whole app below the restart wrapper. */
   readonly restart: () => void;
@@ -84,8 +88,7 @@ export interface ShellRoot {
 let processRatingPrompt: RatingPrompt | undefined;
 
 /** The shell's controller over the holders of a root. */
-export function shellController({ lookup, restart, showRewardResult, showRatingPrompt }: ShellRoot): ShellController {
-  const services = platformServices();
+export function shellController({ services, lookup, restart, showRewardResult, showRatingPrompt }: ShellRoot): ShellController {
   const report = (error: unknown) => services.crashReporter.recordError(error);
   // The first lookups make the holders, and send the first events of some, in this order.
   const isConnectedBloc = lookup(IsConnectedBloc);
@@ -93,7 +96,7 @@ export function shellController({ lookup, restart, showRewardResult, showRatingP
   const countryBloc = lookup(CountryBloc);
   const channelBloc = lookup(ChannelBloc);
   const bannerHideBloc = lookup(BannerHideBloc);
-  const languageRestart = new LanguageRestart(allTranslations, restart, report);
+  const languageRestart = new LanguageRestart(services.translations, restart, report);
   const guide = new GuideCoordinator({
     isConnectedBloc,
     countryBloc,
@@ -109,8 +112,8 @@ export function shellController({ lookup, restart, showRewardResult, showRatingP
   const ads = new AdsController({
     ads: services.ads,
     launchCount: _counterConnexion(),
-    interstitialUnitId: AdUnitIds.interstitial() ?? '',
-    rewardedUnitId: AdUnitIds.rewardedVideo() ?? '',
+    interstitialUnitId: AdUnitIds.interstitial(services.platformInfo.kind) ?? '',
+    rewardedUnitId: AdUnitIds.rewardedVideo(services.platformInfo.kind) ?? '',
     bannerHideBloc,
     showRewardResult,
     report,

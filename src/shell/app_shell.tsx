@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useBlocLookup } from '../common/bloc_provider';
-import { allTranslations } from '../common/global_translations';
+import { useTranslations } from '../common/app_services';
 import { useAppRestart } from '../platform/app_restart';
 import { Modal } from '../ui/lazy_overlays';
 import { rewardHideDays } from '../ads';
-import { shellController } from './app_provisions';
+import { shellController, type RootServices } from './app_provisions';
 import type { ShellController } from './shell_controller';
 import { useHardwareBack } from './hardware_back';
 import { RatingPromptContext, RatingPromptDialog } from './rating_prompt_dialog';
@@ -18,13 +18,14 @@ const ShellContext = createContext<ShellController | null>(null);
  * Runs the app's controller for as long as the root lives, whatever route the app was opened
  * at (a reload on a pushed screen still loads the guide), with the dialogs it raises.
  */
-export function AppShell({ children }: { readonly children: ReactNode }) {
+export function AppShell({ services, children }: { readonly services: RootServices; readonly children: ReactNode }) {
   const lookup = useBlocLookup();
   const restart = useAppRestart();
   const [rewardResultDate, setRewardResultDate] = useState<Date | undefined>();
   const [ratingOpen, setRatingOpen] = useState(false);
   const [controller] = useState(() =>
     shellController({
+      services,
       lookup,
       restart,
       showRewardResult: setRewardResultDate,
@@ -59,7 +60,8 @@ export function useAppShell(): ShellController {
 }
 
 function RewardResultDialog({ date, onClose }: { readonly date: Date | undefined; readonly onClose: () => void }) {
-  const title = allTranslations.text('appText.popupResultBannerAd', { nbDays: String(rewardHideDays) });
+  const translations = useTranslations();
+  const title = translations.text('appText.popupResultBannerAd', { nbDays: String(rewardHideDays) });
   return (
     <Modal
       isOpen={date !== undefined}
@@ -75,8 +77,8 @@ function RewardResultDialog({ date, onClose }: { readonly date: Date | undefined
         <div className="lumeo-reward-result__body">
           <p className="lumeo-reward-result__title">{title}</p>
           <p>
-            {allTranslations.text('appText.popupResultBannerAdDesc', {
-              dateDisabled: format(date, allTranslations.text('appText.dateSimpleShort')),
+            {translations.text('appText.popupResultBannerAdDesc', {
+              dateDisabled: format(date, translations.text('appText.dateSimpleShort')),
             })}
           </p>
         </div>

@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { allTranslations } from '../common/global_translations';
+import { GlobalTranslations } from '../common/global_translations';
+import { countryPreference } from '../common/country_preference';
 import { blocHarness } from '../testing/bloc_harness';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { BannerHideBloc, HideBannerChange, HideBannerLoad, type BannerHideState } from '../ads';
@@ -13,8 +14,11 @@ beforeAll(() => {
   fake = installFakePlatform();
 });
 
+let translations: GlobalTranslations;
+
 beforeEach(() => {
   fake.store.clear();
+  translations = new GlobalTranslations({ ...fake, storedCountry: () => countryPreference.read() });
 });
 
 describe('CountryBloc', () => {
@@ -44,9 +48,9 @@ describe('CountryBloc', () => {
       setUp: async () => {
         fake.locale = locale;
         fake.timeZoneName = timeZone;
-        await allTranslations.setNewLanguage();
+        await translations.setNewLanguage();
       },
-      build: () => new CountryBloc(),
+      build: () => new CountryBloc({ ...fake, translations }),
       act: ({ bloc }) => bloc.add(new CountryLoaded()),
       wait: 0,
       view: country,
@@ -60,7 +64,7 @@ describe('CountryBloc', () => {
       fake.locale = 'fr_FR';
       await fake.store.setString('lumeo_settingsCountrySelected', 'es_es');
     },
-    build: () => new CountryBloc(),
+    build: () => new CountryBloc({ ...fake, translations }),
     act: ({ bloc }) => bloc.add(new CountryLoaded()),
     wait: 0,
     view: country,
@@ -69,7 +73,7 @@ describe('CountryBloc', () => {
 
   harness.blocTest('delivers nothing when the same country is selected again', {
     setUp: () => fake.store.setString('lumeo_settingsCountrySelected', 'fr_fr'),
-    build: () => new CountryBloc(),
+    build: () => new CountryBloc({ ...fake, translations }),
     act: async ({ bloc }) => {
       bloc.add(new CountryLoaded());
       bloc.add(new CountrySelected());

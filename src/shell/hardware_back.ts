@@ -2,7 +2,7 @@ import type { BackButtonEvent } from '@ionic/core/components';
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { paths } from '../common/route_paths';
-import { platformServices } from '../platform/platform_services';
+import { useServices } from '../common/app_services';
 import { dismissTopOverlay } from '../ui/screen_cover';
 
 /**
@@ -19,6 +19,7 @@ const homePriority = 1;
  */
 export function useHardwareBack(): void {
   const router = useIonRouter();
+  const { appExit, crashReporter } = useServices();
   const pathname = useRef(router.routeInfo.pathname);
   useEffect(() => {
     pathname.current = router.routeInfo.pathname;
@@ -31,12 +32,10 @@ export function useHardwareBack(): void {
       });
       detail.register(homePriority, (next) => {
         if (pathname.current !== paths.home) return next();
-        platformServices()
-          .appExit.leave()
-          .catch((error: unknown) => platformServices().crashReporter.recordError(error));
+        appExit.leave().catch((error: unknown) => crashReporter.recordError(error));
       });
     };
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+  }, [appExit, crashReporter]);
 }

@@ -15,7 +15,7 @@ import {
 import { menu, search } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import { useBlocState } from '../common/bloc_provider';
-import { allTranslations } from '../common/global_translations';
+import { useTranslations } from '../common/app_services';
 import { Navigation } from '../common/navigation';
 import { PageActivity, usePageActivity } from '../ui/page_activity';
 import { usePageFocus } from '../ui/page_focus';
@@ -30,6 +30,7 @@ import './home_screen.css';
 /** The home route: the frame with its app bar and day tabs, drawn from the shell's controller. */
 export function HomeScreen() {
   const controller = useAppShell();
+  const translations = useTranslations();
   // The frame follows the channel states (the menu's entries come from them too).
   useBlocState(controller.channelBloc);
   const page = usePageFocus();
@@ -57,7 +58,7 @@ export function HomeScreen() {
           </IonButtons>
           <div className="lumeo-frame__title">
             <img src={whiteLogoAsset} alt="" width={30} height={30} />
-            <span>{allTranslations.text('appText.title')}</span>
+            <span>{translations.text('appText.title')}</span>
           </div>
           <IonButtons slot="end">
             <SearchButton />
@@ -84,7 +85,7 @@ export function HomeScreen() {
 function SearchButton() {
   const router = useIonRouter();
   return (
-    <IonButton aria-label={allTranslations.text('appText.search')} onClick={() => Navigation.goToSearch(router)}>
+    <IonButton aria-label={useTranslations().text('appText.search')} onClick={() => Navigation.goToSearch(router)}>
       <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
     </IonButton>
   );

@@ -8,47 +8,58 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
+import { countryPreference } from '../common/country_preference';
+import { GlobalTranslations } from '../common/global_translations';
+import type { CrashReporter } from '../platform/crash_reporter';
 import { RestartWrapper } from '../platform/app_restart';
 import { createCapacitorPlatform } from '../platform/capacitor_platform';
 import { isNativeApp } from '../platform/native_detection';
-import { platformServices, setPlatformServices } from '../platform/platform_services';
+import { setPlatformServices } from '../platform/platform_services';
 import { createWebPlatform } from '../platform/web_platform';
 import { App } from './app';
+import type { RootServices } from './app_provisions';
 import { rootErrorOptions } from './framework_errors';
 import { retryDelayMs } from '../guide';
-import { prepareStartUp } from './start_up';
+import { prepareStartUp, type StartUpServices } from './start_up';
 import { StartUpError } from './start_up_error';
 
 declare const __APP_VERSION__: string;
 
-function installErrorZone(): void {
-  const { crashReporter } = platformServices();
+function installErrorZone(crashReporter: CrashReporter): void {
   window.addEventListener('error', (event) => crashReporter.recordError(event.error ?? event.message));
   window.addEventListener('unhandledrejection', (event) => crashReporter.recordError(event.reason));
 }
 
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  setPlatformServices(isNativeApp() ? createCapacitorPlatform() : createWebPlatform({ version: __APP_VERSION__ }));
-  installErrorZone();
+  const platform = isNativeApp() ? createCapacitorPlatform() : createWebPlatform({ version: __APP_VERSION__ });
+  // Still read there by the stored preferences and the record builders.
+  setPlatformServices(platform);
+  installErrorZone(platform.crashReporter);
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element in index.html');
-  await startApp(createRoot(container, rootErrorOptions));
+  const translations = new GlobalTranslations({
+    assets: platform.assets,
+    platformInfo: platform.platformInfo,
+    storedCountry: () => countryPreference.read(),
+  });
+  const services: RootServices = { ...platform, translations };
+  await startApp(createRoot(container, rootErrorOptions(services.crashReporter)), services);
 }
 
 /** Prepares the start and shows the app; a failed start is tried again, by itself with a growing wait or when asked. */
-async function startApp(root: Root, attempts = 0): Promise<void> {
+async function startApp(root: Root, services: RootServices & StartUpServices, attempts = 0): Promise<void> {
   try {
-    await prepareStartUp();
+    await prepareStartUp(services);
   } catch (error) {
-    platformServices().crashReporter.recordError(error);
+    services.crashReporter.recordError(error);
     let retried = false;
     // Once per failure, whichever comes first: the wait's end or the button.
     const retry = () => {
       if (retried) return;
       retried = true;
       clearTimeout(timer);
-      void startApp(root, attempts + 1);
+      void startApp(root, services, attempts + 1);
     };
     const timer = setTimeout(retry, retryDelayMs(attempts));
     root.render(<StartUpError error={error} retry={retry} />);
@@ -56,7 +67,7 @@ async function startApp(root: Root, attempts = 0): Promise<void> {
   }
   root.render(
     <RestartWrapper>
-      <App />
+      <App services={services} />
     </RestartWrapper>,
   );
 }

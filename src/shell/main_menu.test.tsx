@@ -14,12 +14,13 @@ import {
   ProgramUninitialized,
   type ProgramState,
 } from '../guide';
-import { allTranslations } from '../common/global_translations';
-import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { createFakePlatform, type FakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
 import { HolderStub, renderScreen } from '../testing/screen_harness';
 import { MainMenu } from './main_menu';
 import { MenuSelectionState } from './menu_selection_state';
 import { snackBarShown } from '../testing/snack_bar';
+
+let services: FakeServices;
 
 let fake: FakePlatform;
 
@@ -37,7 +38,7 @@ async function renderMenu(channels: HolderStub<ChannelState>, { guideTime = new 
       <MainMenu />
       <div id="main" />
     </>,
-    { provisions: menuProvisions(channels, guideTime, isConnected) },
+    { services, provisions: menuProvisions(channels, guideTime, isConnected) },
   );
 }
 
@@ -53,8 +54,8 @@ const checked = (keyChannel: string, name: string) => {
 };
 
 beforeAll(async () => {
-  fake = installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  fake = createFakePlatform();
+  services = await fakeServices(fake);
   // The entries are a lazy chunk: under load its first import outlasts a wait for them.
   await import('./menu_panel');
 });

@@ -1,7 +1,7 @@
 import { IonContent, IonMenu, useIonRouter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { paths } from '../common/route_paths';
-import { platformServices } from '../platform/platform_services';
+import { useServices } from '../common/app_services';
 import type * as MenuPanel from './menu_panel';
 import { retryOnce } from './retry_once';
 import './main_menu.css';
@@ -23,6 +23,7 @@ function focusToggleIfLost(menu: HTMLElement | null): void {
 /** The side menu under the frame; its entries are drawn only while it is open. */
 export function MainMenu() {
   const router = useIonRouter();
+  const { crashReporter } = useServices();
   const menu = useRef<HTMLIonMenuElement>(null);
   // From the start of its opening to the end of its closing.
   const [open, setOpen] = useState(false);
@@ -59,7 +60,7 @@ export function MainMenu() {
         disabled={!onHomePage}
         onIonWillOpen={() => {
           setOpen(true);
-          if (panel === undefined) loadPanel().then(setPanel, (error: unknown) => platformServices().crashReporter.recordError(error));
+          if (panel === undefined) loadPanel().then(setPanel, (error: unknown) => crashReporter.recordError(error));
         }}
         onIonDidClose={() => {
           setOpen(false);

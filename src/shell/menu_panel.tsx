@@ -3,9 +3,8 @@ import { colorPalette, flame, informationCircle, notifications, settings, share,
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { useBloc, useBlocState } from '../common/bloc_provider';
 import { ChannelBloc, channelsOnScreen, type ChannelState, type Channel, ChannelLogo, GuideStatusLine } from '../guide';
-import { allTranslations } from '../common/global_translations';
+import { useServices, useTranslations } from '../common/app_services';
 import { Navigation } from '../common/navigation';
-import { platformServices } from '../platform/platform_services';
 import { shareApp, shareCopiedMessage, WhatsNewPage } from '../about';
 import { MenuSelectionState } from './menu_selection_state';
 import { RatingPromptDialog } from './rating_prompt_dialog';
@@ -39,6 +38,7 @@ export interface MenuEntriesProps {
 /** The menu's entries: status line, fixed actions, then the home entry and the shown channels. */
 export function MenuEntries({ closeThen, openOverMenu, showDialog }: MenuEntriesProps) {
   const router = useIonRouter();
+  const { translations, shareSheet, crashReporter } = useServices();
   const selection = useBloc(MenuSelectionState);
   const channels = shownChannels(useBlocState(useBloc(ChannelBloc)));
   const selectedIndex = useSyncExternalStore(
@@ -52,11 +52,11 @@ export function MenuEntries({ closeThen, openOverMenu, showDialog }: MenuEntries
   };
 
   const onShare = () => {
-    shareApp()
+    shareApp(shareSheet, translations)
       .then((outcome) => {
         if (outcome === 'copied') showDialog('copied');
       })
-      .catch((error: unknown) => platformServices().crashReporter.recordError(error));
+      .catch((error: unknown) => crashReporter.recordError(error));
   };
 
   return (
@@ -65,19 +65,15 @@ export function MenuEntries({ closeThen, openOverMenu, showDialog }: MenuEntries
       <IonList lines="none" className="lumeo-menu__actions">
         <MenuAction
           icon={settings}
-          text={allTranslations.text('appText.settings')}
+          text={translations.text('appText.settings')}
           onClick={() => openOverMenu(() => Navigation.goToSettings(router))}
         />
-        <MenuAction icon={flame} text={allTranslations.text('appText.whatsnew')} onClick={() => showDialog('whatsNew')} />
-        <MenuAction icon={share} text={allTranslations.text('appText.share')} onClick={onShare} />
-        <MenuAction
-          icon={star}
-          text={allTranslations.text('appText.rateMyAppTitle', { AppTitle: '' })}
-          onClick={() => showDialog('rating')}
-        />
+        <MenuAction icon={flame} text={translations.text('appText.whatsnew')} onClick={() => showDialog('whatsNew')} />
+        <MenuAction icon={share} text={translations.text('appText.share')} onClick={onShare} />
+        <MenuAction icon={star} text={translations.text('appText.rateMyAppTitle', { AppTitle: '' })} onClick={() => showDialog('rating')} />
         <MenuAction
           icon={informationCircle}
-          text={allTranslations.text('appText.about')}
+          text={translations.text('appText.about')}
           onClick={() => openOverMenu(() => Navigation.goToAbout(router))}
           last
         />
@@ -85,7 +81,7 @@ export function MenuEntries({ closeThen, openOverMenu, showDialog }: MenuEntries
       <IonList lines="none" className="lumeo-menu__reminders">
         <MenuAction
           icon={notifications}
-          text={allTranslations.text('appText.reminders')}
+          text={translations.text('appText.reminders')}
           onClick={() => openOverMenu(() => Navigation.goToReminders(router))}
         />
       </IonList>
@@ -98,7 +94,7 @@ export function MenuEntries({ closeThen, openOverMenu, showDialog }: MenuEntries
           onClick={() => goToPlace(0, () => Navigation.goToHome(router))}
         >
           <IonIcon icon={time} slot="start" className="lumeo-menu__icon" aria-hidden="true" />
-          <IonLabel>{label(allTranslations.text('appText.homePage'))}</IonLabel>
+          <IonLabel>{label(translations.text('appText.homePage'))}</IonLabel>
         </IonItem>
         {channels.map((channel, index) => (
           <IonItem
@@ -129,31 +125,37 @@ interface MenuDialogsProps {
 
 /** The what's-new page, the rating prompt and the "copied" snack bar of the menu's actions. */
 export function MenuDialogs({ dialog, onClosed }: MenuDialogsProps) {
+  const translations = useTranslations();
   const [whatsNewDetailOpen, setWhatsNewDetailOpen] = useState(false);
   const closeRating = useCallback(() => onClosed('rating'), [onClosed]);
   return (
     <>
-      <WhatsNewPage isOpen={dialog === 'whatsNew'} title={allTranslations.text('appText.whatsnew')} onClose={() => onClosed('whatsNew')}>
+      <WhatsNewPage isOpen={dialog === 'whatsNew'} title={translations.text('appText.whatsnew')} onClose={() => onClosed('whatsNew')}>
         <IonList lines="none">
           <IonItem button detail={false} onClick={() => setWhatsNewDetailOpen(true)}>
             <IonIcon icon={colorPalette} slot="start" aria-hidden="true" />
             <IonLabel>
-              <h2>{allTranslations.text('appText.whatsNewTitle1')}</h2>
-              <p>{allTranslations.text('appText.whatsNewSubTitle1')}</p>
+              <h2>{translations.text('appText.whatsNewTitle1')}</h2>
+              <p>{translations.text('appText.whatsNewSubTitle1')}</p>
             </IonLabel>
           </IonItem>
         </IonList>
         <Alert
           isOpen={whatsNewDetailOpen}
-          header={allTranslations.text('appText.whatsNewTitle1')}
-          message={allTranslations.text('appText.whatsNewDetail1')}
+          header={translations.text('appText.whatsNewTitle1')}
+          message={translations.text('appText.whatsNewDetail1')}
           backdropDismiss={false}
           buttons={['OK']}
           onDidDismiss={() => setWhatsNewDetailOpen(false)}
         />
       </WhatsNewPage>
       <RatingPromptDialog isOpen={dialog === 'rating'} onClose={closeRating} />
-      <Toast isOpen={dialog === 'copied'} message={shareCopiedMessage()} duration={2500} onDidDismiss={() => onClosed('copied')} />
+      <Toast
+        isOpen={dialog === 'copied'}
+        message={shareCopiedMessage(translations)}
+        duration={2500}
+        onDidDismiss={() => onClosed('copied')}
+      />
     </>
   );
 }

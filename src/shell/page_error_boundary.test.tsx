@@ -2,10 +2,10 @@ import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Route } from 'react-router-dom';
-import { allTranslations } from '../common/global_translations';
 import { paths } from '../common/route_paths';
 import { rootErrorOptions } from './framework_errors';
-import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { fakeServices, createFakePlatform, type FakePlatform, type FakeServices } from '../testing/fake_platform';
+import { withServices } from '../testing/services_wrapper';
 import { renderScreen } from '../testing/screen_harness';
 import { PageErrorBoundary } from './page_error_boundary';
 
@@ -13,10 +13,11 @@ const failedText = 'Cette page n’a pas pu s’afficher.';
 const homeLabel = 'Retour à l’accueil';
 
 let fake: FakePlatform;
+let services: FakeServices;
 
 beforeAll(async () => {
-  fake = installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  fake = createFakePlatform();
+  services = await fakeServices(fake);
 });
 
 beforeEach(() => fake.crashReporter.frameworkErrors.splice(0));
@@ -41,7 +42,7 @@ describe('a page that fails while drawing', () => {
           <FailingRow />
         </IonPage>
       </PageErrorBoundary>,
-      { from: 'home', provisions: [] },
+      { from: 'home', provisions: [], services },
     );
     fireEvent.click(await screen.findByText('open the screen'));
     expect(await screen.findByText(failedText)).toBeInTheDocument();
@@ -74,7 +75,7 @@ describe('a page that fails while drawing', () => {
             </IonRouterOutlet>
           </IonReactMemoryRouter>
         </IonApp>,
-        { onCaughtError: rootErrorOptions.onCaughtError },
+        { onCaughtError: rootErrorOptions(services.crashReporter).onCaughtError, ...withServices(services) },
       ),
     );
     expect(await screen.findByText(failedText)).toBeInTheDocument();

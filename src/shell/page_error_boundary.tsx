@@ -1,6 +1,6 @@
 import { IonButton, useIonRouter } from '@ionic/react';
 import { Component, type ReactNode } from 'react';
-import { allTranslations } from '../common/global_translations';
+import { useTranslations } from '../common/app_services';
 import { Navigation } from '../common/navigation';
 import { paths } from '../common/route_paths';
 import { PageFrame } from '../ui/page_frame';
@@ -36,17 +36,18 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErr
 /** A short error text with a way home. */
 function PageFailure({ buildAgain }: { readonly buildAgain: () => void }) {
   const router = useIonRouter();
+  const translations = useTranslations();
   const goHome = () => {
     // The home page itself has nowhere to go back to: it is built again instead.
     if (router.routeInfo.pathname === paths.home) buildAgain();
     else Navigation.goToHome(router);
   };
   return (
-    <PageFrame title={allTranslations.text('appText.title')} backButton={false} className="lumeo-page-failure">
+    <PageFrame title={translations.text('appText.title')} backButton={false} className="lumeo-page-failure">
       <div className="lumeo-message-panel lumeo-page-failure__body" role="alert">
-        <p className="lumeo-message-panel__text">{allTranslations.text('appText.pageFailed')}</p>
+        <p className="lumeo-message-panel__text">{translations.text('appText.pageFailed')}</p>
         <IonButton shape="round" onClick={goHome}>
-          {allTranslations.text('appText.backHome')}
+          {translations.text('appText.backHome')}
         </IonButton>
       </div>
     </PageFrame>

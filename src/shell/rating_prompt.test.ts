@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferenceFormatError } from '../platform/preference_encoding';
-import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { RatingPrompt, ratingPromptConfig } from './rating_prompt';
 
 let fake: FakePlatform;
@@ -8,7 +8,7 @@ const day = 24 * 3600_000;
 const firstLaunch = new Date(2024, 0, 10, 12, 0, 0).getTime();
 
 beforeAll(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
 });
 
 beforeEach(() => {
@@ -31,6 +31,7 @@ async function launch(atMs: number): Promise<RatingPrompt> {
     openPreferenceStore: async () => fake.store,
     urlLauncher: fake.urlLauncher,
     platformInfo: fake.platformInfo,
+    crashReporter: fake.crashReporter,
   });
   await prompt.init();
   return prompt;

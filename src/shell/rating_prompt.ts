@@ -3,6 +3,7 @@ import { androidStoreId, iosStoreId, storeAppUrlAndroid, storeAppUrlIos } from '
 import type { PlatformInfo } from '../platform/platform_info';
 import type { PreferenceStore, PreferenceStoreOpener } from '../platform/preference_store';
 import type { UrlLauncher } from '../platform/url_launcher';
+import type { CrashReporter } from '../platform/crash_reporter';
 
 export interface RatingPromptConfig {
   readonly androidStoreId: string;
@@ -17,6 +18,7 @@ export interface RatingPromptConfig {
 export interface RatingPromptServices {
   readonly openPreferenceStore: PreferenceStoreOpener;
   readonly urlLauncher: UrlLauncher;
+  readonly crashReporter: CrashReporter;
   readonly platformInfo: Pick<PlatformInfo, 'kind'>;
 }
 
@@ -39,9 +41,9 @@ export class RatingPrompt {
   /** Reads the stored values and counts this start as a launch. */
   async init(): Promise<void> {
     const store = await this.openStore();
-    const storedDate = await noneWhenCorrupt(store.getInt(this.key('minimumDate')), null);
+    const storedDate = await noneWhenCorrupt(store.getInt(this.key('minimumDate')), null, this.services.crashReporter);
     this.minimumDate = storedDate ?? Date.now() + this.config.minDays * dayMs;
-    this.launches = ((await noneWhenCorrupt(store.getInt(this.key('launches')), null)) ?? 0) + 1;
+    this.launches = ((await noneWhenCorrupt(store.getInt(this.key('launches')), null, this.services.crashReporter)) ?? 0) + 1;
     this.doNotOpenAgain = (await store.getString(this.key('doNotOpenAgain'))) === 'true';
     await this.save();
   }

@@ -1,6 +1,5 @@
 import { createContext, useCallback, useContext, useEffect } from 'react';
-import { allTranslations } from '../common/global_translations';
-import { platformServices } from '../platform/platform_services';
+import { useServices } from '../common/app_services';
 import type { RatingPrompt, RatingPromptEvent } from './rating_prompt';
 import { Alert } from '../ui/lazy_overlays';
 
@@ -15,26 +14,26 @@ export const RatingPromptContext = createContext<RatingPrompt | null>(null);
 /** The rating prompt; on iOS the platform's own review request takes its place when it can. */
 export function RatingPromptDialog({ isOpen, onClose }: RatingPromptDialogProps) {
   const ratingPrompt = useContext(RatingPromptContext);
+  const { translations, storeReview, platformInfo, crashReporter } = useServices();
   // Asked for when the prompt answers, so that screens drawn without a shell can hold the closed dialog.
   const record = useCallback(
     (event: RatingPromptEvent) => {
       if (!ratingPrompt) throw new Error('The rating prompt answers below an AppShell only');
-      ratingPrompt.callEvent(event).catch((error: unknown) => platformServices().crashReporter.recordError(error));
+      ratingPrompt.callEvent(event).catch((error: unknown) => crashReporter.recordError(error));
     },
-    [ratingPrompt],
+    [ratingPrompt, crashReporter],
   );
-  const { storeReview } = platformServices();
-  const useNativeReview = isOpen && platformServices().platformInfo.kind === 'ios' && storeReview.isAvailable();
+  const useNativeReview = isOpen && platformInfo.kind === 'ios' && storeReview.isAvailable();
 
   useEffect(() => {
     if (!useNativeReview) return;
-    storeReview.requestReview().catch((error: unknown) => platformServices().crashReporter.recordError(error));
+    storeReview.requestReview().catch((error: unknown) => crashReporter.recordError(error));
     record('later');
     onClose();
-  }, [useNativeReview, storeReview, onClose, record]);
+  }, [useNativeReview, storeReview, crashReporter, onClose, record]);
 
   const button = (key: string, event: RatingPromptEvent) => ({
-    text: allTranslations.text(key),
+    text: translations.text(key),
     role: event,
     handler: () => record(event),
   });
@@ -42,8 +41,8 @@ export function RatingPromptDialog({ isOpen, onClose }: RatingPromptDialogProps)
   return (
     <Alert
       isOpen={isOpen && !useNativeReview}
-      header={allTranslations.text('appText.rateMyAppTitle', { AppTitle: allTranslations.text('appText.title') })}
-      message={allTranslations.text('appText.rateMyAppMessage')}
+      header={translations.text('appText.rateMyAppTitle', { AppTitle: translations.text('appText.title') })}
+      message={translations.text('appText.rateMyAppMessage')}
       cssClass="lumeo-rating-prompt"
       buttons={[
         button('appText.rateMyAppRateButton', 'rate'),

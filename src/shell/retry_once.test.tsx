@@ -1,17 +1,18 @@
 import { IonPage } from '@ionic/react';
 import { screen } from '@testing-library/react';
 import { lazy, Suspense } from 'react';
-import { allTranslations } from '../common/global_translations';
-import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
+import { createFakePlatform, type FakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
 import { renderScreen } from '../testing/screen_harness';
 import { PageErrorBoundary } from './page_error_boundary';
 import { retryOnce } from './retry_once';
 
+let services: FakeServices;
+
 let fake: FakePlatform;
 
 beforeAll(async () => {
-  fake = installFakePlatform();
-  await allTranslations.setNewLanguage('fr');
+  fake = createFakePlatform();
+  services = await fakeServices(fake);
 });
 
 beforeEach(() => fake.crashReporter.frameworkErrors.splice(0));
@@ -38,7 +39,7 @@ describe('a lazy page whose code fails to load', () => {
           <Screen />
         </Suspense>
       </PageErrorBoundary>,
-      { provisions: [] },
+      { services, provisions: [] },
     );
     expect(await screen.findByText(shown)).toBeInTheDocument();
     expect(attempts).toBe(2);

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { BannerHideBloc } from '../ads';
 import { Bloc, type AnyBloc } from '../common/bloc';
 import { BlocRegistry, type Key } from '../common/bloc_provider';
-import { allTranslations } from '../common/global_translations';
+import { countryPreference } from '../common/country_preference';
+import { GlobalTranslations } from '../common/global_translations';
 import {
   ChannelBloc,
   CountryBloc,
@@ -20,9 +21,11 @@ import { ShellController, type ShellParts } from './shell_controller';
 import { loadAndIncrementStateCounterConnexion } from './start_up';
 
 let fake: FakePlatform;
+let translations: GlobalTranslations;
 
 beforeAll(() => {
   fake = installFakePlatform();
+  translations = new GlobalTranslations({ ...fake, storedCountry: () => countryPreference.read() });
   Bloc.observer = { onError: () => undefined };
 });
 
@@ -36,19 +39,26 @@ interface Harness {
 
 /** The shell of a fresh root, as the app composes it; every event sent to a holder is recorded. */
 function harness(): Harness {
-  const registry = new BlocRegistry(appProvisions());
+  const services = { ...fake, translations };
+  const registry = new BlocRegistry(appProvisions(services));
   const keys: readonly Key<AnyBloc>[] = [IsConnectedBloc, ProgramBloc, CountryBloc, ChannelBloc, BannerHideBloc];
   const sent = new SentEvents(keys.map((key) => registry.lookup(key)));
   const restart = vi.fn();
   const showRatingPrompt = vi.fn();
-  const controller = shellController({ lookup: (key) => registry.lookup(key), restart, showRewardResult: vi.fn(), showRatingPrompt });
+  const controller = shellController({
+    services,
+    lookup: (key) => registry.lookup(key),
+    restart,
+    showRewardResult: vi.fn(),
+    showRatingPrompt,
+  });
   return { controller, registry, sent, restart, showRatingPrompt };
 }
 
 /** Start-up's launch count, as when the previous launch was the one before. */
 async function launchNumber(launch: number): Promise<void> {
   await fake.store.setInt('lumeo_counterConnexion', launch - 1);
-  await loadAndIncrementStateCounterConnexion();
+  await loadAndIncrementStateCounterConnexion(fake.crashReporter);
 }
 
 beforeEach(async () => {
@@ -61,7 +71,7 @@ beforeEach(async () => {
   fake.ads.interstitials.length = 0;
   fake.locale = 'fr_FR';
   await fake.store.setString('lumeo_settingsCountrySelected', 'fr_fr');
-  await allTranslations.setNewLanguage('fr');
+  await translations.setNewLanguage('fr');
   await launchNumber(1);
   vi.useFakeTimers();
 });
@@ -78,7 +88,7 @@ describe('ShellController', () => {
     const h = harness();
     h.controller.start();
     await vi.waitFor(() => expect(h.restart).toHaveBeenCalledTimes(1));
-    expect(allTranslations.currentLanguage).toBe('es');
+    expect(translations.currentLanguage).toBe('es');
     expect(h.sent.namesTo(h.controller.channelBloc)).not.toContain('FetchChannels');
     h.controller.dispose();
   });
@@ -92,7 +102,7 @@ describe('ShellController', () => {
     await vi.waitFor(() => expect(countryBloc.state.country).toBe('es_es'));
     h.controller.start();
     await vi.waitFor(() => expect(h.restart).toHaveBeenCalledTimes(1));
-    expect(allTranslations.currentLanguage).toBe('es');
+    expect(translations.currentLanguage).toBe('es');
     h.controller.dispose();
   });
 
@@ -197,7 +207,7 @@ describe('a stored country the app does not serve', () => {
 
   /** Start-up's language choice, then a shell, and a new shell at each restart; gives the restarts and the last shell. */
   async function launch(): Promise<{ restarts: number; last: Harness }> {
-    await allTranslations.setNewLanguage();
+    await translations.setNewLanguage();
     for (let restarts = 0; ; restarts++) {
       const h = harness();
       h.controller.start();
@@ -225,7 +235,7 @@ describe('a stored country the app does not serve', () => {
     expect(translationReads).toHaveBeenCalledTimes(1 + restarts);
     const countryBloc = last.registry.lookup(CountryBloc);
     expect(countryBloc.state.country).toBe(country);
-    expect(allTranslations.currentLanguage).toBe(country.substring(0, 2));
+    expect(translations.currentLanguage).toBe(country.substring(0, 2));
     await vi.waitFor(() => expect(last.sent.to(last.controller.channelBloc)).toContainEqual(new FetchChannels(country.substring(3))));
     expect(fake.store.values.get('lumeo_settingsCountrySelected')).toBe(country);
     expect(fake.crashReporter.errors.filter((error) => String(error).includes(JSON.stringify(stored)))).toHaveLength(1);

@@ -3,11 +3,13 @@ import { SimpleBlocObserver } from '../common/simple_bloc_observer';
 import { noneWhenCorrupt } from '../common/corrupt_preference';
 import { setDefaultDateLocale } from '../common/date_locales';
 import { countryLocale } from '../common/countries';
-import { allTranslations } from '../common/global_translations';
+import type { GlobalTranslations } from '../common/global_translations';
 import { localeText, normaliseLocale, parseLocaleName } from '../common/locale_codes';
 import { countryPreference } from '../common/country_preference';
 import { isDebugBuild } from '../common/settings';
-import { platformServices } from '../platform/platform_services';
+import type { CrashReporter } from '../platform/crash_reporter';
+import type { GuideStore } from '../platform/guide_store';
+import type { PlatformInfo } from '../platform/platform_info';
 import { shellPreferences } from './shell_preferences';
 
 let counterConnexion = 0;
@@ -17,9 +19,9 @@ export function _counterConnexion(): number {
   return counterConnexion;
 }
 
-export async function loadAndIncrementStateCounterConnexion(): Promise<void> {
-  counterConnexion = (await noneWhenCorrupt(shellPreferences.launchCount.read(), 0)) + 1;
-  shellPreferences.launchCount.write(counterConnexion).catch((error: unknown) => platformServices().crashReporter.recordError(error));
+export async function loadAndIncrementStateCounterConnexion(crashReporter: CrashReporter): Promise<void> {
+  counterConnexion = (await noneWhenCorrupt(shellPreferences.launchCount.read(), 0, crashReporter)) + 1;
+  shellPreferences.launchCount.write(counterConnexion).catch((error: unknown) => crashReporter.recordError(error));
 }
 
 /** The device locale, normalised, as the date formatter's default (e.g. "fr_FR", or "fr"). */
@@ -31,7 +33,7 @@ export function startUpLocaleText(deviceLocaleName: string): string {
 let startUpGuideRead: { readonly country: string; readonly record: Promise<unknown> } | undefined;
 
 /** Asks the guide store for the stored country's guide, so that it is read while the app loads. */
-export async function readStoredGuideEarly(): Promise<void> {
+export async function readStoredGuideEarly(guideStore: GuideStore): Promise<void> {
   startUpGuideRead = undefined;
   let country: string;
   try {
@@ -41,7 +43,7 @@ export async function readStoredGuideEarly(): Promise<void> {
     return;
   }
   if (country === '') return;
-  const record = platformServices().guideStore.get(country);
+  const record = guideStore.get(country);
   // Its failure is the guide reader's to report, once it takes the record.
   record.catch(() => undefined);
   startUpGuideRead = { country, record };
@@ -54,14 +56,21 @@ export function takeStartUpGuideRecord(country: string): Promise<unknown> | unde
   return read?.country === country ? read.record : undefined;
 }
 
+/** What the start reads and prepares. */
+export interface StartUpServices {
+  readonly crashReporter: CrashReporter;
+  readonly guideStore: GuideStore;
+  readonly platformInfo: PlatformInfo;
+  readonly translations: GlobalTranslations;
+}
+
 /** Everything the first screen relies on, in order; rejects when translations or the store fail. */
-export async function prepareStartUp(): Promise<void> {
-  const services = platformServices();
+export async function prepareStartUp({ crashReporter, guideStore, platformInfo, translations }: StartUpServices): Promise<void> {
   Bloc.observer = new SimpleBlocObserver();
   // Not waited for: IndexedDB reads while the translations load.
-  void readStoredGuideEarly();
-  setDefaultDateLocale(startUpLocaleText(services.platformInfo.localeName()));
-  await allTranslations.init();
-  await services.crashReporter.setCollectionEnabled(!isDebugBuild);
-  await loadAndIncrementStateCounterConnexion();
+  void readStoredGuideEarly(guideStore);
+  setDefaultDateLocale(startUpLocaleText(platformInfo.localeName()));
+  await translations.init();
+  await crashReporter.setCollectionEnabled(!isDebugBuild);
+  await loadAndIncrementStateCounterConnexion(crashReporter);
 }

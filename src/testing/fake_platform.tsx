@@ -1,5 +1,5 @@
-import { readFile } from 'node:fs/promises';
-import { fileURLToPath } from 'node:url';
+import type { AppServices } from '../common/app_services';
+import type { GlobalTranslations } from '../common/global_translations';
 import type { AdsSdk, BannerViewProps, InterstitialAd, RewardedVideoAd, RewardedVideoEvent } from '../platform/ads_sdk';
 import type { Connectivity, ConnectivityStatus } from '../platform/connectivity';
 import type { CrashReporter } from '../platform/crash_reporter';
@@ -12,10 +12,8 @@ import { DemoHttpClient } from './demo_http_client';
 import { FakeNotifier } from './fake_notifier';
 import { MemoryGuideStore } from './memory_guide_store';
 import { MemoryPreferenceStore } from './memory_preference_store';
-
-// Through a variable: the bundler rewrites `new URL(literal, import.meta.url)` into an asset link.
-const here = import.meta.url;
-const publicDir = fileURLToPath(new URL('../../public/', here));
+import { publicAssets } from './public_assets';
+import { loadedTranslations } from './test_translations';
 
 export class FakeConnectivity implements Connectivity {
   status: ConnectivityStatus = 'wifi';
@@ -163,8 +161,8 @@ export interface FakePlatform extends PlatformServices {
   version: string;
 }
 
-/** Fresh fakes for every service, installed as the process's platform. */
-export function installFakePlatform(): FakePlatform {
+/** Fresh fakes for every service, for a test to hand in. */
+export function createFakePlatform(): FakePlatform {
   const store = new MemoryPreferenceStore();
   const fake: FakePlatform = {
     store,
@@ -208,9 +206,24 @@ export function installFakePlatform(): FakePlatform {
       localeName: () => fake.locale,
       timeZoneName: () => fake.timeZoneName,
     },
-    assets: { loadString: (path) => readFile(publicDir + path, 'utf8') },
+    assets: { loadString: (path) => publicAssets.loadString(path) },
     appExit: { leave: async () => undefined },
   };
+  return fake;
+}
+
+/** Fresh fakes, also installed as the process's platform for the modules that still read it there. */
+export function installFakePlatform(): FakePlatform {
+  const fake = createFakePlatform();
   setPlatformServices(fake);
   return fake;
+}
+
+export interface FakeServices extends AppServices {
+  readonly translations: GlobalTranslations;
+}
+
+/** What screens read: the fakes of `fake` and the app's translation file of `language`. */
+export async function fakeServices(fake: FakePlatform, language: 'fr' | 'es' = 'fr'): Promise<FakeServices> {
+  return { ...fake, translations: await loadedTranslations(language) };
 }

@@ -4,6 +4,7 @@ import { act, render, type queries, type RenderOptions, type RenderResult } from
 import type { ReactElement } from 'react';
 import { Route } from 'react-router-dom';
 import { Subject } from 'rxjs';
+import { AppServicesProvider, type AppServices } from '../common/app_services';
 import type { StateSource } from '../common/bloc';
 import { BlocProvider, type Provision } from '../common/bloc_provider';
 import { paths } from '../common/route_paths';
@@ -55,31 +56,33 @@ export interface ScreenOptions {
   /** Open the screen from the home route (so there is a screen to go back to), or straight at its path. */
   readonly from?: 'home' | 'link';
   readonly provisions: readonly Provision<{ close(): void }>[];
+  readonly services: AppServices;
 }
 
-// What a page's error boundary catches reaches the crash reporter as in the app.
-const caughtAsInTheApp: RenderOptions = { onCaughtError: rootErrorOptions.onCaughtError };
-
-/** Renders `screen` at "/screen" under the app's router and holders; any other path shows an empty page. */
-export async function renderScreen(screen: ReactElement, { from = 'link', provisions }: ScreenOptions): Promise<RenderResult> {
+/** Renders `screen` at "/screen" under the app's router, services and holders; any other path shows an empty page. */
+export async function renderScreen(screen: ReactElement, { from = 'link', provisions, services }: ScreenOptions): Promise<RenderResult> {
+  // What a page's error boundary catches reaches the crash reporter as in the app.
+  const caughtAsInTheApp: RenderOptions = { onCaughtError: rootErrorOptions(services.crashReporter).onCaughtError };
   // The router settles its page stack after the first paint.
   return act(async () =>
     render<typeof queries>(
-      <BlocProvider provisions={provisions}>
-        <IonApp>
-          <IonReactMemoryRouter
-            initialEntries={[from === 'home' ? paths.home : '/screen']}
-            future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-          >
-            <IonRouterOutlet>
-              <Route path={paths.home} element={<Home />} />
-              <Route path="/screen" element={screen} />
-              <Route path="*" element={<div className="ion-page" />} />
-            </IonRouterOutlet>
-            <Where />
-          </IonReactMemoryRouter>
-        </IonApp>
-      </BlocProvider>,
+      <AppServicesProvider services={services}>
+        <BlocProvider provisions={provisions}>
+          <IonApp>
+            <IonReactMemoryRouter
+              initialEntries={[from === 'home' ? paths.home : '/screen']}
+              future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+            >
+              <IonRouterOutlet>
+                <Route path={paths.home} element={<Home />} />
+                <Route path="/screen" element={screen} />
+                <Route path="*" element={<div className="ion-page" />} />
+              </IonRouterOutlet>
+              <Where />
+            </IonReactMemoryRouter>
+          </IonApp>
+        </BlocProvider>
+      </AppServicesProvider>,
       caughtAsInTheApp,
     ),
   );

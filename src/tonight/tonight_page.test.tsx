@@ -19,24 +19,26 @@ import {
   Channel,
   type Program,
 } from '../guide';
-import { allTranslations } from '../common/global_translations';
 import { Navigation } from '../common/navigation';
 import { putRouteArgument } from '../common/route_arguments';
 import { paths } from '../common/route_paths';
-import { installFakePlatform } from '../testing/fake_platform';
+import { installFakePlatform, fakeServices, type FakeServices } from '../testing/fake_platform';
+import { withServices } from '../testing/services_wrapper';
 import { programFixture } from '../testing/program_fixture';
 import { HolderStub } from '../testing/screen_harness';
 import { TonightPage } from './tonight_page';
+
+let services: FakeServices;
 
 // The page's clock: Sunday 20 December 2026 at 21:10, French prime time.
 const now = new Date(2026, 11, 20, 21, 10);
 
 // Installed at once: the fixtures build records when the file loads.
-installFakePlatform();
+const fake = installFakePlatform();
 
 beforeAll(async () => {
   setupIonicReact({ animated: false });
-  await allTranslations.setNewLanguage('fr');
+  services = await fakeServices(fake);
 });
 
 beforeEach(() => {
@@ -113,11 +115,12 @@ async function openTonight({
           </IonReactMemoryRouter>
         </IonApp>
       </BlocProvider>,
+      withServices(services),
     ),
   );
 }
 
-const text = (key: string, values?: Record<string, string>) => allTranslations.text(`appText.${key}`, values);
+const text = (key: string, values?: Record<string, string>) => services.translations.text(`appText.${key}`, values);
 const rows = () => screen.queryAllByRole('listitem');
 const row = (channel: string) => {
   const found = rows().find((item) => within(item).queryByRole('heading', { level: 2, name: channel }) !== null);

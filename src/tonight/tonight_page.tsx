@@ -5,13 +5,13 @@ import { useBloc, useBlocState } from '../common/bloc_provider';
 import { ChannelBloc, channelsOnScreen, CountryBloc, ProgramBloc, shownKeysOf, programsOnScreen } from '../guide';
 import { primeTimeOf } from '../common/countries';
 import { DateUtils } from '../common/date_utils';
-import { allTranslations } from '../common/global_translations';
 import { channelSchedules, eveningPick, primeTimeMillis } from './evening_pick';
 import { useCurrentMinute } from '../ui/minute_clock';
 import { PageFrame } from '../ui/page_frame';
 import { useRouteArgument } from '../ui/use_route_argument';
 import { TonightRow } from './tonight_row';
 import './tonight_page.css';
+import { useTranslations } from '../common/app_services';
 
 /** The guide's days: today and the six after it. */
 const dayCount = 7;
@@ -21,11 +21,12 @@ const isDayIndex = (value: unknown): value is number =>
 
 /** Each shown channel at the country's prime time of the picked evening, in the order of the channel list. */
 export function TonightPage() {
+  const translations = useTranslations();
   const argument = useRouteArgument();
   // Opened on the day of the home tab; after a reload the argument is gone and today stands in.
   const [day, setDay] = useState(() => (isDayIndex(argument) ? argument : 0));
   return (
-    <PageFrame title={allTranslations.text('appText.tonight')} scrollY={false} className="lumeo-tonight">
+    <PageFrame title={translations.text('appText.tonight')} scrollY={false} className="lumeo-tonight">
       <div className="lumeo-tonight__body">
         <DayPicker day={day} onSelect={setDay} />
         <Evening day={day} />
@@ -37,8 +38,10 @@ export function TonightPage() {
 const dayValue = (index: number) => String(index);
 
 function DayPicker({ day, onSelect }: { readonly day: number; readonly onSelect: (day: number) => void }) {
-  const labels = DateUtils.daysFromToday(dayCount, allTranslations.text('appText.dateShort'), allTranslations.currentLanguage, {
+  const translations = useTranslations();
+  const labels = DateUtils.daysFromToday(dayCount, translations.text('appText.dateShort'), translations.currentLanguage, {
     todayAndTomorrowAsWords: true,
+    translations,
   });
   return (
     <IonSegment
@@ -61,6 +64,7 @@ function DayPicker({ day, onSelect }: { readonly day: number; readonly onSelect:
 }
 
 function Evening({ day }: { readonly day: number }) {
+  const translations = useTranslations();
   const { country } = useBlocState(useBloc(CountryBloc));
   const channelState = useBlocState(useBloc(ChannelBloc));
   const programState = useBlocState(useBloc(ProgramBloc));
@@ -84,12 +88,12 @@ function Evening({ day }: { readonly day: number }) {
   }, [schedules, primeMillis, channels]);
 
   if (rows.length === 0 || primeMillis === undefined) {
-    return <p className="lumeo-tonight__message">{allTranslations.text('appText.noProgram')}</p>;
+    return <p className="lumeo-tonight__message">{translations.text('appText.noProgram')}</p>;
   }
   const primeTimeText = format(primeMillis, 'HH:mm');
   return (
     <div className="lumeo-tonight__list">
-      <p className="lumeo-tonight__at">{allTranslations.text('appText.tonightAt', { time: primeTimeText })}</p>
+      <p className="lumeo-tonight__at">{translations.text('appText.tonightAt', { time: primeTimeText })}</p>
       <ul className="lumeo-tonight__rows">
         {rows.map(({ channel, pick }, index) => (
           <TonightRow key={channel.keyChannel ?? index} channel={channel} pick={pick} primeTimeText={primeTimeText} />

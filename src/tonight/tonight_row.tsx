@@ -1,15 +1,16 @@
 import { useIonRouter } from '@ionic/react';
-import { allTranslations } from '../common/global_translations';
 import { Navigation } from '../common/navigation';
 import { type Channel, type Program, type Airing, OnAirMarker, timeLeftText, useAiring, minutesText } from '../guide';
 import type { EveningPick } from './evening_pick';
 import { NetworkImage } from '../ui/network_image';
 import './tonight_row.css';
+import { useTranslations } from '../common/app_services';
+import type { Translations } from '../common/global_translations';
 
 /** What a screen reader says of a programme: title, channel, start, duration, and the time left while on air. */
-function programLabel(program: Program, airing: Airing): string {
+function programLabel(translations: Translations, program: Program, airing: Airing): string {
   const facts = [program.titre ?? '', program.extraChannelName ?? '', program.hourProgram ?? '', minutesText(program.duree)];
-  if (airing.kind === 'onAir') facts.push(timeLeftText(airing.minutesLeft));
+  if (airing.kind === 'onAir') facts.push(timeLeftText(translations, airing.minutesLeft));
   return facts.join(', ');
 }
 
@@ -22,13 +23,12 @@ interface TonightRowProps {
 
 /** One channel's evening: what is on at prime time and, smaller, what follows. */
 export function TonightRow({ channel, pick, primeTimeText }: TonightRowProps) {
+  const translations = useTranslations();
   const { atPrimeTime, then } = pick;
   let empty: string | undefined;
   if (atPrimeTime === undefined) {
     empty =
-      then === undefined
-        ? allTranslations.text('appText.tonightNothing')
-        : allTranslations.text('appText.tonightGap', { time: primeTimeText });
+      then === undefined ? translations.text('appText.tonightNothing') : translations.text('appText.tonightGap', { time: primeTimeText });
   }
   return (
     <li className="lumeo-tonight-row">
@@ -43,13 +43,14 @@ export function TonightRow({ channel, pick, primeTimeText }: TonightRowProps) {
 }
 
 function PrimeTimeProgram({ program }: { readonly program: Program }) {
+  const translations = useTranslations();
   const router = useIonRouter();
   const airing = useAiring(program);
   return (
     <button
       type="button"
       className="lumeo-tonight-row__program"
-      aria-label={programLabel(program, airing)}
+      aria-label={programLabel(translations, program, airing)}
       onClick={() => Navigation.goToProgramDetail(router, program)}
     >
       <span className="lumeo-tonight-row__image">
@@ -66,14 +67,15 @@ function PrimeTimeProgram({ program }: { readonly program: Program }) {
 }
 
 function ThenProgram({ program }: { readonly program: Program }) {
+  const translations = useTranslations();
   const router = useIonRouter();
   const airing = useAiring(program);
-  const then = allTranslations.text('appText.tonightThen');
+  const then = translations.text('appText.tonightThen');
   return (
     <button
       type="button"
       className="lumeo-tonight-row__then"
-      aria-label={`${then}, ${programLabel(program, airing)}`}
+      aria-label={`${then}, ${programLabel(translations, program, airing)}`}
       onClick={() => Navigation.goToProgramDetail(router, program)}
     >
       <span className="lumeo-tonight-row__then-line">

@@ -1,7 +1,7 @@
 import type { AlertOptions, OverlayEventDetail, ToastOptions } from '@ionic/core/components';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
-import { platformServices } from '../platform/platform_services';
+import { useServices } from '../common/app_services';
 
 // The toolkit's inline alert, toast and modal would put their code on the first screen, which
 // shows none: these open the same elements through the toolkit's controllers, loaded on first use.
@@ -31,6 +31,7 @@ interface Presenting {
 
 /** Presents the overlay `create` makes while `isOpen` holds; dismisses it when it goes false or the caller goes. */
 function usePresented(isOpen: boolean, presenting: Presenting): void {
+  const { crashReporter } = useServices();
   const latest = useRef(presenting);
   useEffect(() => {
     latest.current = presenting;
@@ -48,12 +49,12 @@ function usePresented(isOpen: boolean, presenting: Presenting): void {
         void created.onDidDismiss().then((detail) => latest.current.onDidDismiss?.(detail));
         await created.present();
       })
-      .catch((error: unknown) => platformServices().crashReporter.recordError(error));
+      .catch((error: unknown) => crashReporter.recordError(error));
     return () => {
       gone = true;
       void overlay?.dismiss();
     };
-  }, [isOpen]);
+  }, [isOpen, crashReporter]);
 }
 
 /** An alert with the toolkit's options, shown while `isOpen`. */

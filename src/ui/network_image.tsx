@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { platformServices } from '../platform/platform_services';
+import { useServices } from '../common/app_services';
 
 interface NetworkImageProps {
   /** Full network address; empty or absent means there is no image. */
@@ -19,6 +19,7 @@ interface NetworkImageProps {
  */
 export function NetworkImage({ src, alt = '', className, width, height, slot }: NetworkImageProps) {
   const [failedSrc, setFailedSrc] = useState<string | undefined>();
+  const { crashReporter } = useServices();
   const box: CSSProperties = { ...(width === undefined ? {} : { width }), ...(height === undefined ? {} : { height }) };
   const classes = { ...(className === undefined ? {} : { className }), ...(slot === undefined ? {} : { slot }) };
 
@@ -35,7 +36,7 @@ export function NetworkImage({ src, alt = '', className, width, height, slot }: 
       style={failedSrc === src ? { visibility: 'hidden' } : undefined}
       onError={() => {
         setFailedSrc(src);
-        platformServices().crashReporter.recordFrameworkError(new Error(`Image failed to load: ${src}`));
+        crashReporter.recordFrameworkError(new Error(`Image failed to load: ${src}`));
       }}
     />
   );

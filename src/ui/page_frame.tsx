@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { allTranslations } from '../common/global_translations';
+import { useTranslations } from '../common/app_services';
 import { paths } from '../common/route_paths';
 import { usePageFocus } from './page_focus';
 
@@ -28,13 +28,14 @@ export function PageFrame({
   className,
 }: PageFrameProps) {
   const page = usePageFocus();
+  const translations = useTranslations();
   return (
     <IonPage ref={page} tabIndex={-1} {...(className === undefined ? {} : { className })}>
       <IonHeader>
         <IonToolbar color="primary">
           {backButton && (
             <IonButtons slot="start">
-              <IonBackButton defaultHref={paths.home} aria-label={allTranslations.text('appText.btnBack')} />
+              <IonBackButton defaultHref={paths.home} aria-label={translations.text('appText.btnBack')} />
             </IonButtons>
           )}
           {titleIsControl ? title : <IonTitle>{title}</IonTitle>}

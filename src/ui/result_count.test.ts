@@ -1,10 +1,5 @@
-import { allTranslations } from '../common/global_translations';
-import { installFakePlatform } from '../testing/fake_platform';
+import { loadedTranslations } from '../testing/test_translations';
 import { resultCountText } from './result_count';
-
-beforeAll(() => {
-  installFakePlatform();
-});
 
 describe('resultCountText', () => {
   it.each([
@@ -16,8 +11,7 @@ describe('resultCountText', () => {
     ['es', 1, '1 resultado'],
     ['es', 12, '12 resultados'],
     ['es', 21585, '21.585 resultados'],
-  ])('in %s, %i reads "%s"', async (language, count, text) => {
-    await allTranslations.setNewLanguage(language);
-    expect(resultCountText(count)).toBe(text);
+  ] as const)('in %s, %i reads "%s"', async (language, count, text) => {
+    expect(resultCountText(await loadedTranslations(language), count)).toBe(text);
   });
 });

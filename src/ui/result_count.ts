@@ -1,4 +1,4 @@
-import { allTranslations } from '../common/global_translations';
+import type { Translations } from '../common/global_translations';
 
 const pluralRules = new Map<string, Intl.PluralRules>();
 
@@ -9,13 +9,13 @@ function pluralRulesOf(language: string): Intl.PluralRules {
 }
 
 /** The text of `oneKey` or `otherKey`, as the language's plural form for the number asks, with the number in it. */
-export function pluralCountText(count: number, oneKey: string, otherKey: string): string {
-  const language = allTranslations.currentLanguage;
+export function pluralCountText(translations: Translations, count: number, oneKey: string, otherKey: string): string {
+  const language = translations.currentLanguage;
   const key = pluralRulesOf(language).select(count) === 'one' ? oneKey : otherKey;
-  return allTranslations.text(`appText.${key}`, { count: count.toLocaleString(language || undefined) });
+  return translations.text(`appText.${key}`, { count: count.toLocaleString(language || undefined) });
 }
 
 /** "1 résultat", "12 résultats". */
-export function resultCountText(count: number): string {
-  return pluralCountText(count, 'searchResultCountOne', 'searchResultCountOther');
+export function resultCountText(translations: Translations, count: number): string {
+  return pluralCountText(translations, count, 'searchResultCountOne', 'searchResultCountOther');
 }
