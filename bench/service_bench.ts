@@ -1,54 +1,30 @@
 // The guide service under load on loopback (`npm run bench:service`), against nginx serving the
 // same answer bytes as static pre-compressed files in the same run. BENCH_SECONDS sets each case's
-// length (default 10); BENCH_CPU_PROF=1 writes the service's CPU profiles to bench-profiles/.
+// length (default 10), after a 3 s warm-up of each target; BENCH_LOAD_THREADS the load generator's
+// threads (default 4); BENCH_CPU_PROF=1 writes the service's CPU profiles to bench-profiles/.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, get, request } from 'node:http';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import autocannon from 'autocannon';
 import { nginxPrefix, runNginx, stopNginx } from '../server/testing/edge_cache.ts';
 import { freePort } from '../server/testing/free_port.ts';
 import { startServiceProcess, type ServiceProcess } from '../server/testing/service_process.ts';
+import { crowdLoad, type Load } from './crowd_load.ts';
 import { ms } from './figures.ts';
 import { generatedXmltv } from './generated_xmltv.ts';
 
 const seconds = Number(process.env['BENCH_SECONDS'] ?? 10);
 const crowdSize = 1000;
+const warmUpSeconds = 3;
+// One autocannon thread serves fewer answers a second than nginx does.
+const loadThreads = Number(process.env['BENCH_LOAD_THREADS'] ?? 4);
 const smallPath = '/api/channels/country/fr/';
 const profileFlags = process.env['BENCH_CPU_PROF'] === '1' ? ['--cpu-prof', '--cpu-prof-dir=bench-profiles'] : [];
 
-interface Load {
-  readonly rate: number;
-  readonly p99Ms: number;
-  /** Answers that took over a second, and requests never answered within autocannon's 10 s. */
-  readonly overOneSecond: number;
-  readonly failed: number;
-}
-
-/** Keeps `connections` busy on `url` for the case's length, or until `stop`. */
-function load(url: string, headers: Record<string, string>, connections: number, stop?: Promise<void>): Promise<Load> {
-  let overOneSecond = 0;
-  return new Promise((resolve, reject) => {
-    const options = { url, headers, connections, duration: stop === undefined ? seconds : 600, timeout: 10 };
-    const instance = autocannon(options, (error, result) => {
-      if (error !== null && error !== undefined) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-        return;
-      }
-      const wrongStatus = Object.entries(result.statusCodeStats ?? {}).filter(([status]) => status !== '200' && status !== '304');
-      resolve({
-        rate: result.requests.average,
-        p99Ms: result.latency.p99,
-        overOneSecond: overOneSecond + result.timeouts,
-        // Timeouts are errors to autocannon; they count above.
-        failed: result.errors - result.timeouts + wrongStatus.reduce((total, [, stats]) => total + (stats.count ?? 0), 0),
-      });
-    });
-    instance.on('response', (_client, _status, _bytes, responseTime) => {
-      if (responseTime > 1000) overOneSecond++;
-    });
-    void stop?.then(() => instance.stop());
-  });
+/** Each target gets the same warm-up, then the measured crowd on fresh connections. */
+async function measured(url: string, headers: Record<string, string>): Promise<Load> {
+  await crowdLoad({ url, headers, connections: crowdSize, seconds: warmUpSeconds, threads: loadThreads });
+  return crowdLoad({ url, headers, connections: crowdSize, seconds, threads: loadThreads });
 }
 
 /**
@@ -146,15 +122,11 @@ async function crowdFigures(service: ServiceProcess): Promise<void> {
   const nginx = await startStaticNginx(plain.bytes, brotli.bytes);
   try {
     const nginxTag = (await fetch(`${nginx.origin}/plain.json`)).headers.get('etag') ?? '';
-    const nginx304 = await load(`${nginx.origin}/plain.json`, { 'If-None-Match': nginxTag }, crowdSize);
-    const service304 = await load(
-      `${service.origin}${smallPath}`,
-      { 'Accept-Encoding': 'identity', 'If-None-Match': plain.etag },
-      crowdSize,
-    );
-    const nginxBrotli = await load(`${nginx.origin}/brotli.json.br`, { 'Accept-Encoding': 'br' }, crowdSize);
-    const serviceBrotli = await load(`${service.origin}${smallPath}`, { 'Accept-Encoding': 'br' }, crowdSize);
-    const rates = (l: Load) => `${Math.round(l.rate)}/s, ${l.overOneSecond} over 1 s`;
+    const nginx304 = await measured(`${nginx.origin}/plain.json`, { 'If-None-Match': nginxTag });
+    const service304 = await measured(`${service.origin}${smallPath}`, { 'Accept-Encoding': 'identity', 'If-None-Match': plain.etag });
+    const nginxBrotli = await measured(`${nginx.origin}/brotli.json.br`, { 'Accept-Encoding': 'br' });
+    const serviceBrotli = await measured(`${service.origin}${smallPath}`, { 'Accept-Encoding': 'br' });
+    const rates = (l: Load) => `${Math.round(l.rate)}/s, p99 ${ms(l.p99Ms)}, ${l.overOneSecond} over 1 s`;
     console.log(
       `  (304: service ${rates(service304)}, nginx ${rates(nginx304)}; brotli ${brotli.bytes.byteLength} B: service ${rates(serviceBrotli)}, nginx ${rates(nginxBrotli)})`,
     );
@@ -223,7 +195,7 @@ async function importFigure(): Promise<void> {
 }
 
 console.log(
-  `service bench: ${seconds} s per case, ${availableParallelism()} cores, load ${loadavg()[0]?.toFixed(1)}, ${new Date().toISOString()}`,
+  `service bench: ${seconds} s per case after ${warmUpSeconds} s of warm-up, ${loadThreads} load threads, ${availableParallelism()} cores, load ${loadavg()[0]?.toFixed(1)}, ${new Date().toISOString()}`,
 );
 await crowd();
 await importFigure();
