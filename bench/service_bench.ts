@@ -3,7 +3,8 @@
 // length (default 10), after a 3 s warm-up of each target; BENCH_LOAD_THREADS the load generator's
 // threads (default 4); BENCH_CPU_PROF=1 writes the service's CPU profiles to bench-profiles/.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { Agent, get, request } from 'node:http';
+import { once } from 'node:events';
+import { Agent, createServer, get, request } from 'node:http';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { nginxPrefix, runNginx, stopNginx } from '../server/testing/edge_cache.ts';
@@ -169,33 +170,65 @@ function guideFirstDay(): Date {
   return firstDay;
 }
 
-/** p99 of the small answer of the demo country while the other country imports a 30 MB file, then idle. */
+/** Serves `bytes` at `/guide.xml` on loopback once `release` is called, as a listings host would. */
+async function heldSource(bytes: Buffer): Promise<{ url: string; release(): void; close(): void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const server = createServer((_request, response) => {
+    void released.then(() => {
+      response.writeHead(200, { 'Content-Type': 'application/xml', 'Content-Length': String(bytes.byteLength) });
+      response.end(bytes);
+    });
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('the source server has no port');
+  return {
+    url: `http://127.0.0.1:${address.port}/guide.xml`,
+    release,
+    close: () => {
+      server.close();
+      server.closeAllConnections();
+    },
+  };
+}
+
+function forMs(duration: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, duration));
+}
+
+/**
+ * p99 of the small answer of the demo country while the other country imports a 30 MB file, against
+ * its p99 idle. The source holds its answer until the service is warm: the first answers of a
+ * fresh process (its modules, the demo guide built on first use) are no import's doing.
+ */
 async function importFigure(): Promise<void> {
-  const folder = benchFolder();
-  const source = join(folder, 'guide-fr.xml');
   const xmltv = Buffer.from(generatedXmltv({ channels: 200, days: 9, firstDay: guideFirstDay() }));
   const sizeMb = Math.round(xmltv.byteLength / 1024 / 1024);
-  writeFileSync(source, xmltv);
-  const service = await startServiceProcess('server/service.ts', { LUMEO_GUIDE_FR: source }, profileFlags);
+  const source = await heldSource(xmltv);
+  const service = await startServiceProcess('server/service.ts', { LUMEO_GUIDE_FR: source.url }, profileFlags);
   try {
     const small = `${service.origin}/api/channels/country/es/`;
+    await probe(small, forMs(1000));
+    const idle = p99(await probe(small, forMs(3000)));
     const started = Date.now();
+    source.release();
     const imported = (async () => {
-      while ((await fetch(`${service.origin}/api/channels/country/fr/`)).status !== 200) await new Promise((r) => setTimeout(r, 50));
+      while ((await fetch(`${service.origin}/api/channels/country/fr/`)).status !== 200) await forMs(50);
     })();
     const during = p99(await probe(small, imported));
     const importMs = Date.now() - started;
-    const idle = p99(await probe(small, new Promise((resolve) => setTimeout(resolve, Math.max(importMs, 3000)))));
     console.log(`  (import of the generated ${sizeMb} MB file: ${ms(importMs)}; p99 idle ${ms(idle)}, during ${ms(during)})`);
     console.log(`small answer latency during a 30 MB import, added p99: ${ms(during - idle)} (≤ 20 ms)`);
   } finally {
     await service.stop();
-    rmSync(folder, { recursive: true, force: true });
+    source.close();
   }
 }
 
 console.log(
   `service bench: ${seconds} s per case after ${warmUpSeconds} s of warm-up, ${loadThreads} load threads, ${availableParallelism()} cores, load ${loadavg()[0]?.toFixed(1)}, ${new Date().toISOString()}`,
 );
-await crowd();
+if (process.env['S4_ONLY_IMPORT'] !== '1') await crowd();
 await importFigure();
