@@ -230,5 +230,5 @@ async function importFigure(): Promise<void> {
 console.log(
   `service bench: ${seconds} s per case after ${warmUpSeconds} s of warm-up, ${loadThreads} load threads, ${availableParallelism()} cores, load ${loadavg()[0]?.toFixed(1)}, ${new Date().toISOString()}`,
 );
-if (process.env['S4_ONLY_IMPORT'] !== '1') await crowd();
+await crowd();
 await importFigure();
