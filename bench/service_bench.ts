@@ -1,54 +1,31 @@
 // The guide service under load on loopback (`npm run bench:service`), against nginx serving the
 // same answer bytes as static pre-compressed files in the same run. BENCH_SECONDS sets each case's
-// length (default 10); BENCH_CPU_PROF=1 writes the service's CPU profiles to bench-profiles/.
+// length (default 10), after a 3 s warm-up of each target; BENCH_LOAD_THREADS the load generator's
+// threads (default 4); BENCH_CPU_PROF=1 writes the service's CPU profiles to bench-profiles/.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { Agent, get, request } from 'node:http';
+import { once } from 'node:events';
+import { Agent, createServer, get, request } from 'node:http';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import autocannon from 'autocannon';
 import { nginxPrefix, runNginx, stopNginx } from '../server/testing/edge_cache.ts';
 import { freePort } from '../server/testing/free_port.ts';
 import { startServiceProcess, type ServiceProcess } from '../server/testing/service_process.ts';
+import { crowdLoad, type Load } from './crowd_load.ts';
 import { ms } from './figures.ts';
 import { generatedXmltv } from './generated_xmltv.ts';
 
 const seconds = Number(process.env['BENCH_SECONDS'] ?? 10);
 const crowdSize = 1000;
+const warmUpSeconds = 3;
+// One autocannon thread serves fewer answers a second than nginx does.
+const loadThreads = Number(process.env['BENCH_LOAD_THREADS'] ?? 4);
 const smallPath = '/api/channels/country/fr/';
 const profileFlags = process.env['BENCH_CPU_PROF'] === '1' ? ['--cpu-prof', '--cpu-prof-dir=bench-profiles'] : [];
 
-interface Load {
-  readonly rate: number;
-  readonly p99Ms: number;
-  /** Answers that took over a second, and requests never answered within autocannon's 10 s. */
-  readonly overOneSecond: number;
-  readonly failed: number;
-}
-
-/** Keeps `connections` busy on `url` for the case's length, or until `stop`. */
-function load(url: string, headers: Record<string, string>, connections: number, stop?: Promise<void>): Promise<Load> {
-  let overOneSecond = 0;
-  return new Promise((resolve, reject) => {
-    const options = { url, headers, connections, duration: stop === undefined ? seconds : 600, timeout: 10 };
-    const instance = autocannon(options, (error, result) => {
-      if (error !== null && error !== undefined) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-        return;
-      }
-      const wrongStatus = Object.entries(result.statusCodeStats ?? {}).filter(([status]) => status !== '200' && status !== '304');
-      resolve({
-        rate: result.requests.average,
-        p99Ms: result.latency.p99,
-        overOneSecond: overOneSecond + result.timeouts,
-        // Timeouts are errors to autocannon; they count above.
-        failed: result.errors - result.timeouts + wrongStatus.reduce((total, [, stats]) => total + (stats.count ?? 0), 0),
-      });
-    });
-    instance.on('response', (_client, _status, _bytes, responseTime) => {
-      if (responseTime > 1000) overOneSecond++;
-    });
-    void stop?.then(() => instance.stop());
-  });
+/** Each target gets the same warm-up, then the measured crowd on fresh connections. */
+async function measured(url: string, headers: Record<string, string>): Promise<Load> {
+  await crowdLoad({ url, headers, connections: crowdSize, seconds: warmUpSeconds, threads: loadThreads });
+  return crowdLoad({ url, headers, connections: crowdSize, seconds, threads: loadThreads });
 }
 
 /**
@@ -146,15 +123,11 @@ async function crowdFigures(service: ServiceProcess): Promise<void> {
   const nginx = await startStaticNginx(plain.bytes, brotli.bytes);
   try {
     const nginxTag = (await fetch(`${nginx.origin}/plain.json`)).headers.get('etag') ?? '';
-    const nginx304 = await load(`${nginx.origin}/plain.json`, { 'If-None-Match': nginxTag }, crowdSize);
-    const service304 = await load(
-      `${service.origin}${smallPath}`,
-      { 'Accept-Encoding': 'identity', 'If-None-Match': plain.etag },
-      crowdSize,
-    );
-    const nginxBrotli = await load(`${nginx.origin}/brotli.json.br`, { 'Accept-Encoding': 'br' }, crowdSize);
-    const serviceBrotli = await load(`${service.origin}${smallPath}`, { 'Accept-Encoding': 'br' }, crowdSize);
-    const rates = (l: Load) => `${Math.round(l.rate)}/s, ${l.overOneSecond} over 1 s`;
+    const nginx304 = await measured(`${nginx.origin}/plain.json`, { 'If-None-Match': nginxTag });
+    const service304 = await measured(`${service.origin}${smallPath}`, { 'Accept-Encoding': 'identity', 'If-None-Match': plain.etag });
+    const nginxBrotli = await measured(`${nginx.origin}/brotli.json.br`, { 'Accept-Encoding': 'br' });
+    const serviceBrotli = await measured(`${service.origin}${smallPath}`, { 'Accept-Encoding': 'br' });
+    const rates = (l: Load) => `${Math.round(l.rate)}/s, p99 ${ms(l.p99Ms)}, ${l.overOneSecond} over 1 s`;
     console.log(
       `  (304: service ${rates(service304)}, nginx ${rates(nginx304)}; brotli ${brotli.bytes.byteLength} B: service ${rates(serviceBrotli)}, nginx ${rates(nginxBrotli)})`,
     );
@@ -197,33 +170,65 @@ function guideFirstDay(): Date {
   return firstDay;
 }
 
-/** p99 of the small answer of the demo country while the other country imports a 30 MB file, then idle. */
+/** Serves `bytes` at `/guide.xml` on loopback once `release` is called, as a listings host would. */
+async function heldSource(bytes: Buffer): Promise<{ url: string; release(): void; close(): void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const server = createServer((_request, response) => {
+    void released.then(() => {
+      response.writeHead(200, { 'Content-Type': 'application/xml', 'Content-Length': String(bytes.byteLength) });
+      response.end(bytes);
+    });
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('the source server has no port');
+  return {
+    url: `http://127.0.0.1:${address.port}/guide.xml`,
+    release,
+    close: () => {
+      server.close();
+      server.closeAllConnections();
+    },
+  };
+}
+
+function forMs(duration: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, duration));
+}
+
+/**
+ * p99 of the small answer of the demo country while the other country imports a 30 MB file, against
+ * its p99 idle. The source holds its answer until the service is warm: the first answers of a
+ * fresh process (its modules, the demo guide built on first use) are no import's doing.
+ */
 async function importFigure(): Promise<void> {
-  const folder = benchFolder();
-  const source = join(folder, 'guide-fr.xml');
   const xmltv = Buffer.from(generatedXmltv({ channels: 200, days: 9, firstDay: guideFirstDay() }));
   const sizeMb = Math.round(xmltv.byteLength / 1024 / 1024);
-  writeFileSync(source, xmltv);
-  const service = await startServiceProcess('server/service.ts', { LUMEO_GUIDE_FR: source }, profileFlags);
+  const source = await heldSource(xmltv);
+  const service = await startServiceProcess('server/service.ts', { LUMEO_GUIDE_FR: source.url }, profileFlags);
   try {
     const small = `${service.origin}/api/channels/country/es/`;
+    await probe(small, forMs(1000));
+    const idle = p99(await probe(small, forMs(3000)));
     const started = Date.now();
+    source.release();
     const imported = (async () => {
-      while ((await fetch(`${service.origin}/api/channels/country/fr/`)).status !== 200) await new Promise((r) => setTimeout(r, 50));
+      while ((await fetch(`${service.origin}/api/channels/country/fr/`)).status !== 200) await forMs(50);
     })();
     const during = p99(await probe(small, imported));
     const importMs = Date.now() - started;
-    const idle = p99(await probe(small, new Promise((resolve) => setTimeout(resolve, Math.max(importMs, 3000)))));
     console.log(`  (import of the generated ${sizeMb} MB file: ${ms(importMs)}; p99 idle ${ms(idle)}, during ${ms(during)})`);
     console.log(`small answer latency during a 30 MB import, added p99: ${ms(during - idle)} (≤ 20 ms)`);
   } finally {
     await service.stop();
-    rmSync(folder, { recursive: true, force: true });
+    source.close();
   }
 }
 
 console.log(
-  `service bench: ${seconds} s per case, ${availableParallelism()} cores, load ${loadavg()[0]?.toFixed(1)}, ${new Date().toISOString()}`,
+  `service bench: ${seconds} s per case after ${warmUpSeconds} s of warm-up, ${loadThreads} load threads, ${availableParallelism()} cores, load ${loadavg()[0]?.toFixed(1)}, ${new Date().toISOString()}`,
 );
 await crowd();
 await importFigure();

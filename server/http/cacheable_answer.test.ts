@@ -26,6 +26,15 @@ describe('content coding', () => {
     expect(chooseCoding(acceptEncoding)).toBe(coding);
   });
 
+  it('gives each of many distinct headers its own coding, asked once or again', () => {
+    const cases = Array.from({ length: 150 }, (_, index) => {
+      const brWeight = (index % 10) / 10;
+      return { header: `br;q=${brWeight}, gzip;q=0.5, x-${index}`, coding: brWeight >= 0.5 ? 'br' : 'gzip' };
+    });
+    const twice = [...cases, ...[...cases].reverse()];
+    expect(twice.map(({ header }) => chooseCoding(header))).toEqual(twice.map(({ coding }) => coding));
+  });
+
   it.each([
     ['gzip', gunzipSync],
     ['br', brotliDecompressSync],

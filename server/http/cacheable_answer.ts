@@ -74,9 +74,9 @@ export class CacheableBody {
 }
 
 /** The weights of the codings the client accepts, from its Accept-Encoding ("gzip, br;q=0.5"...). */
-function acceptedWeights(header: string | undefined): Map<string, number> {
+function acceptedWeights(header: string): Map<string, number> {
   const weights = new Map<string, number>();
-  for (const item of (header ?? '').split(',')) {
+  for (const item of header.split(',')) {
     const [name = '', ...params] = item.split(';').map((part) => part.trim().toLowerCase());
     if (name === '') continue;
     const q = params.find((param) => param.startsWith('q='));
@@ -86,8 +86,21 @@ function acceptedWeights(header: string | undefined): Map<string, number> {
   return weights;
 }
 
+// Phones send a handful of distinct Accept-Encoding values: each is read once, not per request.
+const knownChoices = new Map<string, ContentCoding | undefined>();
+const mostKnownChoices = 64;
+
 /** The coding to answer in: brotli when the client takes it at least as gladly as gzip, else gzip, else none. */
 export function chooseCoding(acceptEncoding: string | undefined): ContentCoding | undefined {
+  const header = acceptEncoding ?? '';
+  if (knownChoices.has(header)) return knownChoices.get(header);
+  const choice = codingFor(header);
+  if (knownChoices.size >= mostKnownChoices) knownChoices.clear();
+  knownChoices.set(header, choice);
+  return choice;
+}
+
+function codingFor(acceptEncoding: string): ContentCoding | undefined {
   const weights = acceptedWeights(acceptEncoding);
   const weight = (coding: ContentCoding) => weights.get(coding) ?? weights.get('*') ?? 0;
   const br = weight('br');

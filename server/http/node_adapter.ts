@@ -84,9 +84,12 @@ async function send(response: ServerResponse, answer: ServiceResponse, withBody:
   response.end();
 }
 
-function headersOf(request: IncomingMessage): Record<string, string> {
+function headersOf(request: IncomingMessage): Readonly<Record<string, string | undefined>> {
+  const given = request.headers;
+  // Node joins repeated headers itself except a few (set-cookie): copy only when one came as a list.
+  if (!Object.values(given).some(Array.isArray)) return given as Readonly<Record<string, string | undefined>>;
   const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(request.headers)) {
+  for (const [name, value] of Object.entries(given)) {
     if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
   }
   return headers;
