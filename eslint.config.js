@@ -34,7 +34,7 @@ const implementations = {
 
 // Every folder of src/ is one level deep, so its neighbours are `../name`.
 // Modules that still reach the platform through the global; each goes once its services are handed in.
-const pendingInjection = ['src/common/preferences.ts', 'src/guide/custom_date_time_converter.ts'];
+const pendingInjection = ['src/guide/custom_date_time_converter.ts'];
 
 const anyPathInto = (folder) => [`../${folder}`, `../${folder}/*`];
 const internalsOf = (folder) => [`../${folder}/*`];

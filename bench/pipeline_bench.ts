@@ -7,7 +7,7 @@ import { readJsonArray } from '../src/guide/response_body';
 import { imageBaseUrl } from '../src/common/settings';
 import { Channel } from '../src/guide/channel';
 import { DemoHttpClient } from '../src/testing/demo_http_client';
-import { installFakePlatform } from '../src/testing/fake_platform';
+import { installEngineTimeZone } from '../src/testing/engine_time_zone';
 import { measurePipeline, pipelineReport } from './pipeline_rounds';
 
 process.env.TZ ??= 'Europe/Paris';
@@ -15,7 +15,7 @@ process.env.TZ ??= 'Europe/Paris';
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
-installFakePlatform();
+await installEngineTimeZone();
 const client = new DemoHttpClient({ large: true });
 const response = await client.get('/api/programs/country/fr/');
 const channelResponse = await client.get('/api/channels/country/fr/');

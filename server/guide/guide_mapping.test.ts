@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Channel } from '../../src/guide/channel.ts';
 import { Program } from '../../src/guide/program.ts';
-import { installFakePlatform } from '../../src/testing/fake_platform.tsx';
+import { installEngineTimeZone } from '../../src/testing/engine_time_zone.ts';
 import { generateDemoGuide } from '../demo/demo_guide_data.ts';
 import { mapGuide, type MappedGuide } from './guide_mapping.ts';
 import type { GuideProgramEntry } from './guide_entries.ts';
@@ -51,8 +51,8 @@ function inApp(entry: GuideProgramEntry): Program {
   return Program.fromJson(JSON.parse(JSON.stringify(entry)), imageBase);
 }
 
-beforeEach(() => {
-  installFakePlatform();
+beforeEach(async () => {
+  await installEngineTimeZone();
 });
 
 describe('channels', () => {

@@ -1,4 +1,4 @@
-import { appPreferences, type AppPreferences, type StoredValue } from '../common/preferences';
+import type { AppPreferences, StoredValue } from '../common/preferences';
 
 /** What the ads keep between runs. */
 export class AdsPreferences {
@@ -9,5 +9,3 @@ export class AdsPreferences {
     this.nextBannerDate = preferences.text('settingsNextBannerDate');
   }
 }
-
-export const adsPreferences = new AdsPreferences(appPreferences);

@@ -9,6 +9,7 @@ import type { PlatformInfo } from '../platform/platform_info';
 import type { ShareSheet } from '../platform/share_sheet';
 import type { StoreReview } from '../platform/store_review';
 import type { MailComposer, UrlLauncher } from '../platform/url_launcher';
+import type { CountryPreference } from './country_preference';
 import type { Translations } from './global_translations';
 
 /** What the screens use beside their holders; the composition root hands it to the provider. */
@@ -25,6 +26,7 @@ export interface AppServices {
   readonly packageInfo: PackageInfo;
   readonly storeReview: StoreReview;
   readonly appExit: AppExit;
+  readonly countryPreference: CountryPreference;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

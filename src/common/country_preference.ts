@@ -1,5 +1,5 @@
 import { isServedCountry } from './countries';
-import { appPreferences, type AppPreferences, type StoredValue } from './preferences';
+import type { AppPreferences, StoredValue } from './preferences';
 import { PreferenceFormatError } from '../platform/preference_encoding';
 
 /** The country the app starts with when neither the user nor the device names a served one. */
@@ -32,5 +32,3 @@ export class CountryPreference {
     return written;
   }
 }
-
-export const countryPreference = new CountryPreference(appPreferences);

@@ -1,6 +1,5 @@
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { GlobalTranslations } from './global_translations';
-import { countryPreference } from './country_preference';
 
 let fake: FakePlatform;
 let translations: GlobalTranslations;
@@ -16,7 +15,7 @@ beforeEach(() => {
   translations = new GlobalTranslations({
     assets: fake.assets,
     platformInfo: fake.platformInfo,
-    storedCountry: () => countryPreference.read(),
+    storedCountry: () => fake.countryPreference.read(),
   });
 });
 
@@ -48,7 +47,7 @@ describe('language choice', () => {
     ['en_us', 'es_MX', 'es', 'mx', 'es_mx'],
     ['es_mx', 'fr_FR', 'fr', 'fr', 'fr_fr'],
   ])('stored country "%s" and platform locale %s give %s, %s', async (stored, locale, language, country, currentLocale) => {
-    if (stored !== '') await countryPreference.write(stored);
+    if (stored !== '') await fake.countryPreference.write(stored);
     fake.locale = locale;
 
     await translations.setNewLanguage();
@@ -62,14 +61,14 @@ describe('language choice', () => {
   });
 
   it('keeps an empty country when given a language', async () => {
-    await countryPreference.write('fr_fr');
+    await fake.countryPreference.write('fr_fr');
     await translations.setNewLanguage('es');
     expect([translations.currentLanguage, translations.currentCountry, translations.currentLocale]).toEqual(['es', '', 'es']);
     expect(translations.text('appText.today')).toBe(await fileText('es', 'today'));
   });
 
   it('takes an empty given language from the platform, not from the stored country', async () => {
-    await countryPreference.write('fr_fr');
+    await fake.countryPreference.write('fr_fr');
     fake.locale = 'es_ES';
     await translations.setNewLanguage('');
     expect(translations.currentLocale).toBe('es_es');
@@ -78,7 +77,7 @@ describe('language choice', () => {
   it('chooses only once through init', async () => {
     await translations.init();
     const chosen = translations.currentLocale;
-    await countryPreference.write(chosen === 'es_es' ? 'fr_fr' : 'es_es');
+    await fake.countryPreference.write(chosen === 'es_es' ? 'fr_fr' : 'es_es');
     const load = vi.spyOn(fake.assets, 'loadString');
 
     await translations.init();

@@ -1,5 +1,4 @@
 import type { PreferenceStore, PreferenceStoreOpener } from '../platform/preference_store';
-import { platformServices } from '../platform/platform_services';
 
 /** One value kept between runs: what it reads as while never written, and its write. */
 export interface StoredValue<T> {
@@ -73,9 +72,3 @@ export class AppPreferences {
     return this.opened;
   }
 }
-
-/** The process's preferences, over the platform's store. */
-export const appPreferences = new AppPreferences(
-  () => platformServices().openPreferenceStore(),
-  (error) => platformServices().crashReporter.recordError(error),
-);

@@ -1,5 +1,5 @@
 import type { Channel } from './channel';
-import { channelSelection } from './channel_selection_store';
+import type { ChannelSelectionStore } from './channel_selection_store';
 import type { CrashReporter } from '../platform/crash_reporter';
 import type { ChannelFetch } from './guide_fetch';
 import { Bloc } from '../common/bloc';
@@ -12,6 +12,8 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
   constructor(
     private readonly guide: ChannelFetch,
     private readonly crashReporter: CrashReporter,
+    /** The user's ticks, merged into every list; the channel choice saves them there. */
+    readonly selection: ChannelSelectionStore,
   ) {
     super(new ChannelUninitialized(), { debounceMs: 500, atOnce: (event) => event instanceof RestoreChannels });
   }
@@ -23,7 +25,7 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
       yield* this.loadOrFail(
         async () => {
           const fetched = await this.guide.fetchChannels(event.countryCode);
-          return channelSelection.merge(fetched);
+          return this.selection.merge(fetched);
         },
         { debugLog: true },
       );
@@ -31,17 +33,17 @@ export class ChannelBloc extends Bloc<ChannelEvent, ChannelState> {
       if (!(current instanceof ChannelLoaded)) return;
       yield new ChannelUninitialized();
       // The stored guide's list stays the stored guide's.
-      yield* this.loadOrFail(() => channelSelection.merge(current.channels), { debugLog: false }, current.savedAt);
+      yield* this.loadOrFail(() => this.selection.merge(current.channels), { debugLog: false }, current.savedAt);
     } else if (event instanceof RestoreChannels) {
       if (current instanceof ChannelLoaded && current.savedAt === undefined) return;
       // Merged as a fresh list is; a failure leaves the state as it is, for the network to bring the list.
       const { channels, savedAt } = event.stored;
-      const restored = new ChannelLoaded(await channelSelection.merge(channels), savedAt);
+      const restored = new ChannelLoaded(await this.selection.merge(channels), savedAt);
       // Under an error it only shows: the error and its rules stay.
       yield current instanceof ChannelError ? new ChannelError(restored) : restored;
     } else if (event instanceof InitializeChannels) {
       if (event.stored !== undefined) {
-        yield new ChannelLoaded(await channelSelection.merge(event.stored.channels), event.stored.savedAt);
+        yield new ChannelLoaded(await this.selection.merge(event.stored.channels), event.stored.savedAt);
       } else if (current instanceof ChannelError && current.stored !== undefined) yield current.stored;
       else if (!(current instanceof ChannelLoaded && current.savedAt !== undefined)) yield new ChannelUninitialized();
     }

@@ -1,4 +1,4 @@
-import { appPreferences, type AppPreferences, type StoredValue } from '../common/preferences';
+import type { AppPreferences, StoredValue } from '../common/preferences';
 
 /** What the stored channel selection needs of a channel record. */
 export interface SelectableChannel<T> {
@@ -67,5 +67,3 @@ export class ChannelSelectionStore {
     return result;
   }
 }
-
-export const channelSelection = new ChannelSelectionStore(appPreferences);

@@ -1,7 +1,7 @@
 import { countryOfPlace, isServedCountry } from '../common/countries';
 import type { Translations } from '../common/global_translations';
 import { normaliseLocale, parseLocaleName } from '../common/locale_codes';
-import { countryPreference, defaultCountryCode } from '../common/country_preference';
+import { defaultCountryCode, type CountryPreference } from '../common/country_preference';
 import type { CrashReporter } from '../platform/crash_reporter';
 import type { PlatformInfo } from '../platform/platform_info';
 import { Bloc } from '../common/bloc';
@@ -13,6 +13,7 @@ export interface CountryBlocServices {
   readonly platformInfo: PlatformInfo;
   readonly crashReporter: CrashReporter;
   readonly translations: Translations;
+  readonly countryPreference: CountryPreference;
 }
 
 export class CountryBloc extends Bloc<CountryEvent, CountryState> {
@@ -21,13 +22,13 @@ export class CountryBloc extends Bloc<CountryEvent, CountryState> {
   }
 
   protected async *mapEventToState(event: CountryEvent): AsyncGenerator<CountryState, void, undefined> {
-    const stored = await countryPreference.read();
+    const stored = await this.services.countryPreference.read();
     if (event instanceof CountrySelected || stored !== '') {
       yield new CountryState(stored);
       return;
     }
     const candidate = firstRunCountry(this.services);
-    countryPreference.write(candidate).catch((error: unknown) => this.services.crashReporter.recordError(error));
+    this.services.countryPreference.write(candidate).catch((error: unknown) => this.services.crashReporter.recordError(error));
     yield new CountryState(candidate);
   }
 }

@@ -5,7 +5,7 @@ export type { ChannelEvent } from './channel_event';
 export { headerBackground } from './channel_header';
 export { ChannelLogo } from './channel_logo';
 export { ChannelProgramsForDay } from './channel_programs_for_day';
-export { channelSelection } from './channel_selection_store';
+export { ChannelSelectionStore } from './channel_selection_store';
 export { ChannelError, ChannelLoaded, ChannelUninitialized, channelsOnScreen } from './channel_state';
 export type { ChannelState } from './channel_state';
 export { CountryBloc } from './country_bloc';

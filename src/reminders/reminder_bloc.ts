@@ -4,7 +4,7 @@ import type { Program } from '../guide';
 import { defaultReminderLead, Reminder, reminderLeadChoices, programReminderKey } from './reminder';
 import { followGuide, reminderChangeFromJson, reminderChangeToJson, type ReminderChange } from './reminder_follow';
 import { missedWhileClosed, planReminders } from './reminder_plan';
-import { reminderPreferences } from './reminder_preferences';
+import type { ReminderPreferences } from './reminder_preferences';
 import type { Notifier, ScheduledNotice } from '../platform/notifier';
 import type { CrashReporter } from '../platform/crash_reporter';
 import { Bloc } from '../common/bloc';
@@ -38,12 +38,6 @@ function decodeStored<T>(entries: readonly string[], decode: (entry: string) => 
   return decoded;
 }
 
-/** Stores the changes the user is still to see, so that a restart does not lose them. */
-async function saveChanges(changes: readonly ReminderChange[]): Promise<readonly ReminderChange[]> {
-  await reminderPreferences.changes.write(changes.map(reminderChangeToJson));
-  return changes;
-}
-
 /** The notification of a reminder; its payload is the reminder itself, so a tap opens the programme with no guide. */
 export function reminderNotice(translations: Translations, reminder: Reminder): ScheduledNotice {
   const { titre, channelName, start } = reminder.program;
@@ -70,6 +64,7 @@ export interface ReminderBlocServices {
   readonly notifier: Notifier;
   readonly crashReporter: CrashReporter;
   readonly translations: Translations;
+  readonly reminderPreferences: ReminderPreferences;
 }
 
 export class ReminderBloc extends Bloc<ReminderEvent, ReminderState> {
@@ -92,7 +87,7 @@ export class ReminderBloc extends Bloc<ReminderEvent, ReminderState> {
       yield await this.restore(event.reminder);
     } else if (event instanceof ReminderLeadChange) {
       const leadMinutes = leadOrDefault(event.minutes);
-      await reminderPreferences.lead.write(leadMinutes);
+      await this.services.reminderPreferences.lead.write(leadMinutes);
       yield this.state.with({ leadMinutes });
     } else if (event instanceof RemindersMoveToLead) {
       const now = Date.now();
@@ -103,10 +98,11 @@ export class ReminderBloc extends Bloc<ReminderEvent, ReminderState> {
       );
     } else if (event instanceof RemindersFollowGuide) {
       const { reminders, changes } = followGuide(this.state.reminders, event.programs);
-      const base = changes.length === 0 ? this.state : this.state.with({ changes: await saveChanges([...this.state.changes, ...changes]) });
+      const base =
+        changes.length === 0 ? this.state : this.state.with({ changes: await this.saveChanges([...this.state.changes, ...changes]) });
       yield await this.replan(base, reminders);
     } else if (event instanceof ReminderChangesSeen) {
-      yield this.state.with({ changes: await saveChanges([]) });
+      yield this.state.with({ changes: await this.saveChanges([]) });
     } else if (event instanceof RemindersLoad) {
       yield await this.load();
     } else {
@@ -117,7 +113,7 @@ export class ReminderBloc extends Bloc<ReminderEvent, ReminderState> {
 
   /** The stored reminders and what the user is still to hear of them, with those whose time came while Lumeo was closed and nothing rang. */
   private async load(): Promise<ReminderState> {
-    const { crashReporter } = this.services;
+    const { crashReporter, reminderPreferences } = this.services;
     const stored = decodeStored(await reminderPreferences.reminders.read(), Reminder.fromJson, crashReporter);
     const changes = decodeStored(await reminderPreferences.changes.read(), reminderChangeFromJson, crashReporter);
     const leadMinutes = leadOrDefault(await reminderPreferences.lead.read());
@@ -129,7 +125,9 @@ export class ReminderBloc extends Bloc<ReminderEvent, ReminderState> {
       pending: new Set(pending),
     });
     const told =
-      missed.length === 0 ? changes : await saveChanges([...changes, ...missed.map((reminder) => ({ kind: 'missed' as const, reminder }))]);
+      missed.length === 0
+        ? changes
+        : await this.saveChanges([...changes, ...missed.map((reminder) => ({ kind: 'missed' as const, reminder }))]);
     return this.replan(this.state.with({ leadMinutes, permission, delivery, changes: told, missed, loaded: true }), stored, false);
   }
 
@@ -164,11 +162,17 @@ export class ReminderBloc extends Bloc<ReminderEvent, ReminderState> {
     return this.replan(current, [...current.reminders, restored]);
   }
 
+  /** Stores the changes the user is still to see, so that a restart does not lose them. */
+  private async saveChanges(changes: readonly ReminderChange[]): Promise<readonly ReminderChange[]> {
+    await this.services.reminderPreferences.changes.write(changes.map(reminderChangeToJson));
+    return changes;
+  }
+
   /** Stores what is still to ring and brings the platform's pending notifications in line with it. */
   private async replan(base: ReminderState, reminders: readonly Reminder[], saveAlways = true): Promise<ReminderState> {
     const { live, scheduled } = planReminders(reminders, Date.now(), this.notifier.maxPending);
     if (saveAlways || live.length !== reminders.length) {
-      await reminderPreferences.reminders.write(live.map((reminder) => reminder.toJson()));
+      await this.services.reminderPreferences.reminders.write(live.map((reminder) => reminder.toJson()));
     }
     const kept = new Set(base.permission === 'granted' ? scheduled.map((reminder) => reminder.id) : []);
     const stale = (await this.notifier.pending()).filter((id) => !kept.has(id));

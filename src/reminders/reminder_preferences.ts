@@ -1,4 +1,4 @@
-import { appPreferences, type AppPreferences, type StoredValue } from '../common/preferences';
+import type { AppPreferences, StoredValue } from '../common/preferences';
 
 /** What the reminders keep between runs; lists hold one entry of encoded text each. */
 export class ReminderPreferences {
@@ -14,5 +14,3 @@ export class ReminderPreferences {
     this.changes = preferences.textList('settingsReminderChanges');
   }
 }
-
-export const reminderPreferences = new ReminderPreferences(appPreferences);

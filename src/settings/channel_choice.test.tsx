@@ -37,7 +37,7 @@ function channelList(checked: readonly (boolean | undefined)[]): Channel[] {
 }
 
 let fake: FakePlatform;
-let holder: HolderStub<ChannelState, ChannelEvent>;
+let holder: HolderStub<ChannelState, ChannelEvent> & Pick<ChannelBloc, 'selection'>;
 /** What the store held when each event reached the holder. */
 let storedAtEvent: unknown[];
 
@@ -50,7 +50,8 @@ beforeEach(() => {
   fake.store.clear();
   fake.crashReporter.errors.splice(0);
   storedAtEvent = [];
-  holder = new HolderStub<ChannelState, ChannelEvent>(new ChannelUninitialized());
+  // The screen saves the ticks in the holder's own selection store.
+  holder = Object.assign(new HolderStub<ChannelState, ChannelEvent>(new ChannelUninitialized()), { selection: fake.channelSelection });
   holder.onEvent = () => storedAtEvent.push(fake.store.values.get(storeKey));
 });
 

@@ -1,7 +1,7 @@
 import { IonButton, useIonRouter } from '@ionic/react';
 import { useReducer, useState } from 'react';
 import { useBloc, useBlocState } from '../common/bloc_provider';
-import { ChannelBloc, LoadChannels, ChannelError, ChannelLoaded, channelSelection, type ChannelState, type Channel } from '../guide';
+import { ChannelBloc, LoadChannels, ChannelError, ChannelLoaded, type ChannelState, type Channel } from '../guide';
 import type { CrashReporter } from '../platform/crash_reporter';
 import { closeScreen } from './close_screen';
 import { useConfirmOnce, type ConfirmEnd } from './use_confirm_once';
@@ -40,7 +40,7 @@ class _ChannelChoiceState {
       return 'stays';
     }
     try {
-      await channelSelection.save(state.channels);
+      await this.channelBloc.selection.save(state.channels);
     } catch (error) {
       this.crashReporter.recordError(error);
       view.showSaveFailure();

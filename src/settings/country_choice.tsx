@@ -2,7 +2,6 @@ import { IonButton, IonLabel, useIonRouter } from '@ionic/react';
 import { useState } from 'react';
 import { useBloc } from '../common/bloc_provider';
 import { CountryBloc, CountrySelected } from '../guide';
-import { countryPreference } from '../common/country_preference';
 import type { Country } from './country';
 import { closeScreen } from './close_screen';
 import { useConfirmOnce } from './use_confirm_once';
@@ -68,7 +67,7 @@ export function CustomDialog({ country, onDismiss }: CustomDialogProps) {
   const translations = useTranslations();
   const router = useIonRouter();
   const countryBloc = useBloc(CountryBloc);
-  const { crashReporter } = useServices();
+  const { crashReporter, countryPreference } = useServices();
   const [saveFailed, setSaveFailed] = useState(false);
   const title = countryName(translations, country);
 

@@ -19,13 +19,14 @@ import {
 import { ReminderBloc, RemindersLoad } from '../reminders';
 import type { PlatformServices } from '../platform/platform_services';
 import { LanguageRestart } from './language_restart';
+import type { PreferenceStores } from './preference_stores';
 import { MenuSelectionState } from './menu_selection_state';
 import { RatingPrompt, ratingPromptConfig } from './rating_prompt';
 import { ShellController } from './shell_controller';
 import { _counterConnexion, takeStartUpGuideRecord } from './start_up';
 
-/** What the composition root hands down: the platform's services and the translations. */
-export interface RootServices extends PlatformServices {
+/** What the composition root hands down: the platform's services, the translations and each feature's stored values. */
+export interface RootServices extends PlatformServices, PreferenceStores {
   readonly translations: GlobalTranslations;
 }
 
@@ -40,10 +41,10 @@ export function appProvisions(services: RootServices) {
       return bloc;
     }),
     provide(GuideRepository, (lookup) => guideRepository(services, lookup(StoredGuideCopy))),
-    provide(ChannelBloc, (lookup) => new ChannelBloc(lookup(GuideRepository), services.crashReporter)),
+    provide(ChannelBloc, (lookup) => new ChannelBloc(lookup(GuideRepository), services.crashReporter, services.channelSelection)),
     provide(ProgramBloc, (lookup) => new ProgramBloc(lookup(GuideRepository), services.crashReporter)),
     provide(BannerHideBloc, () => {
-      const bloc = new BannerHideBloc();
+      const bloc = new BannerHideBloc(services.adsPreferences);
       bloc.add(new HideBannerLoad());
       return bloc;
     }),

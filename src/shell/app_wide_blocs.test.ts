@@ -1,6 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalTranslations } from '../common/global_translations';
-import { countryPreference } from '../common/country_preference';
 import { blocHarness } from '../testing/bloc_harness';
 import { installFakePlatform, type FakePlatform } from '../testing/fake_platform';
 import { BannerHideBloc, HideBannerChange, HideBannerLoad, type BannerHideState } from '../ads';
@@ -18,7 +17,7 @@ let translations: GlobalTranslations;
 
 beforeEach(() => {
   fake.store.clear();
-  translations = new GlobalTranslations({ ...fake, storedCountry: () => countryPreference.read() });
+  translations = new GlobalTranslations({ ...fake, storedCountry: () => fake.countryPreference.read() });
 });
 
 describe('CountryBloc', () => {
@@ -96,7 +95,7 @@ describe('BannerHideBloc', () => {
       vi.useFakeTimers({ toFake: ['Date'] }); // timers stay real so the store's promises settle
       vi.setSystemTime(at);
     },
-    build: () => new BannerHideBloc(),
+    build: () => new BannerHideBloc(fake.adsPreferences),
     act: ({ bloc }) => bloc.add(new HideBannerLoad()),
     wait: 0,
     view: (state) => state.nextBannerDate?.getTime(),
@@ -115,7 +114,7 @@ describe('BannerHideBloc', () => {
   ])('reads the stored date %s', (text, expected) =>
     harness.run({
       setUp: () => fake.store.setString('lumeo_settingsNextBannerDate', text),
-      build: () => new BannerHideBloc(),
+      build: () => new BannerHideBloc(fake.adsPreferences),
       act: async ({ bloc, states }) => {
         bloc.add(new HideBannerLoad());
         await vi.waitFor(() => expect(states).toHaveLength(1));
@@ -127,7 +126,7 @@ describe('BannerHideBloc', () => {
 
   harness.blocTest('keeps banners off for the run and reports when the stored date does not parse', {
     setUp: () => fake.store.setString('lumeo_settingsNextBannerDate', 'next tuesday'),
-    build: () => new BannerHideBloc(),
+    build: () => new BannerHideBloc(fake.adsPreferences),
     act: async ({ bloc, errors }) => {
       bloc.add(new HideBannerLoad());
       await vi.waitFor(() => expect(errors).toHaveLength(1));
@@ -139,7 +138,7 @@ describe('BannerHideBloc', () => {
 
   const rewardUntil = new Date(2030, 0, 8, 20, 0, 0, 0);
   harness.blocTest('stores a reward date and holds it, handled after a pending load', {
-    build: () => new BannerHideBloc(),
+    build: () => new BannerHideBloc(fake.adsPreferences),
     act: async ({ bloc, states }) => {
       bloc.add(new HideBannerLoad());
       bloc.add(new HideBannerChange(rewardUntil));

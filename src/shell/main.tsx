@@ -8,8 +8,8 @@ import '@ionic/react/css/typography.css';
 import './theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
-import { countryPreference } from '../common/country_preference';
 import { GlobalTranslations } from '../common/global_translations';
+import { AppPreferences } from '../common/preferences';
 import type { CrashReporter } from '../platform/crash_reporter';
 import { RestartWrapper } from '../platform/app_restart';
 import { createCapacitorPlatform } from '../platform/capacitor_platform';
@@ -17,6 +17,7 @@ import { isNativeApp } from '../platform/native_detection';
 import { setPlatformServices } from '../platform/platform_services';
 import { createWebPlatform } from '../platform/web_platform';
 import { App } from './app';
+import { preferenceStores } from './preference_stores';
 import type { RootServices } from './app_provisions';
 import { rootErrorOptions } from './framework_errors';
 import { retryDelayMs } from '../guide';
@@ -33,17 +34,23 @@ function installErrorZone(crashReporter: CrashReporter): void {
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const platform = isNativeApp() ? createCapacitorPlatform() : createWebPlatform({ version: __APP_VERSION__ });
-  // Still read there by the stored preferences and the record builders.
+  // Still read there by the record builders.
   setPlatformServices(platform);
   installErrorZone(platform.crashReporter);
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element in index.html');
+  const stores = preferenceStores(
+    new AppPreferences(
+      () => platform.openPreferenceStore(),
+      (error) => platform.crashReporter.recordError(error),
+    ),
+  );
   const translations = new GlobalTranslations({
     assets: platform.assets,
     platformInfo: platform.platformInfo,
-    storedCountry: () => countryPreference.read(),
+    storedCountry: () => stores.countryPreference.read(),
   });
-  const services: RootServices = { ...platform, translations };
+  const services: RootServices = { ...platform, ...stores, translations };
   await startApp(createRoot(container, rootErrorOptions(services.crashReporter)), services);
 }
 

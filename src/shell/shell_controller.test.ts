@@ -2,7 +2,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { BannerHideBloc } from '../ads';
 import { Bloc, type AnyBloc } from '../common/bloc';
 import { BlocRegistry, type Key } from '../common/bloc_provider';
-import { countryPreference } from '../common/country_preference';
 import { GlobalTranslations } from '../common/global_translations';
 import {
   ChannelBloc,
@@ -25,7 +24,7 @@ let translations: GlobalTranslations;
 
 beforeAll(() => {
   fake = installFakePlatform();
-  translations = new GlobalTranslations({ ...fake, storedCountry: () => countryPreference.read() });
+  translations = new GlobalTranslations({ ...fake, storedCountry: () => fake.countryPreference.read() });
   Bloc.observer = { onError: () => undefined };
 });
 
@@ -58,7 +57,7 @@ function harness(): Harness {
 /** Start-up's launch count, as when the previous launch was the one before. */
 async function launchNumber(launch: number): Promise<void> {
   await fake.store.setInt('lumeo_counterConnexion', launch - 1);
-  await loadAndIncrementStateCounterConnexion(fake.crashReporter);
+  await loadAndIncrementStateCounterConnexion(fake.crashReporter, fake.shellPreferences);
 }
 
 beforeEach(async () => {

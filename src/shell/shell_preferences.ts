@@ -1,4 +1,4 @@
-import { appPreferences, type AppPreferences, type StoredValue } from '../common/preferences';
+import type { AppPreferences, StoredValue } from '../common/preferences';
 
 /** What the shell keeps between runs. */
 export class ShellPreferences {
@@ -9,5 +9,3 @@ export class ShellPreferences {
     this.launchCount = preferences.integer('counterConnexion');
   }
 }
-
-export const shellPreferences = new ShellPreferences(appPreferences);

@@ -23,7 +23,7 @@ describe('launch counter', () => {
     [12, 13],
   ])('stored %s gives launch %i, which is stored', async (stored, expected) => {
     if (stored !== undefined) await fake.store.setInt('lumeo_counterConnexion', stored);
-    await loadAndIncrementStateCounterConnexion(fake.crashReporter);
+    await loadAndIncrementStateCounterConnexion(fake.crashReporter, fake.shellPreferences);
     expect(_counterConnexion()).toBe(expected);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fake.store.values.get('lumeo_counterConnexion')).toBe(expected);
@@ -31,7 +31,7 @@ describe('launch counter', () => {
 
   it('does not hold up start-up when the counter cannot be written', async () => {
     fake.store.failWrites = true;
-    await loadAndIncrementStateCounterConnexion(fake.crashReporter);
+    await loadAndIncrementStateCounterConnexion(fake.crashReporter, fake.shellPreferences);
     expect(_counterConnexion()).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fake.crashReporter.errors).toHaveLength(1);
@@ -40,7 +40,7 @@ describe('launch counter', () => {
   it('counts a stored counter that is not a number as none, reports it and overwrites it', async () => {
     const corrupt = new PreferenceFormatError('lumeo_counterConnexion', 'an integer', 'abc');
     vi.spyOn(fake.store, 'getInt').mockRejectedValueOnce(corrupt);
-    await loadAndIncrementStateCounterConnexion(fake.crashReporter);
+    await loadAndIncrementStateCounterConnexion(fake.crashReporter, fake.shellPreferences);
     expect(_counterConnexion()).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fake.store.values.get('lumeo_counterConnexion')).toBe(1);
@@ -49,7 +49,7 @@ describe('launch counter', () => {
 
   it('still fails start-up when the store itself cannot be read', async () => {
     vi.spyOn(fake.store, 'getInt').mockRejectedValueOnce(new Error('storage unavailable'));
-    await expect(loadAndIncrementStateCounterConnexion(fake.crashReporter)).rejects.toThrow('storage unavailable');
+    await expect(loadAndIncrementStateCounterConnexion(fake.crashReporter, fake.shellPreferences)).rejects.toThrow('storage unavailable');
   });
 });
 
@@ -72,18 +72,18 @@ describe('early read of the stored guide', () => {
   it("asks the store for the stored country's guide and hands that answer out once, to that country only", async () => {
     await fake.store.setString('lumeo_settingsCountrySelected', 'fr_fr');
     fake.guideStore.records.set('fr', { version: 1 });
-    await readStoredGuideEarly(fake.guideStore);
+    await readStoredGuideEarly(fake.guideStore, fake.countryPreference);
     await expect(takeStartUpGuideRecord('fr')).resolves.toEqual({ version: 1 });
     expect(takeStartUpGuideRecord('fr')).toBeUndefined();
 
-    await readStoredGuideEarly(fake.guideStore);
+    await readStoredGuideEarly(fake.guideStore, fake.countryPreference);
     expect(takeStartUpGuideRecord('es')).toBeUndefined();
     expect(takeStartUpGuideRecord('fr')).toBeUndefined();
   });
 
   it('asks nothing without a stored country', async () => {
     const get = vi.spyOn(fake.guideStore, 'get');
-    await readStoredGuideEarly(fake.guideStore);
+    await readStoredGuideEarly(fake.guideStore, fake.countryPreference);
     expect(get).not.toHaveBeenCalled();
     expect(takeStartUpGuideRecord('fr')).toBeUndefined();
   });

@@ -5,12 +5,12 @@ import { setDefaultDateLocale } from '../common/date_locales';
 import { countryLocale } from '../common/countries';
 import type { GlobalTranslations } from '../common/global_translations';
 import { localeText, normaliseLocale, parseLocaleName } from '../common/locale_codes';
-import { countryPreference } from '../common/country_preference';
+import type { CountryPreference } from '../common/country_preference';
 import { isDebugBuild } from '../common/settings';
 import type { CrashReporter } from '../platform/crash_reporter';
 import type { GuideStore } from '../platform/guide_store';
 import type { PlatformInfo } from '../platform/platform_info';
-import { shellPreferences } from './shell_preferences';
+import type { ShellPreferences } from './shell_preferences';
 
 let counterConnexion = 0;
 
@@ -19,7 +19,10 @@ export function _counterConnexion(): number {
   return counterConnexion;
 }
 
-export async function loadAndIncrementStateCounterConnexion(crashReporter: CrashReporter): Promise<void> {
+export async function loadAndIncrementStateCounterConnexion(
+  crashReporter: CrashReporter,
+  shellPreferences: ShellPreferences,
+): Promise<void> {
   counterConnexion = (await noneWhenCorrupt(shellPreferences.launchCount.read(), 0, crashReporter)) + 1;
   shellPreferences.launchCount.write(counterConnexion).catch((error: unknown) => crashReporter.recordError(error));
 }
@@ -33,7 +36,7 @@ export function startUpLocaleText(deviceLocaleName: string): string {
 let startUpGuideRead: { readonly country: string; readonly record: Promise<unknown> } | undefined;
 
 /** Asks the guide store for the stored country's guide, so that it is read while the app loads. */
-export async function readStoredGuideEarly(guideStore: GuideStore): Promise<void> {
+export async function readStoredGuideEarly(guideStore: GuideStore, countryPreference: CountryPreference): Promise<void> {
   startUpGuideRead = undefined;
   let country: string;
   try {
@@ -62,15 +65,18 @@ export interface StartUpServices {
   readonly guideStore: GuideStore;
   readonly platformInfo: PlatformInfo;
   readonly translations: GlobalTranslations;
+  readonly countryPreference: CountryPreference;
+  readonly shellPreferences: ShellPreferences;
 }
 
 /** Everything the first screen relies on, in order; rejects when translations or the store fail. */
-export async function prepareStartUp({ crashReporter, guideStore, platformInfo, translations }: StartUpServices): Promise<void> {
+export async function prepareStartUp(services: StartUpServices): Promise<void> {
+  const { crashReporter, guideStore, platformInfo, translations } = services;
   Bloc.observer = new SimpleBlocObserver();
   // Not waited for: IndexedDB reads while the translations load.
-  void readStoredGuideEarly(guideStore);
+  void readStoredGuideEarly(guideStore, services.countryPreference);
   setDefaultDateLocale(startUpLocaleText(platformInfo.localeName()));
   await translations.init();
   await crashReporter.setCollectionEnabled(!isDebugBuild);
-  await loadAndIncrementStateCounterConnexion(crashReporter);
+  await loadAndIncrementStateCounterConnexion(crashReporter, services.shellPreferences);
 }

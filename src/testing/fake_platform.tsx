@@ -1,5 +1,6 @@
 import type { AppServices } from '../common/app_services';
 import type { GlobalTranslations } from '../common/global_translations';
+import { AppPreferences } from '../common/preferences';
 import type { AdsSdk, BannerViewProps, InterstitialAd, RewardedVideoAd, RewardedVideoEvent } from '../platform/ads_sdk';
 import type { Connectivity, ConnectivityStatus } from '../platform/connectivity';
 import type { CrashReporter } from '../platform/crash_reporter';
@@ -12,6 +13,7 @@ import { DemoHttpClient } from './demo_http_client';
 import { FakeNotifier } from './fake_notifier';
 import { MemoryGuideStore } from './memory_guide_store';
 import { MemoryPreferenceStore } from './memory_preference_store';
+import { preferenceStores, type PreferenceStores } from '../shell/preference_stores';
 import { publicAssets } from './public_assets';
 import { loadedTranslations } from './test_translations';
 
@@ -141,7 +143,7 @@ export class FakeTimeZone implements TimeZoneDatabase {
   }
 }
 
-export interface FakePlatform extends PlatformServices {
+export interface FakePlatform extends PlatformServices, PreferenceStores {
   /** Replaceable, so a test can give the next holders a faulty server. */
   createHttpClient: () => HttpClient;
   readonly store: MemoryPreferenceStore;
@@ -208,6 +210,12 @@ export function createFakePlatform(): FakePlatform {
     },
     assets: { loadString: (path) => publicAssets.loadString(path) },
     appExit: { leave: async () => undefined },
+    ...preferenceStores(
+      new AppPreferences(
+        () => fake.openPreferenceStore(),
+        (error) => fake.crashReporter.recordError(error),
+      ),
+    ),
   };
   return fake;
 }
@@ -219,7 +227,7 @@ export function installFakePlatform(): FakePlatform {
   return fake;
 }
 
-export interface FakeServices extends AppServices {
+export interface FakeServices extends AppServices, PreferenceStores {
   readonly translations: GlobalTranslations;
 }
 

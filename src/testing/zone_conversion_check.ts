@@ -8,8 +8,7 @@
 // each result reports the zone the engine actually used.
 import { readFileSync } from 'node:fs';
 import { Program } from '../guide/program';
-import { IntlTimeZoneDatabase } from '../platform/intl_time_zone_database';
-import { setPlatformServices, type PlatformServices } from '../platform/platform_services';
+import { installEngineTimeZone } from './engine_time_zone';
 
 interface ZoneTexts {
   readonly zone: string;
@@ -24,9 +23,7 @@ const output: { zone: string; resolvedZone: string; results: Result[] }[] = [];
 for (const { zone, texts } of input) {
   process.env['TZ'] = zone;
   // The app's own time-zone port; only the conversion runs here, so no other service is set up.
-  const timeZone = new IntlTimeZoneDatabase();
-  await timeZone.init();
-  setPlatformServices({ timeZone } as Partial<PlatformServices> as PlatformServices);
+  await installEngineTimeZone();
   const results = texts.map((text): Result => {
     try {
       const program = Program.fromJson({ dateProgram: text, extraChannelLogo: 'logo.svg' }, 'https://img.test');
