@@ -33,9 +33,6 @@ const implementations = {
 };
 
 // Every folder of src/ is one level deep, so its neighbours are `../name`.
-// Modules that still reach the platform through the global; each goes once its services are handed in.
-const pendingInjection = ['src/guide/custom_date_time_converter.ts'];
-
 const anyPathInto = (folder) => [`../${folder}`, `../${folder}/*`];
 const internalsOf = (folder) => [`../${folder}/*`];
 
@@ -102,10 +99,10 @@ const tests = 'src/**/*.test.{ts,tsx}';
 // Screens that the route table loads lazily import their page modules themselves, to stay out of the first chunk.
 const lazyScreens = 'src/shell/*_screen.tsx';
 const zoneRules = [...features, ...shared].flatMap((folder) => {
-  const unchecked = [...compositionRoot, ...pendingInjection].filter((file) => file.startsWith(`src/${folder}/`));
+  const root = compositionRoot.filter((file) => file.startsWith(`src/${folder}/`));
   return [
-    zoneRule(folder, [`src/${folder}/**/*.{ts,tsx}`], [tests, lazyScreens, ...unchecked], folder !== 'platform'),
-    ...(unchecked.length > 0 ? [zoneRule(folder, unchecked, [], false)] : []),
+    zoneRule(folder, [`src/${folder}/**/*.{ts,tsx}`], [tests, lazyScreens, ...root], folder !== 'platform'),
+    ...(root.length > 0 ? [zoneRule(folder, root, [], false)] : []),
   ];
 });
 

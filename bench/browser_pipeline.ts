@@ -4,7 +4,7 @@ import { readJsonArray } from '../src/guide/response_body';
 import { Channel } from '../src/guide/channel';
 import { FetchHttpClient } from '../src/platform/fetch_http_client';
 import { IntlTimeZoneDatabase } from '../src/platform/intl_time_zone_database';
-import { setPlatformServices, type PlatformServices } from '../src/platform/platform_services';
+import { customDateTimeConverter } from '../src/guide/custom_date_time_converter';
 import { measurePipeline, type PipelineFigures, type RoundOptions } from './pipeline_rounds';
 
 declare global {
@@ -21,7 +21,7 @@ window.lumeoPipelineBench = async (options) => {
   const timeZone = new IntlTimeZoneDatabase();
   await timeZone.init();
   // The pipeline uses no other platform service.
-  setPlatformServices({ timeZone } as Partial<PlatformServices> as PlatformServices);
+  customDateTimeConverter.useTimeZone(timeZone);
   const http = new FetchHttpClient();
   const response = await http.get('/api/programs/country/fr/');
   const channelResponse = await http.get('/api/channels/country/fr/');

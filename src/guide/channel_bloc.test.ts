@@ -36,7 +36,7 @@ beforeEach(() => {
   http = new FixtureHttpClient(() => fixtureResponse(entries));
 });
 
-const build = () => new ChannelBloc(guideFetchOver(http), fake.crashReporter, fake.channelSelection);
+const build = () => new ChannelBloc(guideFetchOver(http, fake.crashReporter), fake.crashReporter, fake.channelSelection);
 const kind = (state: ChannelState) => state.constructor.name;
 
 async function storedFlags(): Promise<[unknown, unknown][]> {

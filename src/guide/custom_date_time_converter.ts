@@ -1,4 +1,4 @@
-import { platformServices } from '../platform/platform_services';
+import { TimeZoneNotReadyError, type TimeZoneDatabase } from '../platform/time_zone_database';
 
 const msPerMinute = 60_000;
 
@@ -119,8 +119,15 @@ export function parseUtcMillis(text: string, end = text.length): number {
   return (wallClockMinutes - offsetMinutes) * msPerMinute + second * 1000;
 }
 
-/** Turns the web service's date-time text into a local date-time. Stateless: use `customDateTimeConverter`. */
+/** Turns the web service's date-time text into a local date-time, with the zone data the composition root hands it. */
 export class CustomDateTimeConverter {
+  private zone: TimeZoneDatabase | undefined;
+
+  /** The zone data records are built with, from now on: handed in once, before the first record. */
+  useTimeZone(zone: TimeZoneDatabase): void {
+    this.zone = zone;
+  }
+
   /** Raises on an unparseable text and while the time-zone database is not ready. */
   fromJson(text: string): Date {
     return this.toLocal(this.utcMillisOf(text));
@@ -135,7 +142,8 @@ export class CustomDateTimeConverter {
 
   /** The instant as a local date-time; raises while the time-zone database is not ready. */
   toLocal(utcMillis: number): Date {
-    return platformServices().timeZone.toLocal(utcMillis);
+    if (this.zone === undefined) throw new TimeZoneNotReadyError();
+    return this.zone.toLocal(utcMillis);
   }
 }
 

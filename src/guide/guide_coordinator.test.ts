@@ -46,7 +46,7 @@ interface Harness {
 function harness({ client = new DemoHttpClient() as HttpClient, restarts = false } = {}): Harness {
   const report = (error: unknown) => fake.crashReporter.recordError(error);
   const repository = new GuideRepository({
-    fetch: guideFetchOver(client),
+    fetch: guideFetchOver(client, fake.crashReporter),
     storage: new GuideStorage(fake.guideStore, fake.crashReporter),
     copy: new StoredGuideCopy(),
     earlyRecord: () => undefined,

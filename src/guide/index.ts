@@ -37,3 +37,4 @@ export { readJsonArray } from './response_body';
 export { retryDelayMs } from './retry_delay';
 export { useRollingDays } from './rolling_days';
 export { StoredGuideCopy } from './stored_guide_copy';
+export { customDateTimeConverter } from './custom_date_time_converter';

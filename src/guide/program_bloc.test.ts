@@ -47,7 +47,7 @@ beforeEach(() => {
   http = new FixtureHttpClient(() => fixtureResponse([entry(1, 'A', '2020-12-16T20:00:00.000Z')]));
 });
 
-const build = () => new ProgramBloc(guideFetchOver(http), fake.crashReporter);
+const build = () => new ProgramBloc(guideFetchOver(http, fake.crashReporter), fake.crashReporter);
 const kind = (state: ProgramState) => state.constructor.name;
 
 function lastLoaded(states: readonly ProgramState[]): ProgramLoaded {
@@ -267,7 +267,7 @@ describe('ProgramBloc over the demo guide', () => {
     const guide = generateDemoGuide({ country: 'fr', today: now });
     const channels = guide.channels.map((c) => Channel.forGroup(c.keyChannel, c.name, c.logo).withChecked(true));
     return harness.run({
-      build: () => new ProgramBloc(guideFetchOver(new DemoHttpClient({ today: now })), fake.crashReporter),
+      build: () => new ProgramBloc(guideFetchOver(new DemoHttpClient({ today: now }), fake.crashReporter), fake.crashReporter),
       act: ({ send }) => send(new FetchPrograms('fr', channels)),
       view: kind,
       expect: ['ProgramLoaded'],
@@ -288,7 +288,7 @@ describe('ProgramBloc over the demo guide', () => {
 
   it('reads a latin1 answer without charset with its accents', async () => {
     const titles = async (client: DemoHttpClient) => {
-      const { states, send } = harness.start(new ProgramBloc(guideFetchOver(client), fake.crashReporter));
+      const { states, send } = harness.start(new ProgramBloc(guideFetchOver(client, fake.crashReporter), fake.crashReporter));
       await send(new FetchPrograms('fr', shownAB));
       return lastLoaded(states).programs.map((p) => p.titre ?? '');
     };
@@ -304,7 +304,7 @@ describe('ProgramBloc over the demo guide', () => {
   harness.blocTest('fails, rather than garbling, a latin1 answer that claims UTF-8', {
     build: () =>
       new ProgramBloc(
-        guideFetchOver(new DemoHttpClient({ today: now, fault: { kind: 'latin1AsUtf8' }, target: 'programs' })),
+        guideFetchOver(new DemoHttpClient({ today: now, fault: { kind: 'latin1AsUtf8' }, target: 'programs' }), fake.crashReporter),
         fake.crashReporter,
       ),
     act: ({ send }) => send(new FetchPrograms('fr', shownAB)),
@@ -411,7 +411,7 @@ describe('ProgramBloc after the local date changes', () => {
     ]);
 
   harness.blocTest('regroups the kept answer for the new days at once, with no request and no state between', {
-    build: () => new ProgramBloc(guideFetchOver((http = new FixtureHttpClient(answer))), fake.crashReporter),
+    build: () => new ProgramBloc(guideFetchOver((http = new FixtureHttpClient(answer)), fake.crashReporter), fake.crashReporter),
     act: async ({ bloc, send }) => {
       await send(new FetchPrograms('fr', shownAB));
       vi.setSystemTime(new Date(2020, 11, 17, 0, 1));

@@ -271,10 +271,12 @@ describe('ProgramBloc reading through the worker', () => {
   }
 
   it('emits the states that a holder reading on this thread emits', async () => {
-    const here = await run(new ProgramBloc(guideFetchOver(new OwnBytesDemoClient({ today: guideDay })), fake.crashReporter));
+    const here = await run(
+      new ProgramBloc(guideFetchOver(new OwnBytesDemoClient({ today: guideDay }), fake.crashReporter), fake.crashReporter),
+    );
     const reader = new WorkerProgramReader(() => new FakeWorker(), anyAnswer());
     const inWorker = await run(
-      new ProgramBloc(guideFetchOver(new OwnBytesDemoClient({ today: guideDay }), reader.read), fake.crashReporter),
+      new ProgramBloc(guideFetchOver(new OwnBytesDemoClient({ today: guideDay }), fake.crashReporter, reader.read), fake.crashReporter),
     );
     expect(here).toHaveLength(1);
     expect(Array.isArray(here[0]) && here[0].every((day) => day.length > 0)).toBe(true);

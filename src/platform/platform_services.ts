@@ -33,14 +33,3 @@ export interface PlatformServices {
   readonly notifier: Notifier;
   readonly appExit: AppExit;
 }
-
-let current: PlatformServices | undefined;
-
-export function setPlatformServices(services: PlatformServices): void {
-  current = services;
-}
-
-export function platformServices(): PlatformServices {
-  if (!current) throw new Error('Platform services are not set up');
-  return current;
-}

@@ -14,13 +14,12 @@ import type { CrashReporter } from '../platform/crash_reporter';
 import { RestartWrapper } from '../platform/app_restart';
 import { createCapacitorPlatform } from '../platform/capacitor_platform';
 import { isNativeApp } from '../platform/native_detection';
-import { setPlatformServices } from '../platform/platform_services';
 import { createWebPlatform } from '../platform/web_platform';
 import { App } from './app';
 import { preferenceStores } from './preference_stores';
 import type { RootServices } from './app_provisions';
 import { rootErrorOptions } from './framework_errors';
-import { retryDelayMs } from '../guide';
+import { customDateTimeConverter, retryDelayMs } from '../guide';
 import { prepareStartUp, type StartUpServices } from './start_up';
 import { StartUpError } from './start_up_error';
 
@@ -34,8 +33,8 @@ function installErrorZone(crashReporter: CrashReporter): void {
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const platform = isNativeApp() ? createCapacitorPlatform() : createWebPlatform({ version: __APP_VERSION__ });
-  // Still read there by the record builders.
-  setPlatformServices(platform);
+  // Records are built in many places, all with the platform's zone data.
+  customDateTimeConverter.useTimeZone(platform.timeZone);
   installErrorZone(platform.crashReporter);
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element in index.html');

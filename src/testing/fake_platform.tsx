@@ -6,7 +6,8 @@ import type { Connectivity, ConnectivityStatus } from '../platform/connectivity'
 import type { CrashReporter } from '../platform/crash_reporter';
 import type { HttpClient } from '../platform/http_client';
 import type { PlatformKind } from '../platform/platform_info';
-import { setPlatformServices, type PlatformServices } from '../platform/platform_services';
+import type { PlatformServices } from '../platform/platform_services';
+import { customDateTimeConverter } from '../guide/custom_date_time_converter';
 import { TimeZoneNotReadyError, type TimeZoneDatabase } from '../platform/time_zone_database';
 import type { MailMessage } from '../platform/url_launcher';
 import { DemoHttpClient } from './demo_http_client';
@@ -220,10 +221,10 @@ export function createFakePlatform(): FakePlatform {
   return fake;
 }
 
-/** Fresh fakes, also installed as the process's platform for the modules that still read it there. */
+/** Fresh fakes, their time zone handed to the record builders. */
 export function installFakePlatform(): FakePlatform {
   const fake = createFakePlatform();
-  setPlatformServices(fake);
+  customDateTimeConverter.useTimeZone(fake.timeZone);
   return fake;
 }
 
