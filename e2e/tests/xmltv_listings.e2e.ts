@@ -35,6 +35,12 @@ function offset(zone: string): string {
   return match ? `${match[1]}${match[2]}${match[3]}` : '+0000';
 }
 
+/** Seven in the morning of the listings' day: today's page then opens at each channel's first programme, whatever the hour the test runs at. */
+function beforeTheFirstProgrammes(zone: string): Date {
+  const [day, at] = [today(zone), offset(zone)];
+  return new Date(`${day.slice(0, 4)}-${day.slice(4, 6)}-${day.slice(6)}T07:00:00${at.slice(0, 3)}:${at.slice(3)}`);
+}
+
 function xmltv(zone: string, listings: readonly Listing[]): string {
   const day = today(zone);
   const zoneText = offset(zone);
@@ -119,6 +125,7 @@ test.afterAll(() => {
 });
 
 test('in French: the listings’ channels, their French titles and local times', async ({ page, openApp }) => {
+  await page.clock.install({ time: beforeTheFirstProgrammes('Europe/Paris') });
   await openApp();
   await expect(firstProgramRow(page)).toBeVisible();
   expect(await todayChannels(page)).toEqual(french.map((listing) => listing.names['fr']));
@@ -129,6 +136,7 @@ test('in French: the listings’ channels, their French titles and local times',
 
 // The country decides the language; Madrid keeps Paris's time, so the local times read the same.
 test('in Spanish: the listings’ channels, their Spanish titles and local times', async ({ page, openApp }) => {
+  await page.clock.install({ time: beforeTheFirstProgrammes('Europe/Madrid') });
   await openApp({ stored: { settingsCountrySelected: 'es_es' } });
   await expect(firstProgramRow(page)).toBeVisible();
   expect(await todayChannels(page)).toEqual(spanish.map((listing) => listing.names['fr']));
