@@ -58,11 +58,12 @@ const menuIsOpen = (page: Page) =>
 export async function openMenu(page: Page): Promise<void> {
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/hydrated/);
-  // A tap while the menu is still getting ready does nothing: tap again until it starts to open.
+  // A tap while the menu is still getting ready does nothing: tap again until it starts to open. On a
+  // busy machine a heard tap can take over a second to start the menu, and a second tap would close it.
   await expect(async () => {
     if (!/show-menu/.test((await menu.getAttribute('class')) ?? '')) await page.locator('ion-menu-toggle ion-button').click();
-    await expect(menu).toHaveClass(/show-menu/, { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+    await expect(menu).toHaveClass(/show-menu/, { timeout: 3000 });
+  }).toPass({ timeout: 15_000 });
   await expect.poll(() => menuIsOpen(page)).toBe(true);
   await expect(page.locator('.lumeo-menu__places ion-item').first()).toBeVisible();
 }

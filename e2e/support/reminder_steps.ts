@@ -152,7 +152,8 @@ export async function remindersMissedWhileClosed(page: Page, language: Language)
   const now = Date.now();
   const end = (program: ServiceProgram) => Date.parse(program.dateProgram) + program.duree * minute;
   const stillOn = programs.find((program) => end(program) > now + 5 * minute);
-  const over = programs.filter((program) => end(program) < now - minute).at(-1);
+  // A title of its own: the page tells each reminder by its title.
+  const over = programs.filter((program) => end(program) < now - minute && program.titre !== stillOn?.titre).at(-1);
   if (!stillOn || !over || Date.parse(stillOn.dateProgram) - 10 * minute > now) throw new Error('no programme on air and none over');
   const entries = [stillOn, over].map((program, i) => storedReminder(i + 1, program, Date.parse(program.dateProgram), program.titre));
   return { stillOn, over, stored: storedReminders(entries) };
