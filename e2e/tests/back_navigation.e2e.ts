@@ -62,8 +62,22 @@ test('each opening of a route builds a fresh screen', async ({ page, openApp }) 
     await expect(page).toHaveURL(atRouteWithArgument(paths.channelPage));
     await expect(page.locator('.lumeo-channel-page:not(.ion-page-hidden) .lumeo-program-item').first()).toBeVisible();
   };
+  // Where the page comes to rest: it draws, then moves to the programme on air.
+  const resting = async () => {
+    const reads: number[] = [];
+    await expect
+      .poll(
+        async () => {
+          reads.push(await offset());
+          return reads.length >= 3 && reads.slice(-3).every((read) => read === reads.at(-1));
+        },
+        { intervals: [250] },
+      )
+      .toBe(true);
+    return reads.at(-1) ?? -1;
+  };
   await openChannel(0);
-  const opening = await offset();
+  const opening = await resting();
   await scroller.evaluate((element) => (element.scrollTop += 1500));
   await expect.poll(offset).toBeGreaterThan(opening + 1000);
   await page.goBack();
@@ -71,7 +85,7 @@ test('each opening of a route builds a fresh screen', async ({ page, openApp }) 
 
   // Opened again, the page is where a new one opens, not where the last one was left.
   await openChannel(0);
-  await expect.poll(offset).toBe(opening);
+  expect(await resting()).toBe(opening);
   await page.goBack();
 
   await openMenu(page);
