@@ -2,7 +2,7 @@
 // generator is never what limits the server under test: one autocannon thread tops out below what
 // nginx serves.
 import { once } from 'node:events';
-import { Worker } from 'node:worker_threads';
+import { startTypescriptWorker } from '../server/common/typescript_worker.ts';
 
 export interface CrowdShare {
   readonly url: string;
@@ -31,7 +31,7 @@ export interface CrowdOptions extends CrowdShare {
   readonly threads: number;
 }
 
-const entry = new URL('./crowd_load_worker_boot.mjs', import.meta.url);
+const entry = new URL('./crowd_load_worker.ts', import.meta.url);
 
 function percentile(sorted: Float64Array, fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? Number.NaN;
@@ -43,7 +43,7 @@ export async function crowdLoad(options: CrowdOptions): Promise<Load> {
   const workers = Array.from({ length: threads }, (_, index) => {
     const connections = Math.floor(crowd.connections / threads) + (index < crowd.connections % threads ? 1 : 0);
     const share: CrowdShare = { ...crowd, connections };
-    return new Worker(entry, { workerData: share });
+    return startTypescriptWorker(entry, { workerData: share });
   });
   await Promise.all(workers.map((worker) => once(worker, 'online')));
   const results = workers.map(async (worker) => {

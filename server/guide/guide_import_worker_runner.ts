@@ -1,6 +1,7 @@
 // Imports in a worker thread of their own: parsing, mapping and compressing never hold the thread
 // that answers, and a source that takes the worker's whole heap costs that import, not the service.
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
+import { startTypescriptWorker } from '../common/typescript_worker.ts';
 import type { ImportOutcome, ImportRunner } from './guide_import.ts';
 import type { WorkerReply } from './guide_import_worker.ts';
 import { unpackImages } from './image_list_packing.ts';
@@ -11,7 +12,7 @@ export interface ImportWorkerOptions {
   readonly heapMb: number;
 }
 
-const entry = new URL('./guide_import_worker_boot.mjs', import.meta.url);
+const entry = new URL('./guide_import_worker.ts', import.meta.url);
 
 export interface WorkerImportRunner extends ImportRunner {
   /** Ends the worker, idle or not, for good: the service is stopping. */
@@ -32,7 +33,7 @@ export function importInWorker(options: ImportWorkerOptions): WorkerImportRunner
     void ended.terminate();
   };
   const start = () => {
-    const started = new Worker(entry, { resourceLimits: { maxOldGenerationSizeMb: options.heapMb } });
+    const started = startTypescriptWorker(entry, { resourceLimits: { maxOldGenerationSizeMb: options.heapMb } });
     // A worker that fails between imports is only replaced: an error nobody listens to would end the service.
     started.on('error', () => end(started));
     started.on('exit', () => {
